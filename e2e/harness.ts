@@ -1,0 +1,66 @@
+import { existsSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSandbox, type RunningSandbox } from '../sandbox/server.ts';
+
+export const ARTIFACTS = resolve('e2e/artifacts');
+export const PHONE = { width: 412, height: 915 };
+
+export interface JourneyContext {
+  sandbox: RunningSandbox;
+  context: BrowserContext;
+  page: Page;
+  /** Saves a screenshot into e2e/artifacts/ for a person to look at. */
+  screenshot(name: string): Promise<void>;
+  /** Calls an admin route of the sandbox (reset, switches, push...). */
+  admin(name: string, body?: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface Journey {
+  name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+/** Chromium from PATH (Debian's package) or CHROMIUM_PATH; never a downloaded browser. */
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = join(dir, name);
+      if (existsSync(p)) return p;
+    }
+  }
+  throw new Error('Chromium was not found on PATH (install the Debian package "chromium" or set CHROMIUM_PATH)');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export async function newJourneyContext(browser: Browser, sandbox: RunningSandbox, journey: string): Promise<JourneyContext> {
+  await mkdir(ARTIFACTS, { recursive: true });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-IN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const slug = journey.replace(/[^\w-]+/g, '_');
+  return {
+    sandbox,
+    context,
+    page,
+    screenshot: async (name) => {
+      await page.screenshot({ path: join(ARTIFACTS, `${slug}--${name.replace(/[^\w-]+/g, '_')}.png`) });
+    },
+    admin: async (name, body = {}) => {
+      const r = await fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+      return r.json();
+    },
+  };
+}
+
+export { startSandbox };

@@ -1,0 +1,2 @@
+// Every endpoint module registers itself on import.
+import './admin.ts';

@@ -1,0 +1,73 @@
+import type { IncomingMessage } from 'node:http';
+import type { SandboxState } from './state.ts';
+
+/** One uploaded file of a multipart request. */
+export interface UploadedFile {
+  field: string;
+  name: string;
+  type: string;
+  size: number;
+  bytes: Buffer;
+}
+
+export interface SandboxRequest {
+  /** "api" for /seller/app/v1/api/, "chat" for /seller/app/v1/Chat_Api/. */
+  api: ApiKind;
+  name: string;
+  /** Text fields of a form-url-encoded or multipart body; repeated names keep every value. */
+  fields: Record<string, string>;
+  allFields: Record<string, string[]>;
+  files: UploadedFile[];
+  /** The seller the bearer token belongs to; null on the few endpoints that need no token. */
+  sellerId: string | null;
+  contentType: string;
+  headers: IncomingMessage['headers'];
+  state: SandboxState;
+}
+
+export type ApiKind = 'api' | 'chat';
+export type Reply = Record<string, unknown>;
+export type Handler = (req: SandboxRequest) => Reply | Promise<Reply>;
+
+interface Route {
+  handler: Handler;
+  /** False for the endpoints a signed-out app calls (settings, login, registration...). */
+  auth: boolean;
+}
+
+const routes = new Map<string, Route>();
+
+export function endpoint(api: ApiKind, name: string, handler: Handler, opts: { auth?: boolean } = {}): void {
+  routes.set(`${api}/${name}`, { handler, auth: opts.auth ?? true });
+}
+
+export function findRoute(api: ApiKind, name: string): Route | undefined {
+  return routes.get(`${api}/${name}`);
+}
+
+/** The reply every endpoint gives a bad request. */
+export function fail(message: string, extra: Reply = {}): Reply {
+  return { error: true, message, ...extra };
+}
+
+/**
+ * Hooks that run before every API endpoint (fault injection, for instance). A hook that has
+ * answered the request itself returns true.
+ */
+export type PreHandler = (
+  api: ApiKind,
+  name: string,
+  req: IncomingMessage,
+  res: import('node:http').ServerResponse,
+) => boolean | Promise<boolean>;
+export const preHandlers: PreHandler[] = [];
+
+/** Admin routes under /__sandbox/ for tests and the demo (reset, push, switches). */
+export type AdminHandler = (body: Record<string, unknown>, state: SandboxState) => unknown | Promise<unknown>;
+const adminRoutes = new Map<string, AdminHandler>();
+export function admin(name: string, handler: AdminHandler): void {
+  adminRoutes.set(name, handler);
+}
+export function findAdmin(name: string): AdminHandler | undefined {
+  return adminRoutes.get(name);
+}

@@ -1,0 +1,47 @@
+#!/usr/bin/env bash
+# Installs what is missing, then runs type-check, lint, unit tests and browser journeys.
+# The last line is "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p e2e/artifacts
+passed=0
+failed=0
+check() { # name, command...
+  local name=$1; shift
+  echo "== $name"
+  if "$@"; then passed=$((passed + 1)); echo "   $name: ok"; else failed=$((failed + 1)); echo "   $name: FAILED"; fi
+}
+
+bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
+
+check typecheck npx tsc -p . --noEmit
+check lint npx eslint . --max-warnings=0
+
+echo "== unit tests"
+npx vitest run --reporter=default --reporter=json --outputFile=e2e/artifacts/unit.json
+unit_rc=$?
+if [ -f e2e/artifacts/unit.json ]; then
+  read -r up uf < <(node -e 'const r=require("./e2e/artifacts/unit.json");console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0))')
+  passed=$((passed + up)); failed=$((failed + uf))
+  if [ "$unit_rc" -ne 0 ] && [ "$uf" -eq 0 ]; then failed=$((failed + 1)); fi
+else
+  failed=$((failed + 1))
+fi
+
+check build npx vite build --logLevel warn
+
+echo "== browser journeys"
+npx tsx e2e/run.ts > e2e/artifacts/e2e.log 2>&1
+e2e_rc=$?
+cat e2e/artifacts/e2e.log
+line=$(grep -E '^e2e: [0-9]+ passed, [0-9]+ failed' e2e/artifacts/e2e.log | tail -1)
+if [ -n "$line" ]; then
+  ep=$(echo "$line" | sed -E 's/^e2e: ([0-9]+) passed.*/\1/'); ef=$(echo "$line" | sed -E 's/.* ([0-9]+) failed.*/\1/')
+  passed=$((passed + ep)); failed=$((failed + ef))
+  if [ "$e2e_rc" -ne 0 ] && [ "$ef" -eq 0 ]; then failed=$((failed + 1)); fi
+else
+  failed=$((failed + 1))
+fi
+
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]

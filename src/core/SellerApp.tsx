@@ -1,0 +1,111 @@
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import type { PreferencesStore } from './platform/PreferencesStore';
+import { SessionProvider, appSession, setAppSession } from './session/SessionProvider';
+import { useHolder } from './holders/HolderTree';
+import { LanguageCubit, LanguageSelected } from './i18n/LanguageCubit';
+import { useCubitState } from './state/hooks';
+import { defaultLanguageCode, isRtl, languageTag, localeFromCode } from './i18n/languages';
+import { Translations, setActiveTranslations, type TableFetcher } from './i18n/Translations';
+import { createAppTheme } from './theme';
+import { AppNavigator } from './navigation/AppNavigator';
+
+export const APP_TITLE = 'Velmora Seller';
+
+const caches: Record<'ltr' | 'rtl', EmotionCache | null> = { ltr: null, rtl: null };
+function emotionCache(dir: 'ltr' | 'rtl'): EmotionCache {
+  caches[dir] ??= createCache(dir === 'rtl' ? { key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'mui' });
+  return caches[dir]!;
+}
+
+/** Text tables, loaded once per language tag. */
+const tables = new Map<string, Promise<Translations>>();
+function loadTable(code: string, fetcher?: TableFetcher): Promise<Translations> {
+  const locale = localeFromCode(code);
+  const tag = languageTag(locale);
+  let p = tables.get(tag);
+  if (!p) {
+    const t = new Translations(locale);
+    p = t.load(fetcher).then(() => t);
+    p.catch(() => tables.delete(tag));
+    tables.set(tag, p);
+  }
+  return p;
+}
+
+const INTERACTIVE = 'input, textarea, select, button, a, label, [role="button"], [role="option"], [contenteditable="true"], [tabindex]';
+
+/** A tap that no control takes removes the keyboard focus, which closes the on-screen keyboard. */
+function unfocusOnEmptyTap(e: MouseEvent<HTMLDivElement>): void {
+  const target = e.target as Element | null;
+  if (target?.closest?.(INTERACTIVE)) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && active.matches('input, textarea, [contenteditable="true"]')) active.blur();
+}
+
+export interface SellerAppProps {
+  preferences: PreferencesStore;
+  home: () => ReactNode;
+  /** Reads text tables; tests hand in their own. */
+  fetchTable?: TableFetcher;
+}
+
+export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
+  // Made before the first frame, so request headers can be built from the first screen on.
+  useState(() => {
+    if (!appSession || appSession.preferences !== preferences) setAppSession(new SessionProvider(preferences));
+    return null;
+  });
+  const languageCubit = useHolder(LanguageCubit);
+  const languageLoaded = useRef(false);
+  useEffect(() => {
+    if (languageLoaded.current) return;
+    languageLoaded.current = true;
+    languageCubit.loadLanguage();
+  }, [languageCubit]);
+
+  const language = useCubitState(languageCubit);
+  const code = language instanceof LanguageSelected ? language.code : defaultLanguageCode;
+  const [table, setTable] = useState<Translations | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadTable(code, fetchTable).then(
+      (t) => {
+        if (!live) return;
+        setActiveTranslations(t);
+        setTable(t);
+      },
+      (e) => console.error('Text table failed to load', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, fetchTable]);
+
+  const languageCode = table?.locale.languageCode ?? defaultLanguageCode;
+  const dir = isRtl(languageCode) ? 'rtl' : 'ltr';
+  useEffect(() => {
+    document.documentElement.dir = dir;
+    document.documentElement.lang = languageCode;
+    document.title = APP_TITLE;
+  }, [dir, languageCode]);
+
+  const theme = useMemo(() => createAppTheme(dir), [dir]);
+  // Nothing is drawn until the first table has loaded; the splash artwork stays until then.
+  if (!table) return null;
+  return (
+    <CacheProvider value={emotionCache(dir)}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div className="app-root" dir={dir} onClick={unfocusOnEmptyTap} style={{ position: 'fixed', inset: 0 }}>
+          <AppNavigator home={home} renderKey={table} />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

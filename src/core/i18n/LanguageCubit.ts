@@ -1,0 +1,33 @@
+import { Cubit } from '../state/Cubit';
+import { LanguageStore } from './LanguageStore';
+
+export class LanguageInitial {}
+export class LanguageNotSet {}
+export class LanguageSelected {
+  constructor(readonly code: string) {}
+}
+export type LanguageState = LanguageInitial | LanguageNotSet | LanguageSelected;
+
+export class LanguageCubit extends Cubit<LanguageState> {
+  constructor() {
+    super(new LanguageInitial());
+  }
+
+  loadLanguage(): void {
+    const code = LanguageStore.currentLanguageCode;
+    if (import.meta.env.DEV) console.debug(`language---->${code}`);
+    if (code === '') {
+      this.emit(new LanguageNotSet());
+      return;
+    }
+    if (import.meta.env.DEV) console.debug(`language1111---->${code}`);
+    this.emit(new LanguageSelected(code));
+  }
+
+  changeLanguage(code: string, name: string, subName: string): void {
+    void LanguageStore.setCurrentLanguageCode(code);
+    void LanguageStore.setCurrentLanguageName(name);
+    void LanguageStore.setCurrentSubLanguageName(subName);
+    this.emit(new LanguageSelected(code));
+  }
+}

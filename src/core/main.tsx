@@ -1,0 +1,54 @@
+import { StrictMode, lazy, Suspense } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/600.css';
+import '@fontsource/open-sans/700.css';
+import '@fontsource/plus-jakarta-sans/600.css';
+import '@fontsource/plus-jakarta-sans/700.css';
+import './global.css';
+import { loadPlatform, preferences } from './platform/platform';
+import { LanguageStore } from './i18n/LanguageStore';
+import { loadToken } from './session/tokenStore';
+import { HolderTree } from './holders/HolderTree';
+import { appRegistrations } from './holders/registrations';
+import { SellerApp } from './SellerApp';
+import { appNavigator } from './navigation/Navigator';
+import { firebaseOptions } from './config';
+
+const SplashScreen = lazy(() => import('../auth/SplashScreen'));
+
+export async function main(): Promise<void> {
+  const p = await loadPlatform();
+  // Not awaited: a refusal leaves the system default in place.
+  p.systemUi.setEdgeToEdge().catch(() => {});
+  p.systemUi.showBothBars().catch(() => {});
+  await p.firebase.initialize(firebaseOptions());
+  await LanguageStore.init();
+  p.orientation.lockPortrait().catch(() => {});
+  // HTTPS certificates are checked by the WebView/browser in the standard way; nothing to install.
+  const prefs = preferences();
+  await prefs.reload();
+  // The token must be in memory before the first request.
+  await loadToken();
+
+  const nav = appNavigator();
+  nav.onExit = () => p.appEvents.exitApp();
+  p.appEvents.onBackButton(() => void nav.handleBack());
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <HolderTree registrations={appRegistrations()}>
+        <SellerApp
+          preferences={prefs}
+          home={() => (
+            <Suspense fallback={null}>
+              <SplashScreen />
+            </Suspense>
+          )}
+        />
+      </HolderTree>
+    </StrictMode>,
+  );
+}
+
+void main();

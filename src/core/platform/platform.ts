@@ -1,0 +1,40 @@
+import { PreferencesStore } from './PreferencesStore';
+import type { Platform } from './types';
+
+let current: Platform | null = null;
+let prefs: PreferencesStore | null = null;
+let box: PreferencesStore | null = null;
+
+/** The device services in force; set once at start-up (or by a test). */
+export function platform(): Platform {
+  if (!current) throw new Error('Platform services are not installed yet');
+  return current;
+}
+
+export function installPlatform(p: Platform): void {
+  current = p;
+  prefs = new PreferencesStore(p.preferencesBackend);
+  box = new PreferencesStore(p.languageBox);
+}
+
+/** The app's preferences (sign-in data, flags, the chat queue). Load with `reload()` before reading. */
+export function preferences(): PreferencesStore {
+  if (!prefs) throw new Error('Platform services are not installed yet');
+  return prefs;
+}
+
+/** The local box "language": survives sign-out, which clears only the preferences. */
+export function languageBox(): PreferencesStore {
+  if (!box) throw new Error('Platform services are not installed yet');
+  return box;
+}
+
+/** Loads the implementations the build asks for: Capacitor plugins on the device, browser stand-ins otherwise. */
+export async function loadPlatform(): Promise<Platform> {
+  const p =
+    import.meta.env.VITE_PLATFORM === 'device'
+      ? (await import('./device')).createDevicePlatform()
+      : (await import('./sandbox')).createSandboxPlatform();
+  installPlatform(p);
+  return p;
+}

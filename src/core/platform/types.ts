@@ -1,0 +1,77 @@
+/** A persistent string store the preferences and the language box are written through to. */
+export interface KeyValueBackend {
+  /** Every stored entry; values are JSON texts written by `set`. */
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Encrypted storage for secrets (the bearer token). */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface Connectivity {
+  /** The kinds of connection the device reports now (it may report several). */
+  checkConnectivity(): Promise<ConnectionKind[]>;
+}
+
+export interface StatusBarStyle {
+  /** CSS colour of the status bar. */
+  color: string;
+  /** True for dark icons on a light bar. */
+  darkIcons: boolean;
+}
+
+export interface SystemUi {
+  setEdgeToEdge(): Promise<void>;
+  /** Both the status bar and the navigation bar stay visible. */
+  showBothBars(): Promise<void>;
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface FirebaseCore {
+  /** Makes the default app ready; a second call returns the existing one. */
+  initialize(options: FirebaseOptions): Promise<void>;
+}
+
+/** Lifecycle and hardware events of the app window. */
+export interface AppEvents {
+  /** The Android back button; returns an unsubscribe function. */
+  onBackButton(listener: () => void): () => void;
+  /** The app came back to the foreground. */
+  onResume(listener: () => void): () => void;
+  onPause(listener: () => void): () => void;
+  /** Leaves the app (on Android: closes the activity). */
+  exitApp(): void;
+}
+
+export interface Platform {
+  kind: 'device' | 'sandbox' | 'test';
+  preferencesBackend: KeyValueBackend;
+  /** The local box store; only the box "language" is used. */
+  languageBox: KeyValueBackend;
+  secureStore: SecureStore;
+  connectivity: Connectivity;
+  systemUi: SystemUi;
+  orientation: Orientation;
+  firebase: FirebaseCore;
+  appEvents: AppEvents;
+}

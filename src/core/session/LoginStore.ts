@@ -1,0 +1,56 @@
+import { preferences } from '../platform/platform';
+import { sellerSummary } from '../../profile/sellerSummary';
+import type { HolderRegistry } from '../holders/HolderRegistry';
+import { SessionProvider } from './SessionProvider';
+import { clearToken, saveToken } from './tokenStore';
+
+export const PREF_ID = 'id';
+export const PREF_USERNAME = 'username';
+export const PREF_MOBILE = 'mobile';
+export const PREF_EMAIL = 'email';
+export const PREF_COUNTRY_CODE = 'country_code';
+export const PREF_IS_LOGIN = 'Velmora Seller+_islogin';
+export const PREF_FROM_BACKGROUND = 'isfrombackgroundVelmora Seller';
+export const PREF_CHAT_QUEUE = 'queueNotificationOfChatMessages';
+
+type SignOutHook = (holders: HolderRegistry) => void;
+const signOutHooks: SignOutHook[] = [];
+
+/** Lets a subsystem forget what it held of the seller when the seller signs out. */
+export function onSignOut(hook: SignOutHook): void {
+  signOutHooks.push(hook);
+}
+
+/** The persisted sign-in data. */
+export const LoginStore = {
+  getString(key: string): string | null {
+    return preferences().getString(key);
+  },
+  setString(key: string, value: string): Promise<void> {
+    return preferences().setString(key, value);
+  },
+  setBool(key: string, value: boolean): Promise<void> {
+    return preferences().setBool(key, value);
+  },
+
+  /** Writes id, username and mobile, and the token when one is given; the writes run together. */
+  async saveUser(id: string, username: string, mobile: string, token: string | null): Promise<void> {
+    const prefs = preferences();
+    const writes = [prefs.setString(PREF_ID, id), prefs.setString(PREF_USERNAME, username), prefs.setString(PREF_MOBILE, mobile)];
+    if (token !== null) writes.push(saveToken(token));
+    await Promise.all(writes);
+  },
+
+  /** Signs out: the seller's data goes, the language choice (kept elsewhere) stays. */
+  async logout(holders: HolderRegistry): Promise<void> {
+    holders.lookup(SessionProvider).userId = '';
+    sellerSummary.sellerName = '';
+    for (const hook of signOutHooks) hook(holders);
+    await clearToken();
+    await preferences().clear();
+  },
+
+  isLoggedIn(): boolean {
+    return preferences().getBool(PREF_IS_LOGIN) ?? false;
+  },
+};

@@ -1,0 +1,49 @@
+import { loadEnv, type Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+/** The Content-Security-Policy of the page; the server's origin is added to what it may reach. */
+function contentSecurityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  let server = '';
+  try {
+    server = env.VITE_SERVER_BASE ? new URL(env.VITE_SERVER_BASE).origin : '';
+  } catch {
+    server = '';
+  }
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // MUI's styles are injected at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https: ${server}`.trim(),
+    `media-src 'self' blob: https: ${server}`.trim(),
+    `connect-src 'self' ${server}`.trim(),
+    "font-src 'self' data:",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: (html) => html.replace('__CSP__', csp),
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy(mode)],
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 700,
+  },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    restoreMocks: true,
+  },
+}));
