@@ -7,7 +7,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import type { PreferencesStore } from './platform/PreferencesStore';
 import { SessionProvider, appSession, setAppSession } from './session/SessionProvider';
 import { useHolder } from './holders/HolderTree';
-import { LanguageCubit, LanguageSelected } from './i18n/LanguageCubit';
+import { LanguageCubit, LanguageInitial, LanguageSelected } from './i18n/LanguageCubit';
 import { useCubitState } from './state/hooks';
 import { defaultLanguageCode, isRtl, languageTag, localeFromCode } from './i18n/languages';
 import { Translations, setActiveTranslations, type TableFetcher } from './i18n/Translations';
@@ -61,12 +61,12 @@ export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
     return null;
   });
   const languageCubit = useHolder(LanguageCubit);
+  // The saved choice is read once, before the first table is fetched, so no other language is loaded first.
   const languageLoaded = useRef(false);
-  useEffect(() => {
-    if (languageLoaded.current) return;
+  if (!languageLoaded.current) {
     languageLoaded.current = true;
-    languageCubit.loadLanguage();
-  }, [languageCubit]);
+    if (languageCubit.state instanceof LanguageInitial) languageCubit.loadLanguage();
+  }
 
   const language = useCubitState(languageCubit);
   const code = language instanceof LanguageSelected ? language.code : defaultLanguageCode;

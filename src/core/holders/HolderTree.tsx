@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { HolderRegistry, type HolderType, type Registration } from './HolderRegistry';
 
 const HolderContext = createContext<HolderRegistry | null>(null);
@@ -17,17 +17,17 @@ export function rootHolders(): HolderRegistry {
  */
 function useRegistry(make: () => HolderRegistry, isRoot: boolean): HolderRegistry {
   const [registry] = useState(make);
+  const mounted = useRef(0);
   if (isRoot) rootRegistry = registry;
   useEffect(() => {
     if (isRoot) rootRegistry = registry;
-    let alive = true;
+    mounted.current++;
     return () => {
-      alive = false;
+      mounted.current--;
       setTimeout(() => {
-        if (!alive) {
-          registry.dispose();
-          if (isRoot && rootRegistry === registry) rootRegistry = null;
-        }
+        if (mounted.current > 0) return;
+        registry.dispose();
+        if (isRoot && rootRegistry === registry) rootRegistry = null;
       }, 0);
     };
   }, [registry, isRoot]);
