@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
@@ -29,6 +30,13 @@ class PrefixedPreferences implements KeyValueBackend {
     const { keys } = await Preferences.keys();
     await Promise.all(keys.filter((k) => k.startsWith(this.prefix)).map((key) => Preferences.remove({ key })));
   }
+}
+
+async function blobToBase64(data: Blob): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
+  let bin = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(bin);
 }
 
 function connectionKinds(type: string): ConnectionKind[] {
@@ -88,6 +96,21 @@ export function createDevicePlatform(): Platform {
     firebase: {
       // The native SDK reads google-services.json; the default app exists once the plugin loads.
       initialize: async () => {},
+    },
+    files: {
+      tempDirectory: async () => (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri,
+      downloadDirectory: async () => (await Filesystem.getUri({ directory: Directory.ExternalStorage, path: 'Download' })).uri,
+      exists: async (path) => {
+        try {
+          await Filesystem.stat({ path });
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      write: async (path, data) => {
+        await Filesystem.writeFile({ path, data: await blobToBase64(data), recursive: true });
+      },
     },
     appEvents: {
       onBackButton(listener) {

@@ -1,4 +1,4 @@
-import type { AppEvents, ConnectionKind, KeyValueBackend, Platform, SecureStore } from './types';
+import type { AppEvents, ConnectionKind, FileService, KeyValueBackend, Platform, SecureStore } from './types';
 
 /** In-memory backends: the test fakes, and the fallback when browser storage is unavailable. */
 export class MemoryBackend implements KeyValueBackend {
@@ -62,7 +62,25 @@ export class ManualAppEvents implements AppEvents {
   }
 }
 
+/** Files kept in memory under two made-up roots. */
+export class MemoryFiles implements FileService {
+  files = new Map<string, Blob>();
+  async tempDirectory() {
+    return '/tmp';
+  }
+  async downloadDirectory() {
+    return '/storage/Download';
+  }
+  async exists(path: string) {
+    return this.files.has(path);
+  }
+  async write(path: string, data: Blob) {
+    this.files.set(path, data);
+  }
+}
+
 export interface FakePlatform extends Platform {
+  files: MemoryFiles;
   preferencesBackend: MemoryBackend;
   languageBox: MemoryBackend;
   secureStore: MemorySecureStore;
@@ -83,6 +101,7 @@ export function createFakePlatform(): FakePlatform {
     orientation: { lockPortrait: async () => {} },
     firebase: { initialize: async () => {} },
     appEvents: new ManualAppEvents(),
+    files: new MemoryFiles(),
   };
   return p;
 }

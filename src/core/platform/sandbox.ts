@@ -1,4 +1,4 @@
-import { MemoryBackend, MemorySecureStore } from './memory';
+import { MemoryBackend, MemoryFiles, MemorySecureStore } from './memory';
 import type { KeyValueBackend, Platform, SecureStore } from './types';
 
 /** localStorage under a prefix; memory when the browser refuses storage (private mode). */
@@ -94,6 +94,22 @@ class SealedIdbStore implements SecureStore {
   }
 }
 
+/**
+ * The browser has no public folders: files are kept for the session, and one written to the
+ * "Download" folder is also handed to the browser as a download.
+ */
+class BrowserFiles extends MemoryFiles {
+  override async write(path: string, data: Blob) {
+    await super.write(path, data);
+    if (!path.startsWith(await this.downloadDirectory())) return;
+    const a = document.createElement('a');
+    a.href = URL.createObjectURL(data);
+    a.download = path.slice(path.lastIndexOf('/') + 1);
+    a.click();
+    setTimeout(() => URL.revokeObjectURL(a.href), 10_000);
+  }
+}
+
 function listen(target: EventTarget, type: string, listener: () => void): () => void {
   target.addEventListener(type, listener);
   return () => target.removeEventListener(type, listener);
@@ -135,5 +151,6 @@ export function createSandboxPlatform(): Platform {
         window.close();
       },
     },
+    files: new BrowserFiles(),
   };
 }

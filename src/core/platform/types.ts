@@ -63,6 +63,16 @@ export interface AppEvents {
   exitApp(): void;
 }
 
+/** Files the app writes (invoices, labels, attachments). Paths are absolute texts of the platform. */
+export interface FileService {
+  /** The app's temporary directory. */
+  tempDirectory(): Promise<string>;
+  /** The device's public "Download" directory. */
+  downloadDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  write(path: string, data: Blob): Promise<void>;
+}
+
 export interface Platform {
   kind: 'device' | 'sandbox' | 'test';
   preferencesBackend: KeyValueBackend;
@@ -74,4 +84,5 @@ export interface Platform {
   orientation: Orientation;
   firebase: FirebaseCore;
   appEvents: AppEvents;
+  files: FileService;
 }
