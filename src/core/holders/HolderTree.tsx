@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { HolderRegistry, type HolderType, type Registration } from './HolderRegistry';
 
 const HolderContext = createContext<HolderRegistry | null>(null);
@@ -17,20 +17,20 @@ export function rootHolders(): HolderRegistry {
  */
 function useRegistry(make: () => HolderRegistry, isRoot: boolean): HolderRegistry {
   const [registry] = useState(make);
-  const mounted = useRef(0);
+  const [mounts] = useState(() => ({ count: 0 }));
   if (isRoot) rootRegistry = registry;
   useEffect(() => {
     if (isRoot) rootRegistry = registry;
-    mounted.current++;
+    mounts.count++;
     return () => {
-      mounted.current--;
+      mounts.count--;
       setTimeout(() => {
-        if (mounted.current > 0) return;
+        if (mounts.count > 0) return;
         registry.dispose();
         if (isRoot && rootRegistry === registry) rootRegistry = null;
       }, 0);
     };
-  }, [registry, isRoot]);
+  }, [registry, isRoot, mounts]);
   return registry;
 }
 
