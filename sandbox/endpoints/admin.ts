@@ -1,6 +1,10 @@
 import { admin } from '../router.ts';
 
+/** Modules that keep data outside the state (fault levers) clear it here on reset. */
+export const resetHooks: Array<() => void> = [];
+
 admin('reset', (_body, state) => {
   state.reset();
+  for (const hook of resetHooks) hook();
   return { ok: true };
 });

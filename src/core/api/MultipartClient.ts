@@ -1,0 +1,89 @@
+import mime from 'mime';
+import { isJsonObject, parseJson, type JsonObject } from '../json';
+import { authHeaders } from '../session/authHeaders';
+import { ApiCallError, NO_INTERNET, SERVER_NOT_RESPONDING } from './errors';
+
+/**
+ * The longest an upload may take, reply included. Large images on a slow line need more than a
+ * form post's 50 s, but a stalled upload must end in an error rather than a spinner that never stops.
+ */
+export const MULTIPART_TIMEOUT_MS = 120_000;
+
+export interface MultipartFile {
+  field: string;
+  /** A path or a name; the part carries only its base name. */
+  fileName: string;
+  data: Blob;
+  /** The part's content type; none given leaves the encoder's default. */
+  contentType?: string;
+}
+
+export interface MultipartResponse {
+  status: number;
+  /** The whole body decoded as UTF-8. */
+  text: string;
+  /** The body as one JSON object; throws a SyntaxError when it is not one. */
+  json(): JsonObject;
+}
+
+export function baseName(path: string): string {
+  const parts = path.split(/[\\/]/);
+  return parts[parts.length - 1];
+}
+
+/** "image/" followed by the subtype the MIME lookup gives for the file name (".eps" -> "image/postscript"). */
+export function imageContentType(fileName: string): string {
+  const type = mime.getType(fileName);
+  return `image/${type ? type.split('/')[1] : 'octet-stream'}`;
+}
+
+function parseObject(text: string): JsonObject {
+  const value = parseJson(text);
+  if (!isJsonObject(value)) throw new SyntaxError('The reply is not a JSON object');
+  return value;
+}
+
+/** Multipart posts (registration, profile, media, products, pickup locations, chat). */
+export class MultipartClient {
+  constructor(private readonly timeoutMs: number = MULTIPART_TIMEOUT_MS) {}
+
+  /**
+   * Sends the text parts in the order given, then the files, with the authorisation header; the
+   * status is left to the caller. A time-out or an unreachable server raises `ApiCallError`.
+   */
+  async send(url: URL | string, fields: Record<string, string>, files: readonly MultipartFile[] = []): Promise<MultipartResponse> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    for (const f of files) {
+      const data = f.contentType !== undefined ? new Blob([f.data], { type: f.contentType }) : f.data;
+      form.append(f.field, data, baseName(f.fileName));
+    }
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      // The body is read inside the time limit too: a reply that stalls half-way also ends.
+      const res = await fetch(String(url), { method: 'POST', headers: authHeaders(), body: form, signal: controller.signal });
+      const bytes = await res.arrayBuffer();
+      const text = new TextDecoder('utf-8').decode(bytes);
+      return { status: res.status, text, json: () => parseObject(text) };
+    } catch (e) {
+      if (timedOut) throw new ApiCallError(SERVER_NOT_RESPONDING);
+      // fetch reports an unreachable server as a TypeError.
+      if (e instanceof TypeError) throw new ApiCallError(NO_INTERNET);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Sends and parses the reply as one JSON object, whatever its status. */
+  async post(url: URL | string, fields: Record<string, string>, files: readonly MultipartFile[] = []): Promise<JsonObject> {
+    return (await this.send(url, fields, files)).json();
+  }
+}
+
+export const multipartClient = new MultipartClient();

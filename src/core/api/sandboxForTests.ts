@@ -1,0 +1,39 @@
+// Test helpers: a sandbox server on loopback, its levers, and a signed-in or signed-out session.
+import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
+import type { Fault } from '../../../sandbox/faults';
+import { createFakePlatform } from '../platform/memory';
+import { installPlatform, preferences } from '../platform/platform';
+import { SessionProvider, setAppSession } from '../session/SessionProvider';
+import { clearToken, saveToken } from '../session/tokenStore';
+import { setServerBase } from './Endpoints';
+
+export async function startTestSandbox(): Promise<RunningSandbox> {
+  const sandbox = await startSandbox();
+  setServerBase(sandbox.url);
+  return sandbox;
+}
+
+export async function adminPost(sandbox: RunningSandbox, route: string, body: Record<string, unknown> = {}): Promise<unknown> {
+  const res = await fetch(`${sandbox.url}/__sandbox/${route}`, { method: 'POST', body: JSON.stringify(body) });
+  return res.json();
+}
+
+export function injectFault(sandbox: RunningSandbox, name: string, fault: Fault): Promise<unknown> {
+  return adminPost(sandbox, 'faults', { name, ...fault });
+}
+
+/** A fresh fake platform and session; with a token the requests carry it. */
+export async function signIn(token: string | null): Promise<void> {
+  installPlatform(createFakePlatform());
+  setAppSession(new SessionProvider(preferences()));
+  if (token === null) await clearToken();
+  else await saveToken(token);
+}
+
+/** A loopback address nothing listens on. */
+export async function refusedUrl(): Promise<string> {
+  const s = await startSandbox();
+  const url = s.url;
+  await s.close();
+  return url;
+}
