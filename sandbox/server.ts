@@ -107,7 +107,7 @@ async function handleApi(
   const token = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
   const sellerId = token ? state.sellerForToken(token) : null;
   if (route.auth && !sellerId) {
-    sendJson(res, 401, { error: true, message: 'Unauthorized access not allowed' });
+    sendJson(res, 401, { error: true, message: 'Unauthorised: please sign in again' });
     return;
   }
   let form;
@@ -167,6 +167,17 @@ export function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox>
     const url = new URL(req.url ?? '/', 'http://sandbox.local');
     const path = url.pathname;
     const go = async () => {
+      // A bundle served from another origin (the dev server) asks before it posts.
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, {
+          'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+          'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+          'Access-Control-Max-Age': '600',
+        });
+        res.end();
+        return;
+      }
       for (const [prefix, api] of Object.entries(API_PREFIX)) {
         if (path.startsWith(prefix)) {
           await handleApi(state, api, path.slice(prefix.length), req, res, verbose);

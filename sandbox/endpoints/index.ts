@@ -1,4 +1,5 @@
 // Every endpoint module registers itself on import.
 import './admin.ts';
+import './auth.ts';
 import './settings.ts';
 import '../faults.ts';
