@@ -39,6 +39,10 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 700,
   },
+  // The image cache's SQLite finds its .wasm beside its own module, so it must not be pre-bundled;
+  // its worker is a module worker.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
   test: {
     environment: 'jsdom',
     globals: true,

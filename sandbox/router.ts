@@ -62,6 +62,18 @@ export type PreHandler = (
 ) => boolean | Promise<boolean>;
 export const preHandlers: PreHandler[] = [];
 
+/**
+ * Hooks for plain GET traffic outside the API (pictures, for instance), run before the built app's
+ * files are served. A hook that has answered the request itself returns true.
+ */
+export type StaticHandler = (
+  path: string,
+  req: IncomingMessage,
+  res: import('node:http').ServerResponse,
+  state: SandboxState,
+) => boolean | Promise<boolean>;
+export const staticHandlers: StaticHandler[] = [];
+
 /** Admin routes under /__sandbox/ for tests and the demo (reset, push, switches). */
 export type AdminHandler = (body: Record<string, unknown>, state: SandboxState) => unknown | Promise<unknown>;
 const adminRoutes = new Map<string, AdminHandler>();

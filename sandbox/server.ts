@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { findAdmin, findRoute, preHandlers, type ApiKind, type UploadedFile } from './router.ts';
+import { findAdmin, findRoute, preHandlers, staticHandlers, type ApiKind, type UploadedFile } from './router.ts';
 import { SandboxState } from './state.ts';
 import './endpoints/index.ts';
 
@@ -172,7 +172,7 @@ export function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox>
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
           'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-          'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+          'Access-Control-Allow-Headers': 'Authorization, Content-Type, If-None-Match, If-Modified-Since',
           'Access-Control-Max-Age': '600',
         });
         res.end();
@@ -199,6 +199,9 @@ export function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox>
         const out = await handler({ ...Object.fromEntries(url.searchParams), ...body }, state);
         if (out !== undefined && !res.headersSent) sendJson(res, 200, out);
         return;
+      }
+      for (const hook of staticHandlers) {
+        if (await hook(path, req, res, state)) return;
       }
       if (opts.distDir) return serveStatic(opts.distDir, path, res);
       res.writeHead(404).end();

@@ -3,3 +3,4 @@ import './admin.ts';
 import './auth.ts';
 import './settings.ts';
 import '../faults.ts';
+import '../images.ts';

@@ -1,6 +1,11 @@
 import { preferences } from '../platform/platform';
 import { SessionProvider } from '../session/SessionProvider';
 import { LanguageCubit } from '../i18n/LanguageCubit';
+import { HomeProvider } from '../../profile/HomeProvider';
+import { LoginProvider } from '../../auth/LoginProvider';
+import { ProfileProvider } from '../../profile/ProfileProvider';
+import { FcmTokenProvider } from '../../Helper/FcmTokenProvider';
+import { ConversationsCubit } from '../../tools/ConversationsCubit';
 import { register, type Registration } from './HolderRegistry';
 
 /**
@@ -9,7 +14,12 @@ import { register, type Registration } from './HolderRegistry';
  */
 export function appRegistrations(): Registration[] {
   return [
+    register(HomeProvider, () => new HomeProvider()),
     register(SessionProvider, () => new SessionProvider(preferences())),
+    register(LoginProvider, () => new LoginProvider()),
+    register(ProfileProvider, () => new ProfileProvider()),
+    register(FcmTokenProvider, () => new FcmTokenProvider()),
+    register(ConversationsCubit, () => new ConversationsCubit()),
     register(LanguageCubit, () => new LanguageCubit()),
   ];
 }

@@ -1,0 +1,12 @@
+import type { ImageCacheConfig } from './config';
+
+/** Page → worker. */
+export type WorkerRequest =
+  | { type: 'init'; config: ImageCacheConfig }
+  | { type: 'get'; id: number; url: string };
+
+/** Worker → page. */
+export type WorkerReply =
+  | { type: 'ready' }
+  | { type: 'unavailable'; reason: string }
+  | { type: 'result'; id: number; blob: Blob | null };
