@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode }
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { PreferencesStore } from './platform/PreferencesStore';
 import { SessionProvider, appSession, setAppSession } from './session/SessionProvider';
@@ -13,12 +12,13 @@ import { defaultLanguageCode, isRtl, languageTag, localeFromCode } from './i18n/
 import { Translations, setActiveTranslations, type TableFetcher } from './i18n/Translations';
 import { createAppTheme } from './theme';
 import { AppNavigator } from './navigation/AppNavigator';
+import { MessageHost } from './widgets/messages';
 
 export const APP_TITLE = 'Velmora Seller';
 
 const caches: Record<'ltr' | 'rtl', EmotionCache | null> = { ltr: null, rtl: null };
 function emotionCache(dir: 'ltr' | 'rtl'): EmotionCache {
-  caches[dir] ??= createCache(dir === 'rtl' ? { key: 'mui-rtl', stylisPlugins: [prefixer, rtlPlugin] } : { key: 'mui' });
+  caches[dir] ??= createCache(dir === 'rtl' ? { key: 'mui-rtl', stylisPlugins: [rtlPlugin] } : { key: 'mui' });
   return caches[dir]!;
 }
 
@@ -104,6 +104,7 @@ export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
         <CssBaseline />
         <div className="app-root" dir={dir} onClick={unfocusOnEmptyTap} style={{ position: 'fixed', inset: 0 }}>
           <AppNavigator home={home} renderKey={table} />
+          <MessageHost />
         </div>
       </ThemeProvider>
     </CacheProvider>

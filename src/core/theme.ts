@@ -5,7 +5,7 @@ export const colors = {
   primary: '#FE7E7B',
   shade: '#AD03DE',
   /** The app bars' pink-to-purple gradient. */
-  gradientStart: '#FE7E7B',
+  gradientStart: '#FF4EC7',
   gradientEnd: '#AD03DE',
   background: '#FFFFFF',
   text: '#000000',

@@ -1,0 +1,43 @@
+import { appValues } from '../appValues';
+import { sellerSummary } from '../../profile/sellerSummary';
+
+const CURRENCY_CODE = /^[A-Za-z]{3}$/;
+/** The ISO code for "no currency": lets Intl place a symbol the way the locale writes it. */
+const NO_CURRENCY = 'XXX';
+
+let cachedLocale: { source: string; locale: string } | null = null;
+
+/** The device's locale name, when Intl knows it; English otherwise. */
+export function deviceLocale(): string {
+  const source = (typeof navigator !== 'undefined' && navigator.language) || 'en';
+  if (cachedLocale?.source !== source) {
+    let locale = 'en';
+    try {
+      locale = Intl.NumberFormat.supportedLocalesOf([source])[0] ?? 'en';
+    } catch {
+      locale = 'en';
+    }
+    cachedLocale = { source, locale };
+  }
+  return cachedLocale.locale;
+}
+
+/**
+ * The amount as currency text in the device's locale: the decimals of the currency named by
+ * `supportedLocals` (two for a name Intl does not know), the symbol `currencySymbol`. Before the
+ * dashboard has stored them the amount is written with two decimals and no currency at all; with
+ * a name but no symbol yet, the name's own symbol is shown.
+ */
+export function formatPrice(amount: number): string {
+  const name = appValues.supportedLocals?.trim() ?? '';
+  const code = CURRENCY_CODE.test(name) ? name.toUpperCase() : null;
+  const symbol = sellerSummary.currencySymbol;
+  const format = new Intl.NumberFormat(deviceLocale(), { style: 'currency', currency: code ?? NO_CURRENCY });
+  const parts = format.formatToParts(amount);
+  if (code && symbol === '') return parts.map((p) => p.value).join('');
+  if (symbol !== '') return parts.map((p) => (p.type === 'currency' ? symbol : p.value)).join('');
+  // No symbol to show: drop the placeholder with the spacing that separated it from the number.
+  const i = parts.findIndex((p) => p.type === 'currency');
+  const kept = parts.filter((p, j) => j !== i && !(p.type === 'literal' && /^\s+$/.test(p.value) && (j === i - 1 || j === i + 1)));
+  return kept.map((p) => p.value).join('');
+}

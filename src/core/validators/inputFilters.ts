@@ -1,0 +1,46 @@
+/**
+ * An input filter turns the text a field would take next into the text it does take. Fields run
+ * it on every change, so typed, pasted and dropped text are treated alike.
+ */
+export type InputFilter = (next: string, previous: string) => string;
+
+/** Keeps only the parts of the text that match `pattern` (which must carry the "g" flag). */
+export function allowOnly(pattern: RegExp): InputFilter {
+  const re = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g');
+  return (next) => (next.match(re) ?? []).join('');
+}
+
+/** Removes every part of the text that matches `pattern`. */
+export function deny(pattern: RegExp): InputFilter {
+  const re = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g');
+  return (next) => next.replace(re, '');
+}
+
+/** The digits 0 to 9 and nothing else. */
+export const digitsOnly: InputFilter = allowOnly(/[0-9]/g);
+
+/** Line breaks are dropped (a pasted block of lines becomes one line). */
+export const noLineBreaks: InputFilter = deny(/[\n\r]/g);
+
+const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+function characters(text: string): string[] {
+  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
+}
+
+/** At most `max` characters (as a reader counts them); a longer paste is cut, a full field takes no more. */
+export function lengthLimit(max: number): InputFilter {
+  return (next, previous) => {
+    const chars = characters(next);
+    if (chars.length <= max) return next;
+    if (characters(previous).length === max) return previous;
+    return chars.slice(0, max).join('');
+  };
+}
+
+/** Runs the filters in order on the field's next text. */
+export function applyInputFilters(filters: readonly InputFilter[] | undefined, next: string, previous: string): string {
+  let text = next;
+  for (const f of filters ?? []) text = f(text, previous);
+  return text;
+}

@@ -1,0 +1,64 @@
+import { useState, type ReactNode } from 'react';
+import { Box, SwipeableDrawer, Typography } from '@mui/material';
+import { appNavigator } from '../navigation/Navigator';
+import { useRoute } from '../navigation/AppNavigator';
+import { getTranslated } from '../i18n/Translations';
+import { fontBody } from '../theme';
+import { renderContent, type ModalContent } from './showScaleDialog';
+
+function SheetRoute({ children }: { children: ReactNode }) {
+  const route = useRoute();
+  const [open, setOpen] = useState(true);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      // A tap outside or a drag down slides the sheet away; the route goes when the slide ends.
+      onClose={() => setOpen(false)}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      disableDiscovery
+      ModalProps={{ disablePortal: true, disableScrollLock: true }}
+      sx={{ pointerEvents: 'auto' }}
+      slotProps={{
+        transition: { onExited: () => appNavigator().remove(route) },
+        paper: {
+          sx: { maxHeight: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10, pb: 'var(--safe-bottom, 0px)' },
+          role: 'dialog',
+          'aria-modal': true,
+        },
+      }}
+    >
+      {children}
+    </SwipeableDrawer>
+  );
+}
+
+export const BottomSheetHelper = {
+  /**
+   * Shows `child` in a modal bottom sheet that may take the whole height. A tap outside, a drag
+   * down or back closes it; resolves with what the sheet pops with.
+   */
+  showSheet<T = unknown>(child: ModalContent): Promise<T | undefined> {
+    return appNavigator().push<T>(() => <SheetRoute>{renderContent(child)}</SheetRoute>, { kind: 'modal', name: 'bottom-sheet' });
+  },
+
+  /** The sheet's heading: the translated key, bold, at the start. */
+  sheetTitle(key: string): ReactNode {
+    return (
+      <Typography component="h2" sx={{ fontFamily: `"ubuntu", ${fontBody}`, fontWeight: 700, textAlign: 'start', fontSize: 16 }}>
+        {getTranslated(key)}
+      </Typography>
+    );
+  },
+
+  /** The rounded bar a little below the sheet's top edge that shows it can be dragged. */
+  dragHandle(): ReactNode {
+    return <Box data-testid="drag-handle" sx={{ width: '20%', height: 5, borderRadius: '20px', backgroundColor: '#9E8CA8', mx: 'auto', mt: 1.5, mb: 1 }} />;
+  },
+
+  /** The caption of a field in a sheet. */
+  fieldLabel(key: string): ReactNode {
+    return <Typography sx={{ fontSize: 14, textAlign: 'start' }}>{getTranslated(key)}</Typography>;
+  },
+};

@@ -1,0 +1,89 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { FieldValidator } from '../validators/Validators';
+import type { GlobalKey } from '../globalKeys';
+import type { TextController } from './TextController';
+
+interface FieldHandle {
+  validate(): boolean;
+  save(): void;
+  reset(): void;
+}
+
+/** The fields of one form: checked, saved and reset together. */
+export class FormState {
+  private fields = new Set<FieldHandle>();
+
+  /** @internal used by the fields */
+  attach(field: FieldHandle): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  /** Checks every field and shows each one's message; true when all are accepted. */
+  validate(): boolean {
+    let ok = true;
+    for (const f of this.fields) ok = f.validate() && ok;
+    return ok;
+  }
+
+  /** Hands every field's current text to its save action. */
+  save(): void {
+    for (const f of this.fields) f.save();
+  }
+
+  /** Clears the messages shown under the fields. */
+  reset(): void {
+    for (const f of this.fields) f.reset();
+  }
+}
+
+const FormContext = createContext<FormState | null>(null);
+
+/** Groups the fields below; `formKey` gives the screen the form's state while it is mounted. */
+export function Form({ formKey, children }: { formKey?: GlobalKey<FormState>; children: ReactNode }) {
+  const [state] = useState(() => new FormState());
+  useEffect(() => {
+    if (!formKey) return;
+    formKey.current = state;
+    return () => {
+      if (formKey.current === state) formKey.current = null;
+    };
+  }, [formKey, state]);
+  return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
+}
+
+export interface FormFieldOptions {
+  controller: TextController;
+  validator?: FieldValidator;
+  onSaved?: (value: string) => void;
+}
+
+/**
+ * A field's part in its form: the message under it is set by the form's `validate` and stays
+ * until the next one (typing alone does not check again).
+ */
+export function useFormField({ controller, validator, onSaved }: FormFieldOptions): string | null {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ validator, onSaved });
+  useEffect(() => {
+    latest.current = { validator, onSaved };
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.attach({
+      validate() {
+        const message = latest.current.validator?.(controller.text) ?? null;
+        setError(message);
+        return message === null;
+      },
+      save() {
+        latest.current.onSaved?.(controller.text);
+      },
+      reset() {
+        setError(null);
+      },
+    });
+  }, [form, controller]);
+  return error;
+}

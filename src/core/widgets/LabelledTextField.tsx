@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Typography } from '@mui/material';
+import { getTranslated } from '../i18n/Translations';
+import type { FieldValidator } from '../validators/Validators';
+import { TextFormField, type KeyboardType } from './TextFormField';
+import type { TextController } from './TextController';
+
+export interface LabelledTextFieldProps {
+  controller: TextController;
+  /** Shown as the hint; callers pass it translated. */
+  label: string;
+  obscureText: boolean;
+  keyboardType?: KeyboardType;
+  suffix?: ReactNode;
+  onChanged?: (value: string) => void;
+  /** Absent: an empty text is refused with "required" and the label. */
+  validator?: FieldValidator;
+  /** Absent: no limit, the field grows with its text. */
+  maxLines?: number;
+}
+
+const outline = '1px solid rgba(0, 0, 0, 0.1)';
+
+/** The profile form's field: a soft lavender fill, a faint outline and the label as its hint. */
+export function LabelledTextField({ controller, label, obscureText, keyboardType, suffix, onChanged, validator, maxLines }: LabelledTextFieldProps) {
+  const check: FieldValidator = validator ?? ((value) => (value == null || value === '' ? `${getTranslated('FIELD_REQUIRED')} ${label.trim()}` : null));
+  return (
+    <TextFormField
+      controller={controller}
+      hint={label}
+      obscureText={obscureText}
+      keyboardType={keyboardType}
+      suffix={suffix}
+      onChanged={onChanged}
+      validator={check}
+      maxLines={maxLines}
+      textInputAction="next"
+      sx={{
+        '& .MuiOutlinedInput-root': { backgroundColor: 'rgba(248, 242, 255, 0.4)', borderRadius: '7px', color: '#000000', fontSize: 14 },
+        '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline':
+          { border: outline },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { border: 'none' },
+        '& .MuiInputBase-input::placeholder': { color: '#9E8CA8', opacity: 1, fontWeight: 400 },
+      }}
+    />
+  );
+}
+
+/** The caption above a field of the profile form. */
+export function FormLabel({ text }: { text: string }) {
+  return <Typography sx={{ color: '#000000', fontSize: 14, mb: 0.5 }}>{text}</Typography>;
+}

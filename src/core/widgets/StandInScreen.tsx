@@ -1,0 +1,14 @@
+import { Box, Typography } from '@mui/material';
+import { GradientAppBar } from './appBars';
+
+/** A screen whose own content is built later: its bar with its title, and the title as its body. */
+export function StandInScreen({ title }: { title: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <GradientAppBar title={title} />
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Typography sx={{ textAlign: 'center', color: '#9E8CA8' }}>{title}</Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { GlobalKey } from '../globalKeys';
+import { getTranslated } from '../i18n/Translations';
+import { renderApp } from '../../test/renderApp';
+import { Validators } from '../validators/Validators';
+import { digitsOnly, lengthLimit, noLineBreaks } from '../validators/inputFilters';
+import { Form, type FormState } from './Form';
+import { LabelledTextField } from './LabelledTextField';
+import { TextController } from './TextController';
+import { TextFormField } from './TextFormField';
+
+describe('TextFormField filters', () => {
+  it.each([
+    ['digits only', [digitsOnly], '98a7-6 5', '98765'],
+    ['digits, at most 4', [digitsOnly, lengthLimit(4)], '12345678', '1234'],
+    ['one line', [noLineBreaks], 'Main Street\n12', 'Main Street12'],
+  ])('%s: pasted text is filtered like typed text', async (_n, filters, pasted, kept) => {
+    const c = new TextController();
+    await renderApp(() => <TextFormField controller={c} hint="Mobile" inputFilters={filters} />);
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText('Mobile'));
+    await user.paste(pasted);
+    expect(c.text).toBe(kept);
+    expect(screen.getByLabelText('Mobile')).toHaveValue(kept);
+    await user.type(screen.getByLabelText('Mobile'), 'x');
+    expect(c.text).toBe(filters.includes(digitsOnly) ? kept : kept + 'x');
+  });
+});
+
+describe('forms', () => {
+  it('validate shows each field message until the next check; save hands over the texts', async () => {
+    const key = new GlobalKey<FormState>();
+    const name = new TextController();
+    const mobile = new TextController('98765');
+    const saved: Record<string, string> = {};
+    await renderApp(() => (
+      <Form formKey={key}>
+        <LabelledTextField controller={name} label="Store Name " obscureText={false} />
+        <TextFormField controller={mobile} hint="Mobile" validator={Validators.validateMobile} onSaved={(v) => (saved.mobile = v)} />
+      </Form>
+    ));
+    let ok = true;
+    act(() => void (ok = key.current!.validate()));
+    expect(ok).toBe(false);
+    expect(screen.getByText(`${getTranslated('FIELD_REQUIRED')} Store Name`)).toBeInTheDocument();
+
+    fireEvent.change(screen.getByLabelText('Store Name'), { target: { value: 'Aurora' } });
+    // Typing alone does not check again.
+    expect(screen.getByText(`${getTranslated('FIELD_REQUIRED')} Store Name`)).toBeInTheDocument();
+    act(() => void (ok = key.current!.validate()));
+    expect(ok).toBe(true);
+    expect(screen.queryByText(/Store Name$/)).toBeNull();
+    act(() => key.current!.save());
+    expect(saved).toEqual({ mobile: '98765' });
+  });
+
+  it('the keyboard action key moves to the next field', async () => {
+    const a = new TextController();
+    const b = new TextController();
+    await renderApp(() => (
+      <Form>
+        <TextFormField controller={a} hint="first" />
+        <TextFormField controller={b} hint="second" textInputAction="done" />
+      </Form>
+    ));
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText('first'));
+    await user.keyboard('{Enter}');
+    expect(screen.getByLabelText('second')).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(screen.getByLabelText('second')).not.toHaveFocus();
+  });
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import KeyboardArrowLeftIcon from '@mui/icons-material/KeyboardArrowLeft';
+import { getTranslated } from '../i18n/Translations';
+import { appNavigator } from '../navigation/Navigator';
+import { colors, fontTitle } from '../theme';
+import { mirrorInRtl } from '../utils/direction';
+
+export const GRADIENT_START = colors.gradientStart;
+export const GRADIENT_END = colors.gradientEnd;
+/** Set as an inline style: the right-to-left style pass must not turn the diagonal around. */
+export const appGradient = `linear-gradient(to bottom right, ${GRADIENT_START} 0%, ${GRADIENT_END} 100%)`;
+
+/** A white bar with a purple back chevron and the title in purple. */
+export function simpleAppBar(title: string): ReactNode {
+  return (
+    <AppBar position="static" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: colors.shade, pt: 'var(--safe-top, 0px)' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        <IconButton aria-label={getTranslated('BACK')} onClick={() => appNavigator().pop()} sx={{ borderRadius: '5px', color: colors.shade, p: 0.5 }}>
+          <KeyboardArrowLeftIcon sx={[{ fontSize: 30 }, mirrorInRtl]} />
+        </IconButton>
+        <Typography component="h1" sx={{ color: colors.shade, fontSize: 20, fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The pink-to-purple top bar with a white back arrow and the title on one line. */
+export function GradientAppBar({ title }: { title: string }) {
+  return (
+    <Box
+      component="header"
+      style={{ backgroundImage: appGradient }}
+      sx={{ borderBottomLeftRadius: 10, borderBottomRightRadius: 10, pt: 'var(--safe-top, 0px)', pb: 1.5, flexShrink: 0 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, paddingInlineStart: '15px', paddingInlineEnd: 2, gap: 1 }}>
+        <IconButton aria-label={getTranslated('BACK')} onClick={() => appNavigator().pop()} sx={{ color: '#FFFFFF', p: 0.5, marginInlineStart: '-4px' }}>
+          <ArrowBackIcon sx={[{ fontSize: 25 }, mirrorInRtl]} />
+        </IconButton>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, minWidth: 0, height: 36, lineHeight: '36px', color: '#FFFFFF', fontFamily: fontTitle, fontSize: 16, fontWeight: 400 }}
+        >
+          {title}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import { act, screen } from '@testing-library/react';
+import { GlobalKey } from '../globalKeys';
+import { renderApp } from '../../test/renderApp';
+import { ScreenSnackBarHost, SnackBarMessenger, showKeyedSnackBar, showMessage, showToast } from './messages';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const snackbars = () => screen.queryAllByTestId('snackbar').map((s) => s.textContent);
+
+describe('snackbars', () => {
+  it('shows queued messages one at a time, 2 s each, black on white unless a colour is given', async () => {
+    await renderApp(() => <p>home</p>);
+    act(() => {
+      showMessage('first');
+      showMessage('second', { backgroundColor: 'rgb(244, 67, 54)' });
+    });
+    expect(snackbars()).toEqual(['first']);
+    const first = screen.getByTestId('snackbar');
+    expect(getComputedStyle(first).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(first).color).toBe('rgb(0, 0, 0)');
+    advance(1999);
+    expect(snackbars()).toEqual(['first']);
+    advance(1);
+    expect(snackbars()).toEqual(['second']);
+    expect(getComputedStyle(screen.getByTestId('snackbar')).backgroundColor).toBe('rgb(244, 67, 54)');
+    advance(2000);
+    expect(snackbars()).toEqual([]);
+  });
+
+  it('a keyed snackbar shows on its screen for 3 s; with its screen gone nothing shows and nothing fails', async () => {
+    const key = new GlobalKey<SnackBarMessenger>();
+    const { nav } = await renderApp(() => <p>home</p>);
+    await act(async () => {
+      void nav.push(() => <ScreenSnackBarHost messengerKey={key} />);
+    });
+    act(() => showKeyedSnackBar(key, 'Invalid mobile number'));
+    advance(2999);
+    expect(snackbars()).toEqual(['Invalid mobile number']);
+    advance(1);
+    expect(snackbars()).toEqual([]);
+
+    act(() => nav.pop());
+    expect(key.current).toBeNull();
+    expect(() => act(() => showKeyedSnackBar(key, 'late'))).not.toThrow();
+    expect(snackbars()).toEqual([]);
+  });
+});
+
+describe('showToast', () => {
+  it('each strip lives 2 s from its own call and the result completes when it has gone', async () => {
+    await renderApp(() => <p>home</p>);
+    const done: string[] = [];
+    act(() => void showToast('one').then(() => done.push('one')));
+    advance(1000);
+    act(() => void showToast('two').then(() => done.push('two')));
+    expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['one', 'two']);
+    advance(1000);
+    await act(async () => {});
+    expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['two']);
+    expect(done).toEqual(['one']);
+    advance(1000);
+    await act(async () => {});
+    expect(screen.queryAllByTestId('toast')).toEqual([]);
+    expect(done).toEqual(['one', 'two']);
+  });
+});

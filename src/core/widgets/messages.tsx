@@ -1,0 +1,263 @@
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { Box } from '@mui/material';
+import { keyframes } from '@emotion/react';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { useNotifier } from '../state/hooks';
+import type { GlobalKey } from '../globalKeys';
+import { fontBody } from '../theme';
+
+export const MESSAGE_MS = 2000;
+export const KEYED_SNACKBAR_MS = 3000;
+export const TOAST_MS = 2000;
+
+export type SnackBarBehavior = 'fixed' | 'floating';
+
+export interface SnackBarMargin {
+  bottom?: number;
+  start?: number;
+  end?: number;
+}
+
+export interface SnackBarOptions {
+  /** CSS colour; white when none. */
+  backgroundColor?: string;
+  /** Space around a floating snackbar. */
+  margin?: SnackBarMargin;
+  behavior?: SnackBarBehavior;
+}
+
+export interface SnackBarEntry {
+  id: number;
+  message: string;
+  textColor: string;
+  backgroundColor: string;
+  durationMs: number;
+  behavior: SnackBarBehavior;
+  margin?: SnackBarMargin;
+}
+
+let nextEntryId = 1;
+
+/** Shows snackbars one at a time, in the order they were asked for. */
+export class SnackBarMessenger extends ChangeNotifier {
+  private queue: SnackBarEntry[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  current: SnackBarEntry | null = null;
+
+  show(entry: Omit<SnackBarEntry, 'id'>): void {
+    if (this.isDisposed) return;
+    this.queue.push({ ...entry, id: nextEntryId++ });
+    if (!this.current) this.next();
+  }
+
+  /** The snackbars still waiting behind the one shown. */
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  /** Removes the shown snackbar and every waiting one. */
+  clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.queue = [];
+    this.current = null;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.queue = [];
+    this.current = null;
+    super.dispose();
+  }
+
+  private next(): void {
+    this.current = this.queue.shift() ?? null;
+    this.timer = null;
+    if (this.current) this.timer = setTimeout(() => this.next(), this.current.durationMs);
+    this.notifyListeners();
+  }
+}
+
+/** The app's own messenger, drawn by `MessageHost`. */
+export const appMessenger = new SnackBarMessenger();
+
+/** The standard snackbar: the message (shown as given) black and centred, white unless told, for 2 s. */
+export function showMessage(message: string, options: SnackBarOptions = {}): void {
+  appMessenger.show({
+    message,
+    textColor: '#000000',
+    backgroundColor: options.backgroundColor ?? '#FFFFFF',
+    durationMs: MESSAGE_MS,
+    behavior: options.behavior ?? 'fixed',
+    margin: options.margin,
+  });
+}
+
+/** A snackbar on the messenger a screen registered under `key`; nothing when that screen has gone. */
+export function showKeyedSnackBar(key: GlobalKey<SnackBarMessenger>, message: string): void {
+  key.current?.show({
+    message,
+    textColor: '#2E0A3D',
+    backgroundColor: '#F8F2FF',
+    durationMs: KEYED_SNACKBAR_MS,
+    behavior: 'fixed',
+  });
+}
+
+const slideUp = keyframes`from { transform: translateY(100%); opacity: 0; } to { transform: none; opacity: 1; }`;
+
+function SnackBarView({ entry }: { entry: SnackBarEntry }) {
+  const floating = entry.behavior === 'floating';
+  const m = entry.margin ?? {};
+  return (
+    <Box
+      role="status"
+      data-testid="snackbar"
+      sx={{
+        position: 'absolute',
+        bottom: floating ? `${m.bottom ?? 10}px` : 0,
+        insetInlineStart: floating ? `${m.start ?? 15}px` : 0,
+        insetInlineEnd: floating ? `${m.end ?? 15}px` : 0,
+        pb: floating ? '14px' : 'calc(14px + var(--safe-bottom, 0px))',
+        pt: '14px',
+        px: 2,
+        background: entry.backgroundColor,
+        color: entry.textColor,
+        boxShadow: 1,
+        borderRadius: floating ? '4px' : 0,
+        overflow: 'hidden',
+        textAlign: 'center',
+        fontFamily: fontBody,
+        fontSize: 14,
+        pointerEvents: 'auto',
+        animation: `${slideUp} 200ms ease-out`,
+      }}
+    >
+      {entry.message}
+    </Box>
+  );
+}
+
+/** Draws the messenger's current snackbar at the bottom of the box it is placed in. */
+export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
+  useNotifier(messenger);
+  const entry = messenger.current;
+  if (!entry) return null;
+  return <SnackBarView key={entry.id} entry={entry} />;
+}
+
+const fixedLayer: CSSProperties = { position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2147483000 };
+
+/**
+ * A screen's own messenger: fills `messengerKey` while the screen is mounted, so snackbars sent
+ * through the key show on this screen and stop with it.
+ */
+export function ScreenSnackBarHost({ messengerKey }: { messengerKey: GlobalKey<SnackBarMessenger> }) {
+  const [messenger] = useState(() => new SnackBarMessenger());
+  useEffect(() => {
+    messengerKey.current = messenger;
+    return () => {
+      if (messengerKey.current === messenger) messengerKey.current = null;
+      messenger.clear();
+    };
+  }, [messengerKey, messenger]);
+  return (
+    <div style={fixedLayer}>
+      <SnackBarHost messenger={messenger} />
+    </div>
+  );
+}
+
+interface ToastEntry {
+  id: number;
+  message: string;
+}
+
+class ToastStore {
+  private entries: ToastEntry[] = [];
+  private listeners = new Set<() => void>();
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  };
+  snapshot = () => this.entries;
+  add(e: ToastEntry) {
+    this.entries = [...this.entries, e];
+    this.listeners.forEach((l) => l());
+  }
+  remove(id: number) {
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.listeners.forEach((l) => l());
+  }
+  clear() {
+    this.entries = [];
+    this.listeners.forEach((l) => l());
+  }
+}
+
+const toasts = new ToastStore();
+
+/** A plain strip at the bottom of the screen for 2 s; each call has its own. Resolves once it has gone. */
+export function showToast(message: string): Promise<void> {
+  const id = nextEntryId++;
+  toasts.add({ id, message });
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      toasts.remove(id);
+      resolve();
+    }, TOAST_MS),
+  );
+}
+
+function ToastLayer() {
+  const entries = useSyncExternalStore(toasts.subscribe, toasts.snapshot);
+  return (
+    <>
+      {entries.map((t) => (
+        <div
+          key={t.id}
+          role="status"
+          data-testid="toast"
+          style={{
+            position: 'absolute',
+            bottom: 0,
+            insetInlineStart: 0,
+            width: '100%',
+            background: '#FFFFFF',
+            color: '#000000',
+            textAlign: 'center',
+            fontFamily: `"ubuntu", ${fontBody}`,
+            fontSize: 14,
+            fontWeight: 400,
+            padding: '8px 0 calc(8px + var(--safe-bottom, 0px))',
+          }}
+        >
+          {t.message}
+        </div>
+      ))}
+    </>
+  );
+}
+
+/**
+ * The app-wide snackbar and toast layer, above every route. Mount once, inside the themed root,
+ * after the navigator.
+ */
+export function MessageHost() {
+  return (
+    <div className="app-messages" style={fixedLayer}>
+      <SnackBarHost messenger={appMessenger} />
+      <ToastLayer />
+    </div>
+  );
+}
+
+/** Drops every shown and waiting message (a fresh start for tests). */
+export function clearMessages(): void {
+  appMessenger.clear();
+  toasts.clear();
+}

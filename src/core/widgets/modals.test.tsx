@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useBackHandler } from '../navigation/AppNavigator';
+import { appNavigator } from '../navigation/Navigator';
+import { renderApp } from '../../test/renderApp';
+import { BottomSheetHelper } from './BottomSheetHelper';
+import { showScaleDialog } from './showScaleDialog';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const settle = () => act(async () => void vi.advanceTimersByTime(1000));
+
+function SortSheet() {
+  return (
+    <div>
+      {BottomSheetHelper.dragHandle()}
+      {BottomSheetHelper.sheetTitle('Sales Report')}
+      <button onClick={() => appNavigator().pop('price')}>by price</button>
+    </div>
+  );
+}
+
+describe('bottom sheets', () => {
+  it('hand their result to the caller, and back closes the sheet before the screen below pops', async () => {
+    const { nav } = await renderApp(() => <p>home</p>);
+    await act(async () => void nav.push(() => <p>products</p>));
+    let result: unknown = 'unset';
+    await act(async () => void BottomSheetHelper.showSheet(() => <SortSheet />).then((r) => (result = r)));
+    await settle();
+    // The screen stays visible under its sheet.
+    expect(screen.getByText('products')).toBeVisible();
+    fireEvent.click(screen.getByText('by price'));
+    await settle();
+    expect(result).toBe('price');
+    expect(screen.queryByText('by price')).toBeNull();
+
+    let second: unknown = 'unset';
+    await act(async () => void BottomSheetHelper.showSheet(<SortSheet />).then((r) => (second = r)));
+    await act(async () => nav.handleBack());
+    await settle();
+    expect(second).toBeUndefined();
+    expect(screen.queryByText('by price')).toBeNull();
+    expect(screen.getByText('products')).toBeInTheDocument();
+    await act(async () => nav.handleBack());
+    expect(screen.queryByText('products')).toBeNull();
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('a tap outside slides the sheet away and resolves with nothing', async () => {
+    const { container } = await renderApp(() => <p>home</p>);
+    let result: unknown = 'unset';
+    await act(async () => void BottomSheetHelper.showSheet(<SortSheet />).then((r) => (result = r)));
+    await settle();
+    const backdrop = container.querySelector('.MuiBackdrop-root')!;
+    fireEvent.click(backdrop);
+    await settle();
+    expect(result).toBeUndefined();
+    expect(appNavigator().routes).toHaveLength(1);
+  });
+});
+
+function GuardedNotice() {
+  useBackHandler(() => true);
+  return <p>under maintenance</p>;
+}
+
+describe('showScaleDialog', () => {
+  it('a tap on the barrier does not close it; back does, and the result comes back from a pop', async () => {
+    const { nav } = await renderApp(() => <p>home</p>);
+    let result: unknown = 'unset';
+    await act(async () => void showScaleDialog<string>(() => <button onClick={() => nav.pop('yes')}>delete</button>).then((r) => (result = r)));
+    await settle();
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(screen.getByText('delete')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('delete'));
+    await settle();
+    expect(result).toBe('yes');
+
+    await act(async () => void showScaleDialog(<p>notice</p>).then((r) => (result = r)));
+    await act(async () => nav.handleBack());
+    expect(screen.queryByText('notice')).toBeNull();
+    expect(result).toBeUndefined();
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('a dialog whose content refuses pops stays on back', async () => {
+    const { nav } = await renderApp(() => <p>home</p>);
+    await act(async () => void nav.push(() => <p>dashboard</p>));
+    await act(async () => void showScaleDialog(() => <GuardedNotice />));
+    await act(async () => nav.handleBack());
+    await act(async () => void nav.maybePop());
+    expect(screen.getByText('under maintenance')).toBeInTheDocument();
+    expect(nav.routes).toHaveLength(3);
+  });
+});

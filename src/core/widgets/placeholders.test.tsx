@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { getTranslated } from '../i18n/Translations';
+import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../api/network';
+import { renderApp } from '../../test/renderApp';
+import { submitWidthAnimation, useAnimationController } from './AnimationController';
+import { ErrorRetryView, NoInternetView, ShimmerListPlaceholder } from './placeholders';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setNetworkAvailable(true);
+});
+
+const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+
+/** A screen with the common retry: forward, after 2 s ask the device, online reload, offline reverse. */
+function OfflineScreen() {
+  const controller = useAnimationController();
+  const [widthAnimation] = useState(() => submitWidthAnimation(controller, 300));
+  const [, rebuild] = useState(0);
+  const retry = async () => {
+    void controller.forward();
+    await new Promise((r) => setTimeout(r, 2000));
+    setNetworkAvailable(await isNetworkAvailable());
+    if (!networkAvailable) await controller.reverse();
+    rebuild((n) => n + 1);
+  };
+  return networkAvailable ? <p>content</p> : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />;
+}
+
+describe('NoInternetView', () => {
+  it('retrying while still offline shows the spinner, then the label again, and the offline view stays', async () => {
+    setNetworkAvailable(false);
+    const { platform, container } = await renderApp(() => <OfflineScreen />);
+    platform.connection = ['none'];
+    expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
+    expect(screen.getByText(getTranslated('NO_INTERNET_DISC'))).toBeInTheDocument();
+    expect(container.querySelector('img')).toHaveAttribute('src', '/assets/images/SVG/no_internet.svg');
+    fireEvent.click(screen.getByText(getTranslated('TRY_AGAIN_INT_LBL')));
+    await advance(400);
+    expect(screen.getByTestId('button-spinner')).toBeInTheDocument();
+    await advance(2000);
+    await advance(2000);
+    expect(screen.getByText(getTranslated('TRY_AGAIN_INT_LBL'))).toBeInTheDocument();
+    expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it('retrying after the connection came back leaves the offline view after 2 s', async () => {
+    setNetworkAvailable(false);
+    await renderApp(() => <OfflineScreen />);
+    fireEvent.click(screen.getByText(getTranslated('TRY_AGAIN_INT_LBL')));
+    await advance(1900);
+    expect(screen.queryByText('content')).toBeNull();
+    await advance(200);
+    expect(screen.getByText('content')).toBeInTheDocument();
+  });
+});
+
+describe('ErrorRetryView and ShimmerListPlaceholder', () => {
+  it('shows the message and retries on "TRY_AGAIN"', async () => {
+    const onRetry = vi.fn();
+    await renderApp(() => <ErrorRetryView message="Something went wrong" onRetry={onRetry} />);
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+    fireEvent.click(screen.getByText(getTranslated('TRY_AGAIN')));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('the shimmer always has ten rows', async () => {
+    await renderApp(() => <ShimmerListPlaceholder />);
+    expect(screen.getAllByTestId('shimmer-row')).toHaveLength(10);
+  });
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Box, Modal } from '@mui/material';
+import { keyframes } from '@emotion/react';
+import { appNavigator } from '../navigation/Navigator';
+
+/** What a dialog or sheet shows: a view, or a builder run on every render (so texts follow a language change). */
+export type ModalContent = ReactNode | (() => ReactNode);
+
+export function renderContent(content: ModalContent): ReactNode {
+  return typeof content === 'function' ? content() : content;
+}
+
+const DIALOG_MS = 200;
+const scaleIn = keyframes`from { transform: scale(0); opacity: 0; } to { transform: scale(1); opacity: 1; }`;
+
+const barrier = { sx: { backgroundColor: 'rgba(0, 0, 0, 0.5)' }, 'data-testid': 'dialog-barrier' };
+
+function ScaleDialog({ children }: { children: ReactNode }) {
+  return (
+    // No onClose: neither a tap on the barrier nor Escape closes it; back (a route pop) does,
+    // unless the content refuses with a back handler.
+    <Modal
+      open
+      disablePortal
+      disableScrollLock
+      slotProps={{ backdrop: barrier }}
+      sx={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box
+        role="dialog"
+        aria-modal="true"
+        sx={{ outline: 'none', maxWidth: '100%', maxHeight: '100%', animation: `${scaleIn} ${DIALOG_MS}ms ease-out` }}
+      >
+        {children}
+      </Box>
+    </Modal>
+  );
+}
+
+/**
+ * Shows `child` as a dialog that grows and fades in over a half-black barrier. Resolves with what
+ * the dialog pops with (nothing when back closes it).
+ */
+export function showScaleDialog<T = unknown>(child: ModalContent): Promise<T | undefined> {
+  return appNavigator().push<T>(() => <ScaleDialog>{renderContent(child)}</ScaleDialog>, { kind: 'modal', name: 'scale-dialog' });
+}
