@@ -1,3 +1,4 @@
+import { useCachedImageSrc } from '../imageCache/useCachedImageSrc';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -40,6 +41,8 @@ export function NetworkImage(props: NetworkImageProps) {
 
 function LoadingImage({ url, fit, width, height, placeholderSize }: NetworkImageProps) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // The disk cache answers with an object URL, or the address itself when it cannot help.
+  const { src } = useCachedImageSrc(url);
   if (url.trim() === '' || status === 'failed') return <>{placeholderImage(placeholderSize ?? 50)}</>;
   const loaded = status === 'loaded';
   // Both pictures share one grid cell, so the picture fades in where the placeholder is.
@@ -53,14 +56,16 @@ function LoadingImage({ url, fit, width, height, placeholderSize }: NetworkImage
         data-testid="image-placeholder"
         style={{ ...cell, opacity: loaded ? 0 : 1, transition: `opacity ${FADE_OUT_MS}ms` }}
       />
-      <img
-        src={url}
-        alt=""
-        data-testid="network-image"
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('failed')}
-        style={{ ...cell, opacity: loaded ? 1 : 0, transition: `opacity ${FADE_IN_MS}ms` }}
-      />
+      {src !== '' && (
+        <img
+          src={src}
+          alt=""
+          data-testid="network-image"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          style={{ ...cell, opacity: loaded ? 1 : 0, transition: `opacity ${FADE_IN_MS}ms` }}
+        />
+      )}
     </span>
   );
 }
