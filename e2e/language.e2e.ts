@@ -1,27 +1,46 @@
 import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
 import type { Journey } from './harness.ts';
+
+/** The login screen after the splash's 5 s, jumped over on the page clock. */
+async function loginScreen(page: Page, heading: string): Promise<void> {
+  await page.getByTestId('splash-artwork').waitFor();
+  await page.clock.fastForward(5_000);
+  await page.getByRole('heading', { name: heading }).waitFor();
+  await page.waitForFunction(() => document.getElementById('boot-splash') === null);
+  await page.waitForTimeout(400);
+}
+
+async function texts(page: Page, expected: string[]): Promise<void> {
+  for (const t of expected) assert.equal(await page.getByText(t).count() > 0, true, `"${t}" is shown`);
+}
 
 const journeys: Journey[] = [
   {
-    name: 'texts in English, then the saved language Arabic right to left',
+    name: 'the login screen in English, then in the saved language Arabic right to left',
     async run({ sandbox, page, screenshot }) {
+      await page.clock.install();
       await page.goto(`${sandbox.url}/`);
-      const welcome = page.getByTestId('welcome-text');
-      await welcome.waitFor();
-      assert.equal(await welcome.textContent(), 'Please enter your login details');
+      await loginScreen(page, 'Sign In');
+      await texts(page, ['Please enter your login details', 'Forgot Password?', "Don't have an account?", 'Sign Up', 'Terms of Service', 'Privacy Policy']);
+      assert.equal(await page.getByRole('textbox', { name: 'Mobile Number' }).count(), 1);
+      assert.equal(await page.getByRole('button', { name: 'Sign In' }).count(), 1);
       assert.equal(await page.getAttribute('html', 'dir'), 'ltr');
-      await page.waitForTimeout(400);
       await screenshot('english');
 
       // The seller's choice lives in the language box; the app reads it at start.
       await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
       await page.reload();
-      await page.getByText('الرجاء إدخال بيانات تسجيل الدخول').waitFor();
+      await loginScreen(page, 'تسجيل الدخول');
       assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
       assert.equal(await page.getAttribute('html', 'lang'), 'ar');
-      const box = await page.getByTestId('welcome-text').boundingBox();
-      assert.ok(box && box.x + box.width > 412 - 40, 'Arabic text starts at the right edge');
-      await page.waitForTimeout(400);
+      await texts(page, ['الرجاء إدخال بيانات تسجيل الدخول', 'هل نسيت كلمة المرور؟', 'ليس لديك حساب؟', 'إنشاء حساب', 'شروط الخدمة', 'سياسة الخصوصية']);
+      assert.equal(await page.getByRole('textbox', { name: 'رقم الجوال' }).count(), 1);
+      // Right to left: the heading starts at the right edge, the forgot-password link sits at the left.
+      const heading = await page.getByRole('heading', { name: 'تسجيل الدخول' }).boundingBox();
+      assert.ok(heading && heading.x + heading.width > 412 - 40, 'the heading starts at the right edge');
+      const forgot = await page.getByText('هل نسيت كلمة المرور؟').boundingBox();
+      assert.ok(forgot && forgot.x < 40, 'the forgot-password link ends the line on the left');
       await screenshot('arabic');
     },
   },

@@ -4,3 +4,5 @@ import './auth.ts';
 import './settings.ts';
 import '../faults.ts';
 import '../images.ts';
+import './push.ts';
+import './seller.ts';

@@ -1,5 +1,170 @@
-/** Push messages: registration of the device token, display and taps. */
-export const PushNotificationService = {
-  /** Starts listening for push messages and registers the device token; started by each new home view. */
-  async init(): Promise<void> {},
-};
+import { rootHolders } from '../core/holders/HolderTree';
+import { appNavigator } from '../core/navigation/Navigator';
+import { platform, preferences } from '../core/platform/platform';
+import type {
+  LocalNotificationPermission,
+  LocalNotifications,
+  NotificationChannel,
+  PushData,
+  PushMessage,
+  TappedNotification,
+} from '../core/platform/types';
+import { LoginStore, PREF_FROM_BACKGROUND } from '../core/session/LoginStore';
+import { FcmListener } from './FcmListener';
+import { FcmTokenProvider } from './FcmTokenProvider';
+import { HOME_ROUTE, LOGIN_ROUTE, ORDER_DETAILS_ROUTE, pushScreens } from './pushScreens';
+
+export const GENERAL_CHANNEL = 'general_channel';
+export const CHAT_CHANNEL = 'chat_channel';
+export const IMAGE_CHANNEL = 'image_channel';
+
+export const CHANNELS: readonly NotificationChannel[] = [
+  { key: GENERAL_CHANNEL, name: 'General notifications', description: 'General channel to display notifications', importance: 'max', playSound: true },
+  { key: CHAT_CHANNEL, name: 'Chat Notifications', description: 'To display chat notification', importance: 'max', playSound: true },
+  { key: IMAGE_CHANNEL, name: 'Image Notifications', description: 'To display images as notifications', importance: 'max', playSound: true },
+];
+
+export const DEFAULT_ICON = 'resource://mipmap/notification';
+/** One id for every notification, so a new one replaces the one on screen. */
+export const NOTIFICATION_ID = 0;
+
+function debugLog(...args: unknown[]): void {
+  if (import.meta.env.DEV) console.debug(...args);
+}
+
+function noPicture(image: string): boolean {
+  return image === '' || image === 'null';
+}
+
+let listener: FcmListener | null = null;
+
+/**
+ * Push messages: each shown as a local notification, a tap opens the order it names, and the
+ * device token is registered with the server. Navigation goes through the app navigator and
+ * holders come from the root tree, so nothing depends on the home view that started it.
+ */
+export class PushNotificationService {
+  static readonly permissions: readonly LocalNotificationPermission[] = ['alert', 'sound', 'badge', 'vibration', 'light'];
+
+  static get notifications(): LocalNotifications {
+    return platform().push.notifications;
+  }
+
+  static get listener(): FcmListener {
+    listener ??= new FcmListener(PushNotificationService.onMessage, PushNotificationService.onNotificationTap, PushNotificationService.backgroundNotification);
+    return listener;
+  }
+
+  /** Started by each new home view, not awaited; failures end here. */
+  static async init(): Promise<void> {
+    try {
+      await PushNotificationService.listener.init();
+      await PushNotificationService.requestPermission();
+      PushNotificationService.createChannels().catch((e: unknown) => debugLog('Notification channels failed', e));
+      PushNotificationService.notifications.setTapListener(PushNotificationService.notificationTapListener);
+      PushNotificationService.registerToken().catch((e: unknown) => debugLog('Push token registration failed', e));
+    } catch (e) {
+      debugLog('Push notifications could not start', e);
+    }
+  }
+
+  /** Start-up registers the handler of messages that arrive while the app is away. */
+  static registerBackgroundHandler(): void {
+    platform().push.messaging.setBackgroundHandler(PushNotificationService.backgroundNotification);
+  }
+
+  static async requestPermission(): Promise<void> {
+    const answer = await platform().push.messaging.requestPermission();
+    if (answer === 'authorized') return;
+    for (const key of [GENERAL_CHANNEL, CHAT_CHANNEL, IMAGE_CHANNEL]) {
+      await PushNotificationService.notifications.requestPermissions(key, PushNotificationService.permissions);
+    }
+  }
+
+  static createChannels(): Promise<void> {
+    return PushNotificationService.notifications.initialize(DEFAULT_ICON, CHANNELS);
+  }
+
+  static async registerToken(): Promise<void> {
+    const token = await platform().push.messaging.getToken();
+    if (!token) return;
+    const holders = rootHolders();
+    await holders.lookup(FcmTokenProvider).registerToken(token, holders);
+  }
+
+  static onMessage(message: PushMessage): void {
+    PushNotificationService.showForegroundMessage(message);
+  }
+
+  static showForegroundMessage(message: PushMessage): void {
+    PushNotificationService.showNotification(message).catch((e: unknown) => debugLog('Notification failed', e));
+  }
+
+  static async showNotification(message: PushMessage): Promise<void> {
+    const data = message.data;
+    const image = data.image ?? '';
+    if (!noPicture(image)) await PushNotificationService.showImageNotification(data.body, data, data.title);
+    else await PushNotificationService.showBasicNotification(data.body, data.title, data);
+  }
+
+  /** Carries the message data too, so a tapped order message without a picture opens its order. */
+  static showBasicNotification(body: string | undefined, title: string | undefined, payload: PushData = {}): Promise<void> {
+    return PushNotificationService.notifications.show({
+      id: NOTIFICATION_ID,
+      channelKey: GENERAL_CHANNEL,
+      title,
+      body,
+      payload: { ...payload },
+      wakeUpScreen: true,
+    });
+  }
+
+  static showImageNotification(body: string | undefined, data: PushData, title: string | undefined): Promise<void> {
+    return PushNotificationService.notifications.show({
+      id: NOTIFICATION_ID,
+      channelKey: IMAGE_CHANNEL,
+      title,
+      body,
+      payload: { ...data },
+      bigPicture: data.image,
+      largeIcon: data.image,
+      hideLargeIconOnExpand: true,
+      wakeUpScreen: true,
+    });
+  }
+
+  /** Runs for messages that arrive while the app is not in front: show, and leave a flag for the UI. */
+  static async backgroundNotification(message: PushMessage): Promise<void> {
+    await PushNotificationService.showNotification(message);
+    await preferences().setBool(PREF_FROM_BACKGROUND, true);
+  }
+
+  static notificationTapListener(tapped: TappedNotification): void {
+    debugLog(`Action is a ${JSON.stringify({ id: tapped.id, channelKey: tapped.channelKey })}`);
+    PushNotificationService.onNotificationTap(tapped.payload ?? {});
+  }
+
+  static onNotificationTap(data: PushData): void {
+    const fields: PushData = {};
+    for (const [k, v] of Object.entries(data)) fields[k] = String(v);
+    PushNotificationService.routeFromPayload(fields);
+    preferences()
+      .setBool(PREF_FROM_BACKGROUND, false)
+      .catch(() => {});
+  }
+
+  /**
+   * An order id opens that order, anything else the home view. Signed out, a tap opens the login
+   * screen and nothing else: the screens behind it belong to a seller.
+   */
+  static routeFromPayload(data: PushData): void {
+    const nav = appNavigator();
+    if (!LoginStore.isLoggedIn()) {
+      if (nav.top?.name !== LOGIN_ROUTE) void nav.pushAndRemoveUntil(pushScreens.login, () => false, { name: LOGIN_ROUTE });
+      return;
+    }
+    const orderId = data.order_id ?? '';
+    if (orderId === '') void nav.push(pushScreens.home, { name: HOME_ROUTE });
+    else void nav.push(() => pushScreens.orderDetails(orderId), { name: ORDER_DETAILS_ROUTE });
+  }
+}

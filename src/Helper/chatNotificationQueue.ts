@@ -1,4 +1,65 @@
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
+import { chatRoomKey } from '../core/globalKeys';
+import { isJsonObject, parseJson } from '../core/json';
+import { ChatMessage } from '../models/ChatMessage';
+import { ChatMessagesCubit } from '../tools/ChatMessagesCubit';
+import type { ChatRoomState } from '../tools/ChatRoomScreen';
+import { ConversationsCubit } from '../tools/ConversationsCubit';
+import { NotificationRepository } from './NotificationRepository';
 
-/** Hands chat messages queued while the app was away to the open room or the unread counters. */
-export async function drainQueuedChatNotifications(_holders: HolderRegistry): Promise<void> {}
+/** The chat room on screen: the state behind `chatRoomKey`, only while that room is mounted. */
+function openChatRoom(): ChatRoomState | null {
+  const s = chatRoomKey.current as Partial<ChatRoomState> | null;
+  if (s?.screen !== 'ChatRoomScreen' || s.mounted !== true || !(s.messagesCubit instanceof ChatMessagesCubit)) return null;
+  return s as ChatRoomState;
+}
+
+function routeEntry(entry: string, holders: HolderRegistry): void {
+  const decoded = parseJson(entry);
+  const json = decoded === null ? {} : decoded;
+  if (!isJsonObject(json)) throw new Error('The entry is not a JSON object');
+  const message = ChatMessage.fromJson({ ...json });
+  const fromId = message.fromId;
+  // Without a sender there is no conversation to raise and no room it could belong to.
+  if (fromId === null) throw new Error('The entry has no "from_id"');
+  const room = openChatRoom();
+  if (!room) {
+    if (message.type === 'person') holders.lookup(ConversationsCubit).incrementUnread(fromId);
+    return;
+  }
+  if ((room.conversation.opponentUserId ?? '') === fromId) room.messagesCubit.addMessage(message);
+  else holders.lookup(ConversationsCubit).incrementUnread(fromId);
+}
+
+async function drainOnce(holders: HolderRegistry): Promise<void> {
+  const repository = new NotificationRepository();
+  const entries = await repository.getQueuedChatNotifications();
+  for (const entry of entries) {
+    try {
+      routeEntry(entry, holders);
+    } catch (e) {
+      // One unreadable entry must not keep the others, or itself, in the queue for ever.
+      if (import.meta.env.DEV) console.warn('A queued chat notification was dropped:', e instanceof Error ? e.message : e);
+    }
+  }
+  // Awaited, so a pass that starts next reads the queue without these entries.
+  await repository.clearQueuedChatNotifications(entries);
+}
+
+let running: Promise<void> | null = null;
+
+/**
+ * Hands chat messages queued while the app was away to the open room or the unread counters,
+ * then removes them from the queue. One pass at a time: a call while one runs joins it.
+ * Never fails; the home view does not wait for it.
+ */
+export function drainQueuedChatNotifications(holders: HolderRegistry): Promise<void> {
+  running ??= drainOnce(holders)
+    .catch((e: unknown) => {
+      if (import.meta.env.DEV) console.warn('Queued chat notifications could not be read', e);
+    })
+    .finally(() => {
+      running = null;
+    });
+  return running;
+}

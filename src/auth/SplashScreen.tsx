@@ -1,23 +1,149 @@
-import { useEffect } from 'react';
-import { Box, Button, Typography } from '@mui/material';
-import { getTranslated } from '../core/i18n/Translations';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { hideBootSplash } from '../core/bootSplash';
-import { APP_TITLE } from '../core/SellerApp';
-import { fontTitle } from '../core/theme';
+import { errorText } from '../core/api/errors';
+import { appNavigator } from '../core/navigation/Navigator';
+import { useRoute } from '../core/navigation/AppNavigator';
+import { LoginStore } from '../core/session/LoginStore';
+import { SettingsRepository } from '../core/settings/SettingsRepository';
+import { SettingsHolder, SystemSettings } from '../core/settings/SystemSettings';
+import { SystemUi } from '../core/utils/SystemUi';
+import { useDeviceSize } from '../core/utils/deviceSize';
+import { colors } from '../core/theme';
+import { HOME_ROUTE, LOGIN_ROUTE, homePage, loadHomeScreen, loadLoginScreen, loginPage } from './authRoutes';
+import { useScreenLifecycle } from './useScreenLifecycle';
 
-/** The first screen until the start routing is built: the app's name and a few of its texts. */
+// Needed only when the settings fail, so its code stays out of the first screen.
+const ErrorRetryView = lazy(() => import('../core/widgets/placeholders').then((m) => ({ default: m.ErrorRetryView })));
+
+/** From the moment the settings are stored to the next screen. */
+export const SPLASH_WAIT_MS = 5000;
+
+export const SPLASH_LOGO = '/assets/images/SVG/logos/loginlogo.svg';
+export const SPLASH_DOODLE = '/assets/images/PNG/doodle.png';
+// The doodle is drawn at twice this size in pixels, for sharp lines on dense screens.
+const DOODLE_WIDTH = 430;
+const DOODLE_HEIGHT = 932;
+
+// The same boxes and values as the #boot-splash block of index.html: the HTML splash and this one
+// must paint the same pixels, so the hand-over cannot be seen.
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#FFFFFF' };
+const panel: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  // The app bars' diagonal, as an inline style so the right-to-left pass leaves it alone.
+  backgroundImage: `linear-gradient(to bottom right, ${colors.gradientStart} 0%, ${colors.gradientEnd} 100%)`,
+  borderBottomLeftRadius: 10,
+  borderBottomRightRadius: 10,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const box: CSSProperties = {
+  background: '#FFFFFF',
+  borderRadius: 10,
+  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
+  padding: 20,
+  lineHeight: 0,
+};
+const doodle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  insetInlineStart: 0,
+  width: DOODLE_WIDTH,
+  height: DOODLE_HEIGHT,
+  pointerEvents: 'none',
+};
+
+/** Resolves once the picture can be painted (or has failed, or after a second at most). */
+function pictureReady(img: HTMLImageElement | null): Promise<void> {
+  if (!img || img.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    img.addEventListener('load', () => resolve(), { once: true });
+    img.addEventListener('error', () => resolve(), { once: true });
+    setTimeout(resolve, 1000);
+  });
+}
+
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
+/** The first screen: the brand artwork while the server settings load, then login or home. */
 export default function SplashScreen() {
-  useEffect(() => hideBootSplash(), []);
+  useDeviceSize();
+  const route = useRoute();
+  const [hasError, setHasError] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const logoRef = useRef<HTMLImageElement>(null);
+  const doodleRef = useRef<HTMLImageElement>(null);
+
+  const navigateNext = async () => {
+    const loggedIn = LoginStore.isLoggedIn();
+    // The artwork stays until the next screen's code is there.
+    await (loggedIn ? loadHomeScreen() : loadLoginScreen());
+    // The timer is never cancelled: do nothing once the splash has left the stack.
+    const nav = appNavigator();
+    if (!life.mounted() || nav.top !== route) return;
+    if (loggedIn) nav.pushReplacement(homePage, { name: HOME_ROUTE });
+    else nav.pushReplacement(loginPage, { name: LOGIN_ROUTE });
+  };
+
+  const loadSettings = async () => {
+    setHasError(false);
+    try {
+      const data = await new SettingsRepository().getSettings();
+      SettingsHolder.settings = SystemSettings.fromJson(data);
+    } catch (e) {
+      if (!life.mounted()) return;
+      setErrorMessage(errorText(e));
+      setHasError(true);
+      return;
+    }
+    // Counted from here, so a slow reply lengthens the splash by its own time.
+    setTimeout(() => void navigateNext(), SPLASH_WAIT_MS);
+  };
+
+  const life = useScreenLifecycle(
+    () => {
+      SystemUi.showStatusBarOnly();
+      SystemUi.lightStatusBar();
+      void loadSettings();
+    },
+    () => {
+      const loggedIn = LoginStore.isLoggedIn();
+      SystemUi.showSystemBars();
+      if (loggedIn) SystemUi.lightStatusBar();
+      else SystemUi.darkStatusBar();
+    },
+  );
+
+  // The HTML splash goes once this one has painted the same artwork (or the error view shows).
+  useEffect(() => {
+    if (hasError) {
+      hideBootSplash();
+      return;
+    }
+    void Promise.all([pictureReady(logoRef.current), pictureReady(doodleRef.current)]).then(() => afterNextFrame(hideBootSplash));
+  }, [hasError]);
+
+  if (hasError) {
+    return (
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, background: '#FFFFFF' }}>
+        <Suspense fallback={null}>
+          <ErrorRetryView message={errorMessage} onRetry={() => void loadSettings()} />
+        </Suspense>
+      </div>
+    );
+  }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', px: 3, gap: 2 }}>
-      <Typography variant="h5" sx={{ fontFamily: fontTitle, fontWeight: 700, color: 'secondary.main' }}>
-        {APP_TITLE}
-      </Typography>
-      <Typography data-testid="welcome-text">{getTranslated('PLEASE_ENTER_LOGIN_DETAILS')}</Typography>
-      <Typography sx={{ color: 'text.secondary', textAlign: 'start' }}>{getTranslated('FORGOT_PASSWORD_LBL')}</Typography>
-      <Button variant="contained" color="secondary" sx={{ alignSelf: 'flex-start' }}>
-        {getTranslated('SIGNIN_LBL')}
-      </Button>
-    </Box>
+    <div style={layer} data-testid="splash-artwork">
+      <div style={panel}>
+        <div style={box}>
+          <img ref={logoRef} src={SPLASH_LOGO} alt="" width={100} height={100} style={{ display: 'block', width: 100, height: 100 }} />
+        </div>
+      </div>
+      <img ref={doodleRef} src={SPLASH_DOODLE} alt="" style={doodle} />
+    </div>
   );
 }

@@ -15,6 +15,7 @@ import { appRegistrations } from './holders/registrations';
 import { SellerApp } from './SellerApp';
 import { appNavigator } from './navigation/Navigator';
 import { firebaseOptions } from './config';
+import { PushNotificationService } from '../Helper/PushNotificationService';
 
 const SplashScreen = lazy(() => import('../auth/SplashScreen'));
 
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
   await p.firebase.initialize(firebaseOptions());
   await LanguageStore.init();
   p.orientation.lockPortrait().catch(() => {});
+  PushNotificationService.registerBackgroundHandler();
   // HTTPS certificates are checked by the WebView/browser in the standard way; nothing to install.
   const prefs = preferences();
   await prefs.reload();

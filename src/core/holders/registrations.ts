@@ -6,7 +6,10 @@ import { LoginProvider } from '../../auth/LoginProvider';
 import { ProfileProvider } from '../../profile/ProfileProvider';
 import { FcmTokenProvider } from '../../Helper/FcmTokenProvider';
 import { ConversationsCubit } from '../../tools/ConversationsCubit';
-import { register, type Registration } from './HolderRegistry';
+import { WalletProvider } from '../../tools/WalletProvider';
+import { PolicyProvider } from '../policy/PolicyProvider';
+import { register, type HolderType, type Registration } from './HolderRegistry';
+import { setSellerScopedHolders } from '../session/LoginStore';
 
 /**
  * The app-wide holders, in their fixed order. Each is made at the first lookup of its type.
@@ -17,9 +20,26 @@ export function appRegistrations(): Registration[] {
     register(HomeProvider, () => new HomeProvider()),
     register(SessionProvider, () => new SessionProvider(preferences())),
     register(LoginProvider, () => new LoginProvider()),
+    register(PolicyProvider, () => new PolicyProvider()),
     register(ProfileProvider, () => new ProfileProvider()),
+    register(WalletProvider, () => new WalletProvider()),
     register(FcmTokenProvider, () => new FcmTokenProvider()),
     register(ConversationsCubit, () => new ConversationsCubit()),
     register(LanguageCubit, () => new LanguageCubit()),
   ];
 }
+
+/**
+ * The registered types that hold what belongs to the signed-in seller; sign-out drops them, so the
+ * next seller starts from new instances. The session holder (its seller id is emptied by the
+ * sign-out itself), the policy texts and the language stay.
+ */
+export const sellerScopedHolders: readonly HolderType<unknown>[] = [
+  HomeProvider,
+  LoginProvider,
+  ProfileProvider,
+  WalletProvider,
+  FcmTokenProvider,
+  ConversationsCubit,
+];
+setSellerScopedHolders(sellerScopedHolders);

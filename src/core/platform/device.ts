@@ -5,6 +5,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { createDevicePush } from './devicePush';
 import type { ConnectionKind, KeyValueBackend, Platform } from './types';
 
 /** Preferences entries under one key prefix, so clearing one store leaves the other alone. */
@@ -129,5 +130,6 @@ export function createDevicePlatform(): Platform {
         void App.exitApp();
       },
     },
+    push: createDevicePush(),
   };
 }

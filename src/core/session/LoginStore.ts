@@ -1,6 +1,7 @@
 import { preferences } from '../platform/platform';
 import { sellerSummary } from '../../profile/sellerSummary';
-import type { HolderRegistry } from '../holders/HolderRegistry';
+import type { HolderRegistry, HolderType } from '../holders/HolderRegistry';
+import { rootHolders } from '../holders/HolderTree';
 import { SessionProvider } from './SessionProvider';
 import { clearToken, saveToken } from './tokenStore';
 
@@ -19,6 +20,16 @@ const signOutHooks: SignOutHook[] = [];
 /** Lets a subsystem forget what it held of the seller when the seller signs out. */
 export function onSignOut(hook: SignOutHook): void {
   signOutHooks.push(hook);
+}
+
+let sellerScoped: readonly HolderType<unknown>[] = [];
+
+/**
+ * The holder types that sign-out drops, handed in by the registry list that defines them (the
+ * holders import this store, so the store cannot import their list).
+ */
+export function setSellerScopedHolders(types: readonly HolderType<unknown>[]): void {
+  sellerScoped = types;
 }
 
 /** The persisted sign-in data. */
@@ -41,11 +52,22 @@ export const LoginStore = {
     await Promise.all(writes);
   },
 
-  /** Signs out: the seller's data goes, the language choice (kept elsewhere) stays. */
+  /**
+   * Signs out: the seller's data goes, the language choice (kept elsewhere) stays. The holders that
+   * hold the seller's data are dropped, so the next seller starts from new ones.
+   */
   async logout(holders: HolderRegistry): Promise<void> {
     holders.lookup(SessionProvider).userId = '';
     sellerSummary.sellerName = '';
     for (const hook of signOutHooks) hook(holders);
+    // A screen's own scope answers only its own types; the app-wide instances live in the root.
+    const registries = new Set<HolderRegistry>([holders]);
+    try {
+      registries.add(rootHolders());
+    } catch {
+      // No app tree mounted (a registry of its own).
+    }
+    for (const r of registries) r.reset(sellerScoped);
     await clearToken();
     await preferences().clear();
   },

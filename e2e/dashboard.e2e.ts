@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_SELLER } from '../sandbox/state.ts';
+import type { Journey, JourneyContext } from './harness.ts';
+
+const API = '/seller/app/v1/api/';
+const DASHBOARD_REQUESTS = ['get_settings', 'get_sales_list', 'get_statistics', 'get_seller_details'];
+
+/** The names of the API requests the page sends from now on. */
+function recordRequests(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith(API)) names.push(path.slice(API.length));
+  });
+  return names;
+}
+
+/** Past the splash and through the login screen as the demo seller; the page clock then runs on its own. */
+async function signIn(page: Page, url: string, beforeSubmit: () => void = () => {}): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${url}/`);
+  await page.getByTestId('splash-artwork').waitFor();
+  await page.clock.fastForward(5_000);
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
+  beforeSubmit();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.clock.fastForward(2_500);
+  await page.clock.resume();
+}
+
+/** A touch drag down the dashboard's list, as a finger does it. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 260 }] });
+  for (let y = 280; y <= 620; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  // Chart animations run 250 ms at most.
+  await page.waitForTimeout(500);
+}
+
+async function toArabic({ page }: JourneyContext): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
+  await page.reload();
+  await page.getByTestId('splash-artwork').waitFor();
+  await page.clock.fastForward(5_000);
+  await page.clock.resume();
+  assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'sign in, the overview with both charts, Day Week Month, a touched category, pull to refresh',
+    async run(ctx) {
+      const { sandbox, page, screenshot } = ctx;
+      let requests: string[] = [];
+      const all = recordRequests(page);
+      await signIn(page, sandbox.url, () => (requests = all.splice(0)));
+      const summary = page.getByTestId('summary-card');
+      await summary.waitFor({ timeout: 15_000 });
+      await page.locator('[data-testid="earnings-chart"] canvas').waitFor();
+      requests = all.filter((n) => DASHBOARD_REQUESTS.includes(n));
+      for (const name of DASHBOARD_REQUESTS) assert.equal(requests.filter((n) => n === name).length, 1, `${name} is sent once`);
+
+      assert.equal(await page.getByTestId('welcome').textContent(), 'Welcome, Aurora Crafts');
+      assert.match(await summary.textContent() ?? '', /₹61,158\.00.*4\.4.*30.*40/);
+      const tiles = await Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`stat-value-${i}`).textContent()));
+      assert.deepEqual(tiles, ['₹18,450.75', '₹17,019.00', '4', '7']);
+      await settled(page);
+      await screenshot('overview');
+
+      const earnings = page.getByTestId('earnings-chart');
+      await earnings.scrollIntoViewIfNeeded();
+      for (const [label, period] of [
+        ['Week', 'weekly'],
+        ['Month', 'monthly'],
+        ['Day', 'daily'],
+      ]) {
+        await page.getByRole('button', { name: label, exact: true }).click();
+        assert.equal(await earnings.getAttribute('data-period'), period);
+        await settled(page);
+        await screenshot(`earnings-${period}`);
+      }
+
+      const ring = page.locator('[data-testid="category-chart"] canvas');
+      await ring.scrollIntoViewIfNeeded();
+      await settled(page);
+      const box = await ring.boundingBox();
+      assert.ok(box, 'the category ring is drawn');
+      // Section 0 starts at the left of the ring and runs clockwise; touch its first part.
+      const angle = (15 * Math.PI) / 180;
+      await page.touchscreen.tap(box.x + box.width / 2 - 65 * Math.cos(angle), box.y + box.height / 2 - 65 * Math.sin(angle));
+      const first = page.getByTestId('legend-row').first();
+      await page.waitForFunction(() => document.querySelector('[data-testid="legend-row"]')?.getAttribute('data-color') === '#000000');
+      assert.equal(await page.getByTestId('legend-row').count(), 7);
+      assert.match((await first.textContent()) ?? '', /^Home Decor 5$/);
+      await settled(page);
+      await screenshot('category-touched');
+
+      await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, 0));
+      const before = all.length;
+      await pullDown(page);
+      await page.getByTestId('refresh-indicator').waitFor();
+      await screenshot('refreshing');
+      await page.waitForTimeout(1_500);
+      assert.equal(all.slice(before).filter((n) => n === 'get_statistics').length, 0, 'the reloads wait for the 3 s hold');
+      await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 5_000 });
+      await summary.waitFor();
+      const reloads = all.slice(before);
+      assert.deepEqual(
+        ['get_sales_list', 'get_statistics', 'get_seller_details', 'get_settings'].map((n) => reloads.filter((x) => x === n).length),
+        [1, 1, 1, 0],
+      );
+
+      await toArabic(ctx);
+      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByTestId('welcome').textContent(), 'مرحبًا, Aurora Crafts');
+      await settled(page);
+      await screenshot('overview-arabic');
+      await page.getByTestId('earnings-chart').scrollIntoViewIfNeeded();
+      await settled(page);
+      await screenshot('earnings-arabic');
+      await page.locator('[data-testid="category-chart"] canvas').scrollIntoViewIfNeeded();
+      await settled(page);
+      await screenshot('category-arabic');
+    },
+  },
+  {
+    name: 'maintenance on: the notice that neither back nor a tap closes',
+    async run(ctx) {
+      const { sandbox, page, admin, screenshot } = ctx;
+      await admin('settings', { is_seller_app_under_maintenance: '1', message_for_seller_app: 'We are moving to a faster server. Back by 6 pm.' });
+      await signIn(page, sandbox.url);
+      const notice = page.getByRole('heading', { name: 'App Under Maintenance' });
+      await notice.waitFor({ timeout: 15_000 });
+      await page.getByText('We are moving to a faster server. Back by 6 pm.').waitFor();
+      await page.locator('[data-testid="maintenance-animation"] svg').waitFor();
+
+      await page.goBack();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+      await page.waitForTimeout(400);
+      assert.equal(await notice.count(), 1, 'the notice stays');
+      assert.ok(await page.getByTestId('summary-card').isVisible(), 'over the dashboard');
+      await screenshot('maintenance');
+
+      await toArabic(ctx);
+      await page.getByRole('heading', { name: 'التطبيق قيد الصيانة' }).waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(600);
+      await screenshot('maintenance-arabic');
+    },
+  },
+  {
+    name: 'an inactive seller is signed out to the login screen',
+    async run({ sandbox, page, admin, screenshot }) {
+      const all = recordRequests(page);
+      const unregistered: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith(`${API}update_fcm`)) unregistered.push(`${r.headers().authorization ? 'signed' : 'anonymous'} ${r.postData() ?? ''}`);
+      });
+      await signIn(page, sandbox.url);
+      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      await settled(page);
+
+      await admin('seller-status', { status: '0' });
+      await pullDown(page);
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
+      assert.ok(
+        unregistered.some((u) => u.startsWith('signed ') && u.includes('is_logout=1') && u.includes('device_type=android')),
+        `the push token is unregistered while still signed in: ${unregistered.join(' | ')}`,
+      );
+      assert.ok(all.includes('get_seller_details'));
+      await page.goBack();
+      await page.waitForTimeout(400);
+      assert.equal(await page.getByRole('button', { name: 'Orders' }).count(), 0, 'no way back to the home view');
+      await screenshot('signed-out');
+    },
+  },
+];
+export default journeys;

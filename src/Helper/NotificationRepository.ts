@@ -1,0 +1,55 @@
+import { apiClient } from '../core/api/ApiClient';
+import { Endpoints } from '../core/api/Endpoints';
+import { ApiCallError, errorText, isProgrammingError } from '../core/api/errors';
+import { isJsonObject, type JsonObject } from '../core/json';
+import { preferences } from '../core/platform/platform';
+import type { PreferencesStore } from '../core/platform/PreferencesStore';
+import { PREF_CHAT_QUEUE } from '../core/session/LoginStore';
+
+const UPDATE_FCM_FAILURE = 'Something went wrong, Error : ';
+
+/** The queue as texts; an element that is not text (a foreign writer's) keeps its JSON text. */
+function queueEntries(prefs: PreferencesStore): string[] {
+  const raw = prefs.get(PREF_CHAT_QUEUE);
+  if (!Array.isArray(raw)) return [];
+  return raw.map((e: unknown) => (typeof e === 'string' ? e : JSON.stringify(e)));
+}
+
+/** The push-token request and the queue of chat messages that arrived while the app was away. */
+export class NotificationRepository {
+  async updateFcm(fields: Record<string, string>): Promise<JsonObject> {
+    try {
+      const reply = await apiClient.post(Endpoints.update_fcm, fields);
+      if (!isJsonObject(reply)) throw new Error('The reply is not a JSON object');
+      return reply;
+    } catch (e) {
+      if (isProgrammingError(e)) throw e;
+      throw new ApiCallError(UPDATE_FCM_FAILURE + errorText(e));
+    }
+  }
+
+  /** Reloads first: the queue is written outside the UI's copy of the preferences. */
+  async getQueuedChatNotifications(): Promise<string[]> {
+    const prefs = preferences();
+    await prefs.reload();
+    return queueEntries(prefs);
+  }
+
+  /**
+   * Empties the queue. Given the entries a reader took, removes only those, so an entry queued
+   * while they were being handled waits for the next reading instead of being lost.
+   */
+  async clearQueuedChatNotifications(read?: readonly string[]): Promise<void> {
+    const prefs = preferences();
+    await prefs.reload();
+    let rest: string[] = [];
+    if (read) {
+      rest = queueEntries(prefs);
+      for (const entry of read) {
+        const i = rest.indexOf(entry);
+        if (i >= 0) rest.splice(i, 1);
+      }
+    }
+    await prefs.setStringList(PREF_CHAT_QUEUE, rest);
+  }
+}

@@ -1,0 +1,260 @@
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../core/api/network';
+import { GlobalKey } from '../core/globalKeys';
+import { HolderScope, useHolder } from '../core/holders/HolderTree';
+import { register } from '../core/holders/HolderRegistry';
+import { getTranslated } from '../core/i18n/Translations';
+import { useRoute } from '../core/navigation/AppNavigator';
+import { NavigationHelper } from '../core/navigation/NavigationHelper';
+import { appNavigator } from '../core/navigation/Navigator';
+import { PolicyProvider } from '../core/policy/PolicyProvider';
+import { colors } from '../core/theme';
+import { SystemUi } from '../core/utils/SystemUi';
+import { useDeviceSize } from '../core/utils/deviceSize';
+import { Validators } from '../core/validators/Validators';
+import { digitsOnly } from '../core/validators/inputFilters';
+import { submitWidthAnimation, useAnimationController } from '../core/widgets/AnimationController';
+import { AnimatedSubmitButton } from '../core/widgets/buttons';
+import { Form, type FormState } from '../core/widgets/Form';
+import { ScreenSnackBarHost, type SnackBarMessenger } from '../core/widgets/messages';
+import { NoInternetView } from '../core/widgets/placeholders';
+import { useTextController } from '../core/widgets/TextController';
+import { TextFormField } from '../core/widgets/TextFormField';
+import { LOGIN_ROUTE, loginPage } from './authRoutes';
+import { LoginProvider } from './LoginProvider';
+import { delay, useScreenLifecycle } from './useScreenLifecycle';
+
+const SendOtpScreen = lazy(() => import('./SendOtpScreen'));
+const PolicyScreen = lazy(() => import('../core/policy/PolicyScreen'));
+
+/** The wait before an offline screen hands back its button, and before a retry checks again. */
+export const OFFLINE_WAIT_MS = 2000;
+
+const MOBILE_ICON = '/assets/images/SVG/MobileNumber.svg';
+const PASSWORD_ICON = '/assets/images/SVG/Password.svg';
+
+const fieldSx = {
+  '& .MuiOutlinedInput-root': { backgroundColor: '#F8F2FF', borderRadius: '7px', color: '#000000', fontWeight: 700, fontSize: 13 },
+  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { border: '1px solid rgba(0, 0, 0, 0.2)' },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border: '1px solid rgba(0, 0, 0, 0.1)' },
+  '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#D32F2F' },
+  '& .MuiInputBase-input::placeholder': { color: '#000000', opacity: 0.3, fontWeight: 700 },
+} as const;
+
+const linkSx = { font: 'inherit', color: 'inherit', textDecoration: 'underline', verticalAlign: 'baseline' } as const;
+
+function page(view: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{view}</Suspense>;
+}
+
+/** A policy page with a policy holder of its own, made and dropped with the page. */
+function openPolicy(titleKey: 'TERM_CONDITIONS' | 'PRIVACYPOLICY'): void {
+  void appNavigator().push(
+    () =>
+      page(
+        <HolderScope registrations={[register(PolicyProvider, () => new PolicyProvider())]}>
+          <PolicyScreen title={getTranslated(titleKey)} />
+        </HolderScope>,
+      ),
+    { name: 'PolicyScreen' },
+  );
+}
+
+function fieldIcon(src: string): ReactNode {
+  return <img src={src} alt="" width={20} height={20} style={{ display: 'block' }} />;
+}
+
+/** Sign-in with mobile number and password. */
+export default function LoginScreen() {
+  useDeviceSize();
+  const route = useRoute();
+  const provider = useHolder(LoginProvider);
+  const controller = useAnimationController();
+  const [widthAnimation] = useState(() => submitWidthAnimation(controller));
+  const [formKey] = useState(() => new GlobalKey<FormState>());
+  const [messengerKey] = useState(() => new GlobalKey<SnackBarMessenger>());
+  const mobileController = useTextController();
+  const passwordController = useTextController();
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [, setBuild] = useState(0);
+  // From a tap that passed the checks until its reply (or the offline view) has been handled.
+  const busy = useRef(false);
+
+  const life = useScreenLifecycle(
+    () => {
+      SystemUi.showSystemBars();
+      SystemUi.darkStatusBar();
+      provider.buttonController = controller;
+    },
+    () => {
+      SystemUi.showSystemBars();
+      SystemUi.lightStatusBar();
+    },
+  );
+
+  const rebuild = () => {
+    if (life.mounted()) setBuild((n) => n + 1);
+  };
+
+  const checkBeforeSubmit = (): boolean => {
+    const form = formKey.current;
+    if (!form) return false;
+    // Saved first, so the holder has the values even when a check fails.
+    form.save();
+    return form.validate();
+  };
+
+  const startBusy = () => {
+    void controller.forward();
+  };
+
+  const checkNetworkAndSend = async () => {
+    const online = await isNetworkAvailable();
+    setNetworkAvailable(online);
+    if (online) {
+      await provider.login(life, messengerKey, rebuild);
+      return;
+    }
+    await delay(OFFLINE_WAIT_MS);
+    if (!life.mounted()) return;
+    await controller.reverse();
+    rebuild();
+  };
+
+  const submit = async () => {
+    // A second tap while the first one's request runs sends nothing.
+    if (busy.current) return;
+    if (!checkBeforeSubmit()) return;
+    busy.current = true;
+    try {
+      startBusy();
+      await checkNetworkAndSend();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const retry = async () => {
+    startBusy();
+    await delay(OFFLINE_WAIT_MS);
+    if (!life.mounted()) return;
+    const online = await isNetworkAvailable();
+    setNetworkAvailable(online);
+    if (online) {
+      const nav = appNavigator();
+      if (nav.top === route) nav.pushReplacement(loginPage, { name: LOGIN_ROUTE });
+      return;
+    }
+    await controller.reverse();
+    rebuild();
+  };
+
+  const buildMobileField = () => (
+    <TextFormField
+      controller={mobileController}
+      hint={getTranslated('MobileNumber')}
+      keyboardType="number"
+      inputFilters={[digitsOnly]}
+      maxLines={1}
+      textInputAction="next"
+      prefix={fieldIcon(MOBILE_ICON)}
+      validator={Validators.validateMobile}
+      onSaved={(v) => (provider.mobile = v)}
+      sx={fieldSx}
+    />
+  );
+
+  const buildPasswordField = () => (
+    <TextFormField
+      controller={passwordController}
+      hint={getTranslated('PASSHINT_LBL')}
+      obscureText={obscurePassword}
+      maxLines={1}
+      textInputAction="next"
+      prefix={fieldIcon(PASSWORD_ICON)}
+      suffix={
+        <IconButton
+          aria-label={getTranslated(obscurePassword ? 'SHOW_PASSWORD' : 'HIDE_PASSWORD')}
+          onClick={() => setObscurePassword((o) => !o)}
+          edge="end"
+          sx={{ color: 'rgba(0, 0, 0, 0.54)' }}
+        >
+          {obscurePassword ? <VisibilityOffIcon sx={{ fontSize: 22 }} /> : <VisibilityIcon sx={{ fontSize: 22 }} />}
+        </IconButton>
+      }
+      validator={(v) => Validators.validatePassword(v, true)}
+      onSaved={(v) => (provider.password = v)}
+      sx={fieldSx}
+    />
+  );
+
+  const buildForgotPasswordLink = () => (
+    <ButtonBase
+      disableRipple
+      onClick={() =>
+        void appNavigator().push(() => page(<SendOtpScreen title={getTranslated('FORGOT_PASS_TITLE')} />), { name: 'SendOtpScreen' })
+      }
+      sx={{ alignSelf: 'flex-end', mt: '12px', py: 0.5, fontWeight: 700, fontSize: 13, color: '#000000', '&:active': { opacity: 0.4 } }}
+    >
+      {getTranslated('FORGOT_PASSWORD_LBL')}
+    </ButtonBase>
+  );
+
+  const buildSignUpRow = () => (
+    <Typography component="div" sx={{ alignSelf: 'stretch', textAlign: 'center', mt: '20px', fontSize: 14, color: '#000000' }}>
+      {getTranslated('DONT_HAVE_ACCOUNT')}{' '}
+      <ButtonBase
+        disableRipple
+        onClick={() => NavigationHelper.openSignUp()}
+        sx={{ font: 'inherit', fontWeight: 700, color: colors.shade, verticalAlign: 'baseline', '&:active': { opacity: 0.4 } }}
+      >
+        {getTranslated('SIGNUP_LBL')}
+      </ButtonBase>
+    </Typography>
+  );
+
+  const buildTermsText = () => (
+    <Typography component="p" sx={{ alignSelf: 'stretch', textAlign: 'center', whiteSpace: 'pre-wrap', mt: '15px', fontSize: 13, color: '#000000' }}>
+      {`    ${getTranslated('CONTINUE_AGREE_LBL')}`}
+      {'\n'}
+      <Link component="button" type="button" onClick={() => openPolicy('TERM_CONDITIONS')} sx={linkSx}>
+        {getTranslated('TERMS_SERVICE_LBL')}
+      </Link>
+      {`  ${getTranslated('AND_LBL')}  `}
+      <Link component="button" type="button" onClick={() => openPolicy('PRIVACYPOLICY')} sx={linkSx}>
+        {getTranslated('PRIVACYPOLICY')}
+      </Link>
+    </Typography>
+  );
+
+  const content = (
+    <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
+      <Box sx={{ my: 'auto', px: '20px', py: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: '#000000' }}>
+          {getTranslated('SIGNIN_LBL')}
+        </Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: 'rgba(0, 0, 0, 0.38)', mt: '5px' }}>{getTranslated('PLEASE_ENTER_LOGIN_DETAILS')}</Typography>
+        <Form formKey={formKey}>
+          <Box sx={{ alignSelf: 'stretch', mt: '30px' }}>{buildMobileField()}</Box>
+          <Box sx={{ alignSelf: 'stretch', mt: '15px' }}>{buildPasswordField()}</Box>
+        </Form>
+        {buildForgotPasswordLink()}
+        <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
+          <AnimatedSubmitButton label={getTranslated('SIGNIN_LBL')} onPressed={submit} widthAnimation={widthAnimation} />
+        </Box>
+        {buildSignUpRow()}
+        {buildTermsText()}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, backgroundColor: '#FFFFFF' }}>
+      {networkAvailable ? content : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />}
+      <ScreenSnackBarHost messengerKey={messengerKey} />
+    </Box>
+  );
+}

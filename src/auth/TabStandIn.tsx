@@ -1,0 +1,30 @@
+import { Box, Typography } from '@mui/material';
+import { appGradient } from '../core/widgets/appBars';
+import { fontTitle } from '../core/theme';
+
+/**
+ * A tab of the home view whose own screen is built later: the gradient bar with its title (no
+ * back arrow, a tab has nowhere to go back to) and the title as its body.
+ */
+export function TabStandIn({ title }: { title: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <Box
+        component="header"
+        style={{ backgroundImage: appGradient }}
+        sx={{ borderBottomLeftRadius: 10, borderBottomRightRadius: 10, pt: 'var(--safe-top, 0px)', pb: 1.5, flexShrink: 0 }}
+      >
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ minHeight: 56, lineHeight: '56px', paddingInline: '20px', color: '#FFFFFF', fontFamily: fontTitle, fontSize: 16, fontWeight: 400 }}
+        >
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Typography sx={{ textAlign: 'center', color: '#9E8CA8' }}>{title}</Typography>
+      </Box>
+    </Box>
+  );
+}

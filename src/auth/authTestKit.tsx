@@ -1,0 +1,106 @@
+// Test helpers: ApiClient.post answered by the sandbox's own endpoint handlers, in process, so
+// component tests run under fake timers without sockets; and the app rendered as main renders it.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { StrictMode, type ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
+import { ApiClient } from '../core/api/ApiClient';
+import { SELLER_API_PREFIX, setServerBase } from '../core/api/Endpoints';
+import { ApiCallError, CLIENT_FAILURE_PREFIX } from '../core/api/errors';
+import { parseJson, type JsonValue } from '../core/json';
+import { authHeaders } from '../core/session/authHeaders';
+import { HolderTree } from '../core/holders/HolderTree';
+import { appRegistrations } from '../core/holders/registrations';
+import { appNavigator, navigatorKey, type Navigator } from '../core/navigation/Navigator';
+import { createFakePlatform, type FakePlatform } from '../core/platform/memory';
+import { installPlatform, languageBox, preferences } from '../core/platform/platform';
+import { SellerApp } from '../core/SellerApp';
+import { clearMessages } from '../core/widgets/messages';
+import { findRoute, type Reply } from '../../sandbox/router';
+import { SandboxState } from '../../sandbox/state';
+import '../../sandbox/endpoints/auth';
+import '../../sandbox/endpoints/settings';
+
+export const FAKE_SERVER_BASE = 'http://sandbox.test';
+
+export interface FakeCall {
+  name: string;
+  fields: Record<string, string>;
+}
+
+/** Answers one endpoint in place of the sandbox: a reply, or a throw for a failed request. */
+export type FakeAnswer = (fields: Record<string, string>, server: FakeServer) => Reply | Promise<Reply>;
+
+export class FakeServer {
+  readonly state = new SandboxState();
+  readonly calls: FakeCall[] = [];
+  private answers = new Map<string, FakeAnswer>();
+
+  /** Replaces the sandbox's answer for one endpoint until `reset`. */
+  answer(name: string, fn: FakeAnswer): void {
+    this.answers.set(name, fn);
+  }
+
+  /** What the sandbox itself answers (for an override that only delays it). */
+  async sandboxReply(name: string, fields: Record<string, string>): Promise<Reply> {
+    const route = findRoute('api', name);
+    if (!route) return { error: true, message: `Unknown endpoint: ${name}` };
+    const token = authHeaders().Authorization?.slice('Bearer '.length) ?? '';
+    const sellerId = token ? this.state.sellerForToken(token) : null;
+    if (route.auth && !sellerId) throw new ApiCallError(`${CLIENT_FAILURE_PREFIX}Request failed with status code 401`);
+    return route.handler({ api: 'api', name, fields, allFields: {}, files: [], sellerId, contentType: 'application/x-www-form-urlencoded', headers: {}, state: this.state });
+  }
+
+  callsTo(name: string): FakeCall[] {
+    return this.calls.filter((c) => c.name === name);
+  }
+
+  async post(url: URL | string, fields: Record<string, string>): Promise<JsonValue> {
+    const path = new URL(String(url)).pathname;
+    if (!path.startsWith(SELLER_API_PREFIX)) throw new Error(`Unexpected request to ${path}`);
+    const name = path.slice(SELLER_API_PREFIX.length);
+    this.calls.push({ name, fields: { ...fields } });
+    const custom = this.answers.get(name);
+    const reply = custom ? await custom(fields, this) : await this.sandboxReply(name, fields);
+    // Through JSON text, as a real reply is read.
+    return parseJson(JSON.stringify(reply));
+  }
+}
+
+/** A fresh fake server behind every ApiClient; vitest's restoreMocks undoes it after each test. */
+export function installFakeServer(): FakeServer {
+  const server = new FakeServer();
+  setServerBase(FAKE_SERVER_BASE);
+  vi.spyOn(ApiClient.prototype, 'post').mockImplementation((url, fields) => server.post(url, fields));
+  return server;
+}
+
+/** A reply that arrives after `ms` (of the fake clock). */
+export function after(ms: number, reply: () => Reply | Promise<Reply>): Promise<Reply> {
+  return new Promise((resolve, reject) => setTimeout(() => Promise.resolve().then(reply).then(resolve, reject), ms));
+}
+
+/**
+ * The app as `main` starts it: under development double-mounting, with the real root view and text
+ * tables, on fake device services and a fresh navigator.
+ */
+export async function renderStrictApp(home: () => ReactNode): Promise<{ platform: FakePlatform; nav: Navigator }> {
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  await preferences().reload();
+  await languageBox().reload();
+  navigatorKey.current = null;
+  clearMessages();
+  const fetchTable = async (path: string) => readFileSync(resolve(process.cwd(), 'public' + path), 'utf8');
+  render(
+    <StrictMode>
+      <HolderTree registrations={appRegistrations()}>
+        <SellerApp preferences={preferences()} home={home} fetchTable={fetchTable} />
+      </HolderTree>
+    </StrictMode>,
+  );
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return { platform, nav: appNavigator() };
+}

@@ -1,0 +1,71 @@
+import { PolicyProvider } from '../policy/PolicyProvider';
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { createFakePlatform } from '../platform/memory';
+import { installPlatform, preferences } from '../platform/platform';
+import { HolderRegistry } from '../holders/HolderRegistry';
+import { HolderScope, HolderTree, rootHolders, useHolderRegistry } from '../holders/HolderTree';
+import { appRegistrations, sellerScopedHolders } from '../holders/registrations';
+import { LanguageCubit } from '../i18n/LanguageCubit';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { Cubit } from '../state/Cubit';
+import { LoginProvider } from '../../auth/LoginProvider';
+import { LoginStore } from './LoginStore';
+import { SessionProvider, setAppSession } from './SessionProvider';
+
+beforeEach(async () => {
+  installPlatform(createFakePlatform());
+  await preferences().reload();
+  setAppSession(new SessionProvider(preferences()));
+});
+
+function isReleased(holder: unknown): boolean {
+  if (holder instanceof ChangeNotifier) return holder.isDisposed;
+  if (holder instanceof Cubit) return holder.isClosed;
+  return false;
+}
+
+describe('LoginStore.logout and the seller-scoped holders', () => {
+  it('every registered holder is either dropped at sign-out or one of those that outlive a seller', () => {
+    const kept = appRegistrations()
+      .map((r) => r.type)
+      .filter((t) => !sellerScopedHolders.includes(t));
+    expect(kept).toEqual([SessionProvider, PolicyProvider, LanguageCubit]);
+  });
+
+  it('drops the seller holders, so the next seller sees none of the last one; the session holder and the language stay', async () => {
+    const holders = new HolderRegistry(appRegistrations());
+    const before = sellerScopedHolders.map((t) => holders.lookup(t));
+    holders.lookup(LoginProvider).username = 'Aurora Crafts';
+    const session = holders.lookup(SessionProvider);
+    const language = holders.lookup(LanguageCubit);
+    await LoginStore.logout(holders);
+    sellerScopedHolders.forEach((t, i) => {
+      expect(isReleased(before[i])).toBe(true);
+      expect(holders.lookup(t)).not.toBe(before[i]);
+    });
+    expect(holders.lookup(LoginProvider).username).toBeUndefined();
+    expect(holders.lookup(SessionProvider)).toBe(session);
+    expect(holders.lookup(LanguageCubit)).toBe(language);
+    expect(language.isClosed).toBe(false);
+  });
+
+  it('called from inside a screen scope, it drops the app-wide instances', async () => {
+    let scoped: HolderRegistry | null = null;
+    function Probe(): ReactNode {
+      scoped = useHolderRegistry();
+      return null;
+    }
+    render(
+      <HolderTree registrations={appRegistrations()}>
+        <HolderScope registrations={[]}>
+          <Probe />
+        </HolderScope>
+      </HolderTree>,
+    );
+    const old = rootHolders().lookup(LoginProvider);
+    expect(scoped).not.toBe(rootHolders());
+    await LoginStore.logout(scoped!);
+    expect(rootHolders().lookup(LoginProvider)).not.toBe(old);
+  });
+});

@@ -1,0 +1,7 @@
+import { getTranslated } from '../core/i18n/Translations';
+import { TabStandIn } from '../auth/TabStandIn';
+
+/** The fourth tab of the home view: the profile menu; a stand-in until the menu is built. */
+export default function ProfileTab() {
+  return <TabStandIn title={getTranslated('Profile')} />;
+}

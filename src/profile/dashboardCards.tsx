@@ -1,0 +1,145 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { register } from '../core/holders/HolderRegistry';
+import { HolderScope } from '../core/holders/HolderTree';
+import { getTranslated } from '../core/i18n/Translations';
+import { NavigationHelper } from '../core/navigation/NavigationHelper';
+import { appNavigator } from '../core/navigation/Navigator';
+import { colors, fontTitle } from '../core/theme';
+import { svgPath } from '../core/utils/UiUtils';
+import { WalletProvider } from '../tools/WalletProvider';
+import { buildCategoryLegend, buildCategorySections, type CategorySeries } from './chartData';
+import { dashboardValues } from './dashboardValues';
+
+const WalletScreen = lazy(() => import('../tools/WalletScreen'));
+const ProductListScreen = lazy(() => import('../catalogue/ProductListScreen'));
+const CategoryRing = lazy(() => import('./DashboardCharts').then((m) => ({ default: m.CategoryRing })));
+
+export const CARD_SHADOW = '0 1px 6px rgba(46, 10, 61, 0.12)';
+const GREY = 'rgb(158, 158, 158)';
+const ROBOTO = '"Roboto", "Open Sans", system-ui, sans-serif';
+
+function page(view: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{view}</Suspense>;
+}
+
+/** Where a statistic tile leads, by its index; results are not used. */
+export function openStatTile(index: number): void {
+  const nav = appNavigator();
+  switch (index) {
+    case 0:
+      // The wallet route gets a wallet holder of its own.
+      void nav.push(() => <HolderScope registrations={[register(WalletProvider, () => new WalletProvider())]}>{page(<WalletScreen />)}</HolderScope>, { name: 'WalletScreen' });
+      break;
+    case 1:
+      NavigationHelper.openSalesReport();
+      break;
+    case 2:
+    case 3: {
+      const flag = index === 2 ? 'sold' : 'low';
+      void nav.push(() => page(<ProductListScreen flag={flag} hideBack={false} />), { name: 'ProductListScreen' });
+      break;
+    }
+    default:
+      break;
+  }
+}
+
+/** A tappable statistic: its picture in a round chip, its title and its value ("" when none). */
+export function buildStatTile(iconName: string, title: string, value: string | null, index: number): ReactNode {
+  return (
+    <ButtonBase
+      key={index}
+      onClick={() => openStatTile(index)}
+      data-testid={`stat-tile-${index}`}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 110,
+        borderRadius: '7px',
+        backgroundColor: '#FFFFFF',
+        boxShadow: CARD_SHADOW,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'center',
+        gap: '6px',
+        px: '12px',
+        textAlign: 'start',
+      }}
+    >
+      <Box sx={{ width: 36, height: 36, borderRadius: '50%', backgroundColor: 'rgba(254, 126, 123, 0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box component="img" src={`/${svgPath(iconName)}`} alt="" sx={{ width: 22, height: 22, objectFit: 'contain' }} />
+      </Box>
+      <Typography noWrap sx={{ fontFamily: fontTitle, fontSize: 14, color: '#000000', maxWidth: '100%' }}>
+        {title}
+      </Typography>
+      <Typography noWrap data-testid={`stat-value-${index}`} sx={{ fontFamily: fontTitle, fontSize: 16, fontWeight: 700, color: '#000000', maxWidth: '100%', minHeight: 22 }}>
+        {value ?? ''}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The summary card's two lines: the value above its title. */
+export function buildSummaryText(value: string, title: string): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+      <Typography noWrap sx={{ fontFamily: ROBOTO, fontSize: 14, fontWeight: 400, color: '#000000', minHeight: 20, maxWidth: '100%' }}>
+        {value}
+      </Typography>
+      <Typography noWrap sx={{ fontFamily: ROBOTO, fontSize: 12, color: colors.shade, maxWidth: '100%' }}>
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface ChartLegendItemProps {
+  color: string | null;
+  text: string;
+  isSquare: boolean;
+  size: number;
+  textColor: string;
+}
+
+/** One legend row: a 9 × 9 square and the text in bold 9-point type. */
+export function ChartLegendItem({ color, text, textColor }: ChartLegendItemProps) {
+  return (
+    <Box data-testid="legend-row" data-color={textColor} sx={{ display: 'flex', alignItems: 'center', gap: '4px', py: '2px' }}>
+      <Box sx={{ width: 9, height: 9, flexShrink: 0, backgroundColor: color ?? 'transparent' }} />
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 9, fontWeight: 700, color: textColor, lineHeight: 1.3, overflowWrap: 'anywhere' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** The "CatWiseCount" card: the ring in two thirds of the width, the legend in the last third. */
+export function buildCategoryChart(holder: CategorySeries, onChanged: () => void): ReactNode {
+  const colorsNow = dashboardValues.categoryChartColors;
+  const touched = dashboardValues.touchedCategoryIndex;
+  const sections = buildCategorySections(holder, colorsNow, touched);
+  const legend = buildCategoryLegend(holder, colorsNow, touched);
+  const onTouch = (index: number) => {
+    dashboardValues.touchedCategoryIndex = index;
+    onChanged();
+  };
+  return (
+    <Box data-testid="category-chart" sx={{ backgroundColor: '#FFFFFF', borderRadius: '7px', boxShadow: CARD_SHADOW, aspectRatio: '1.23', display: 'flex', flexDirection: 'column', p: '12px', boxSizing: 'border-box' }}>
+      <Typography component="h2" sx={{ fontFamily: fontTitle, fontSize: 18, fontWeight: 600, color: '#000000' }}>
+        {getTranslated('CatWiseCount')}
+      </Typography>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 2, minWidth: 0, maxHeight: '100%', aspectRatio: '0.8', position: 'relative' }}>
+          <Suspense fallback={null}>
+            <CategoryRing sections={sections} label={getTranslated('CatWiseCount')} onTouch={onTouch} />
+          </Suspense>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, maxHeight: '100%', overflowY: 'auto' }}>
+          {legend.map((e, i) => (
+            <ChartLegendItem key={i} color={e.color} text={e.text} isSquare size={9} textColor={e.touched ? '#000000' : GREY} />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,224 @@
+import { lazy, Suspense } from 'react';
+import { isNetworkAvailable, setNetworkAvailable } from '../core/api/network';
+import { appValues } from '../core/appValues';
+import type { HolderRegistry } from '../core/holders/HolderRegistry';
+import { getTranslated } from '../core/i18n/Translations';
+import type { JsonObject } from '../core/json';
+import { appNavigator } from '../core/navigation/Navigator';
+import { LoginStore, PREF_ID } from '../core/session/LoginStore';
+import { SessionProvider } from '../core/session/SessionProvider';
+import { SystemUi } from '../core/utils/SystemUi';
+import { AnimationController, SUBMIT_ANIMATION_MS, submitWidthAnimation, type NumberAnimation } from '../core/widgets/AnimationController';
+import { showMessage } from '../core/widgets/messages';
+import { fetchDashboardSettings } from './dashboardSettings';
+import { dashboardValues } from './dashboardValues';
+import { failureText } from './failureText';
+import { HomeProvider } from './HomeProvider';
+import { showMaintenanceDialog } from './MaintenanceDialog';
+import { applySellerSummary, firstSellerRecord, optionalText } from './sellerSummary';
+import { SellerRepository } from './SellerRepository';
+import { signOutSeller } from './signOut';
+
+const LoginScreen = lazy(() => import('../auth/LoginScreen'));
+
+export const REFRESH_HOLD_MS = 3000;
+const RETRY_WAIT_MS = 2000;
+
+export type SettingsStatus = { kind: 'pending' } | { kind: 'stored' } | { kind: 'failed'; message: string };
+
+function requiredText(record: JsonObject, key: string): string {
+  const v = optionalText(record, key);
+  if (v === null) throw new TypeError(`"${key}" is missing`);
+  return v;
+}
+
+/**
+ * The dashboard tab's state and operations. Made once per tab; `mount` starts the three loads the
+ * first time only, so a development double-mount sends each request once.
+ */
+export class DashboardTabState {
+  chartIndex = 0;
+  sellerMobile: string | null = null;
+  /** Whether this tab has stored its settings; the content waits for them, not for a currency name. */
+  settings: SettingsStatus = { kind: 'pending' };
+  /** Made with the tab (its width follows the screen size stored by the first build). */
+  readonly retryController = new AnimationController(SUBMIT_ANIMATION_MS);
+  readonly retryAnimation: NumberAnimation = submitWidthAnimation(this.retryController);
+  private mounted = false;
+  private started = false;
+  private settingsInFlight = false;
+
+  constructor(
+    private readonly holders: HolderRegistry,
+    private readonly rebuildView: () => void,
+  ) {}
+
+  private get home(): HomeProvider {
+    return this.holders.lookup(HomeProvider);
+  }
+
+  private rebuild(): void {
+    if (this.mounted) this.rebuildView();
+  }
+
+  mount(): void {
+    this.mounted = true;
+    if (this.started) return;
+    this.started = true;
+    void this.checkNetworkAndMaintenance();
+    SystemUi.showSystemBars();
+    SystemUi.lightStatusBar();
+    void this.loadStatistics();
+    void this.getSellerDetails();
+  }
+
+  unmount(): void {
+    this.mounted = false;
+    this.retryController.stop();
+  }
+
+  async checkNetworkAndMaintenance(): Promise<void> {
+    const online = await isNetworkAvailable();
+    setNetworkAvailable(online);
+    if (online) await this.checkMaintenance();
+    else this.rebuild();
+  }
+
+  async checkMaintenance(): Promise<void> {
+    this.settingsInFlight = true;
+    try {
+      const reply = await fetchDashboardSettings();
+      // A tab that has gone (its seller signed out) stores nothing for the next one.
+      if (!this.mounted) return;
+      if (reply.error) {
+        const message = reply.message ?? getTranslated('somethingMSg');
+        showMessage(message);
+        this.settings = { kind: 'failed', message };
+      } else {
+        const s = reply.settings;
+        appValues.supportedLocals = s.supportedLocals;
+        appValues.maintenanceFlag = s.maintenanceFlag;
+        appValues.maintenanceMessage = s.maintenanceMessage;
+        appValues.deliveryBoyOtpSetting = s.deliveryBoyOtpSetting;
+        this.settings = { kind: 'stored' };
+        this.rebuild();
+        if (this.mounted && appValues.maintenanceFlag === '1') void showMaintenanceDialog();
+        return;
+      }
+    } catch (e) {
+      if (!this.mounted) return;
+      const message = failureText(e);
+      showMessage(message);
+      this.settings = { kind: 'failed', message };
+    } finally {
+      this.settingsInFlight = false;
+    }
+    this.rebuild();
+  }
+
+  loadStatistics(): Promise<void> {
+    return this.home.getStatistics(this.holders);
+  }
+
+  async getSellerDetails(): Promise<void> {
+    const online = await isNetworkAvailable();
+    setNetworkAvailable(online);
+    if (!online) {
+      dashboardValues.dashboardRefreshing = false;
+      this.rebuild();
+      return;
+    }
+    const session = this.holders.lookup(SessionProvider);
+    session.userId = LoginStore.getString(PREF_ID) ?? '';
+    try {
+      const reply = await SellerRepository.getSellerDetails({});
+      if (!this.mounted) return;
+      if (typeof reply.error !== 'boolean') throw new TypeError('"error" is not a boolean');
+      if (!reply.error) {
+        const d = firstSellerRecord(reply);
+        if (d.status !== '1') {
+          await this.signOutInactiveSeller();
+          return;
+        }
+        const userId = requiredText(d, 'user_id');
+        const username = requiredText(d, 'username');
+        const mobile = requiredText(d, 'mobile');
+        const token = optionalText(reply, 'token');
+        applySellerSummary(d);
+        this.sellerMobile = mobile;
+        session.userId = userId;
+        await LoginStore.saveUser(userId, username, mobile, token);
+      }
+    } catch (e) {
+      showMessage(failureText(e));
+    }
+    // Cleared after a failure too, or a refresh would leave the placeholder up for good.
+    dashboardValues.dashboardRefreshing = false;
+    this.rebuild();
+  }
+
+  /** An account the marketplace has switched off: out, with no way back to the home view. */
+  private async signOutInactiveSeller(): Promise<void> {
+    await signOutSeller(this.holders);
+    appNavigator().pushAndRemoveUntil(
+      () => (
+        <Suspense fallback={null}>
+          <LoginScreen />
+        </Suspense>
+      ),
+      () => false,
+      { name: 'LoginScreen' },
+    );
+  }
+
+  /** The loads a retry repeats; settings that never arrived are asked for again as well. */
+  private reloadAfterRetry(): void {
+    if (this.settings.kind !== 'stored' && !this.settingsInFlight) {
+      this.settings = { kind: 'pending' };
+      void this.checkNetworkAndMaintenance();
+    }
+    void this.loadStatistics();
+    void this.getSellerDetails();
+    this.rebuild();
+  }
+
+  /** The offline view's retry. */
+  retry = async (): Promise<void> => {
+    const controller = this.retryController;
+    void controller.forward();
+    await new Promise((r) => setTimeout(r, RETRY_WAIT_MS));
+    const online = await isNetworkAvailable();
+    setNetworkAvailable(online);
+    if (online) {
+      // Ready for the next time the offline view shows.
+      controller.reset();
+      this.reloadAfterRetry();
+    } else {
+      await controller.reverse();
+      this.rebuild();
+    }
+  };
+
+  /** The error view's retry. */
+  retryFailed = (): void => {
+    this.reloadAfterRetry();
+  };
+
+  /** Pull-to-refresh: the spinner holds for 3 s, then the reloads start behind the placeholder. */
+  refresh = (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      setTimeout(() => {
+        resolve();
+        if (!this.mounted) return;
+        void this.loadStatistics();
+        void this.getSellerDetails();
+        dashboardValues.dashboardRefreshing = true;
+        this.rebuild();
+      }, REFRESH_HOLD_MS);
+    });
+
+  selectChart(index: number): void {
+    this.chartIndex = index;
+    this.rebuild();
+  }
+}

@@ -1,0 +1,26 @@
+import { Box, Typography } from '@mui/material';
+import { getTranslated } from '../core/i18n/Translations';
+import { useHolder } from '../core/holders/HolderTree';
+import { useDeviceSize } from '../core/utils/deviceSize';
+import { GradientAppBar } from '../core/widgets/appBars';
+import { priceText } from '../profile/priceText';
+import { sellerSummary } from '../profile/sellerSummary';
+import { WalletProvider } from './WalletProvider';
+
+/** The wallet; a stand-in with the balance card's figure until the seller tools are built. */
+export default function WalletScreen() {
+  useDeviceSize();
+  // The wallet route's own holder, provided around this screen.
+  useHolder(WalletProvider);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <GradientAppBar title={getTranslated('WALLETHISTORY')} />
+      <Box sx={{ m: 2, p: 2, borderRadius: '5px', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)' }}>
+        <Typography sx={{ fontWeight: 700 }}> {getTranslated('CURBAL_LBL')}</Typography>
+        <Typography data-testid="wallet-balance" sx={{ fontWeight: 700, fontSize: 22 }}>
+          {priceText(sellerSummary.walletBalance)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
