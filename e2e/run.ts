@@ -1,11 +1,15 @@
 // Runs every browser journey (e2e/*.e2e.ts) against the built app on a fresh sandbox.
-import { readdir } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { launch, newJourneyContext, startSandbox, type Journey } from './harness.ts';
+import { ARTIFACTS, launch, newJourneyContext, startSandbox, type Journey } from './harness.ts';
 
 const filter = process.argv[2];
 const files = (await readdir('e2e')).filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter))).sort();
+// Screenshots of an earlier run would pass for this one's.
+for (const f of await readdir(ARTIFACTS).catch(() => [] as string[])) {
+  if (f.endsWith('.png') && (!filter || f.includes(filter))) await rm(resolve(ARTIFACTS, f));
+}
 const sandbox = await startSandbox({ distDir: resolve('dist') });
 const browser = await launch();
 let passed = 0;

@@ -84,11 +84,15 @@ export function after(ms: number, reply: () => Reply | Promise<Reply>): Promise<
  * The app as `main` starts it: under development double-mounting, with the real root view and text
  * tables, on fake device services and a fresh navigator.
  */
-export async function renderStrictApp(home: () => ReactNode): Promise<{ platform: FakePlatform; nav: Navigator }> {
+export async function renderStrictApp(
+  home: () => ReactNode,
+  setup: (p: FakePlatform) => Promise<void> | void = () => {},
+): Promise<{ platform: FakePlatform; nav: Navigator }> {
   const platform = createFakePlatform();
   installPlatform(platform);
   await preferences().reload();
   await languageBox().reload();
+  await setup(platform);
   navigatorKey.current = null;
   clearMessages();
   const fetchTable = async (path: string) => readFileSync(resolve(process.cwd(), 'public' + path), 'utf8');

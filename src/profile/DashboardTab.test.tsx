@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { StrictMode } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiCallError } from '../core/api/errors';
 import { setNetworkAvailable } from '../core/api/network';
 import { appValues } from '../core/appValues';
@@ -10,15 +7,12 @@ import { LoginStore, PREF_IS_LOGIN } from '../core/session/LoginStore';
 import { PREF_FCM_TOKEN } from '../core/session/SessionProvider';
 import { authHeaders } from '../core/session/authHeaders';
 import { currentToken, saveToken } from '../core/session/tokenStore';
-import { HolderTree, useHolder } from '../core/holders/HolderTree';
-import { appRegistrations } from '../core/holders/registrations';
-import { appNavigator, navigatorKey, type Navigator } from '../core/navigation/Navigator';
+import { useHolder } from '../core/holders/HolderTree';
+import type { Navigator } from '../core/navigation/Navigator';
 import { createFakePlatform, type FakePlatform } from '../core/platform/memory';
-import { installPlatform, languageBox, preferences } from '../core/platform/platform';
-import { SellerApp } from '../core/SellerApp';
-import { clearMessages } from '../core/widgets/messages';
+import { installPlatform, preferences } from '../core/platform/platform';
 import { WalletProvider } from '../tools/WalletProvider';
-import { after, installFakeServer, type FakeServer } from '../auth/authTestKit';
+import { after, installFakeServer, renderStrictApp, type FakeServer } from '../auth/authTestKit';
 import type { Reply } from '../../sandbox/router';
 import '../../sandbox/endpoints/seller';
 import '../../sandbox/endpoints/push';
@@ -89,24 +83,15 @@ const advance = (ms = 0) =>
 
 /** The app as main renders it (double-mounting included) with the dashboard as its first screen. */
 async function start(setup: (p: FakePlatform) => Promise<void> | void = () => {}): Promise<{ platform: FakePlatform; nav: Navigator }> {
-  const platform = createFakePlatform();
-  installPlatform(platform);
-  await preferences().reload();
-  await languageBox().reload();
-  await LoginStore.setBool(PREF_IS_LOGIN, true);
-  await setup(platform);
-  navigatorKey.current = null;
-  clearMessages();
-  const fetchTable = async (path: string) => readFileSync(resolve(process.cwd(), 'public' + path), 'utf8');
-  render(
-    <StrictMode>
-      <HolderTree registrations={appRegistrations()}>
-        <SellerApp preferences={preferences()} home={() => <DashboardTab />} fetchTable={fetchTable} />
-      </HolderTree>
-    </StrictMode>,
+  const app = await renderStrictApp(
+    () => <DashboardTab />,
+    async (p) => {
+      await LoginStore.setBool(PREF_IS_LOGIN, true);
+      await setup(p);
+    },
   );
   await advance();
-  return { platform, nav: appNavigator() };
+  return app;
 }
 
 const count = (name: string) => server.callsTo(name).length;

@@ -13,6 +13,7 @@ import type {
   PushService,
   TappedNotification,
 } from './types';
+import { TapQueue } from './tapQueue';
 
 /** Plugin data as text fields; values that are not text keep their JSON text. */
 function toPushData(value: unknown): PushData {
@@ -93,8 +94,7 @@ class DeviceMessaging implements PushMessaging {
  * drawable named in capacitor.config.ts: the plugin reads only drawables, not mipmaps.
  */
 class DeviceNotifications implements LocalNotifications {
-  private tapListener: ((t: TappedNotification) => void) | null = null;
-  private waiting: TappedNotification[] = [];
+  private taps = new TapQueue();
 
   constructor() {
     // Listening from the start collects the tap that launched the app until a listener is set.
@@ -104,8 +104,7 @@ class DeviceNotifications implements LocalNotifications {
         channelKey: notification.channelId ?? '',
         payload: notification.extra == null ? null : toPushData(notification.extra),
       };
-      if (this.tapListener) this.tapListener(tapped);
-      else this.waiting.push(tapped);
+      this.taps.deliver(tapped);
     });
   }
 
@@ -136,10 +135,7 @@ class DeviceNotifications implements LocalNotifications {
   }
 
   setTapListener(listener: (t: TappedNotification) => void): void {
-    this.tapListener = listener;
-    const waiting = this.waiting;
-    this.waiting = [];
-    waiting.forEach((t) => listener(t));
+    this.taps.setListener(listener);
   }
 }
 

@@ -17,6 +17,7 @@ import type {
   SecureStore,
   TappedNotification,
 } from './types';
+import { TapQueue } from './tapQueue';
 
 /** In-memory backends: the test fakes, and the fallback when browser storage is unavailable. */
 export class MemoryBackend implements KeyValueBackend {
@@ -152,8 +153,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   permissionRequests: { channelKey: string; permissions: LocalNotificationPermission[] }[] = [];
   posted: LocalNotification[] = [];
   readonly onScreen = new Map<number, LocalNotification>();
-  private tapListener: ((t: TappedNotification) => void) | null = null;
-  private waitingTaps: TappedNotification[] = [];
+  private taps = new TapQueue();
 
   async initialize(defaultIcon: string, channels: readonly NotificationChannel[]) {
     this.icon = defaultIcon;
@@ -168,19 +168,14 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.onScreen.set(n.id, n);
   }
   setTapListener(listener: (t: TappedNotification) => void) {
-    this.tapListener = listener;
-    const waiting = this.waitingTaps;
-    this.waitingTaps = [];
-    waiting.forEach((t) => listener(t));
+    this.taps.setListener(listener);
   }
   /** The seller taps the notification on screen with this id. */
   tap(id = 0) {
     const n = this.onScreen.get(id);
     if (!n) throw new Error(`No notification ${id} on screen`);
     this.onScreen.delete(id);
-    const tapped: TappedNotification = { id, channelKey: n.channelKey, payload: n.payload };
-    if (this.tapListener) this.tapListener(tapped);
-    else this.waitingTaps.push(tapped);
+    this.taps.deliver({ id, channelKey: n.channelKey, payload: n.payload });
   }
 }
 

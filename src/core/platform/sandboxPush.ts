@@ -15,6 +15,7 @@ import type {
   PushService,
   TappedNotification,
 } from './types';
+import { TapQueue } from './tapQueue';
 
 /** Where the sandbox server streams push messages (server-sent events); see sandbox/endpoints/push.ts. */
 export const PUSH_STREAM_PATH = '/sandbox-push/stream';
@@ -264,8 +265,7 @@ class BannerHost {
  * One per id, as on the device: a new notification with the id of one shown replaces it.
  */
 export class SandboxNotifications implements LocalNotifications {
-  private tapListener: ((t: TappedNotification) => void) | null = null;
-  private waiting: TappedNotification[] = [];
+  private taps = new TapQueue();
   private system = new Map<number, Notification>();
   private banner = new BannerHost();
   private bannerId: number | null = null;
@@ -315,15 +315,11 @@ export class SandboxNotifications implements LocalNotifications {
   }
 
   private deliver(tapped: TappedNotification): void {
-    if (this.tapListener) this.tapListener(tapped);
-    else this.waiting.push(tapped);
+    this.taps.deliver(tapped);
   }
 
   setTapListener(listener: (t: TappedNotification) => void): void {
-    this.tapListener = listener;
-    const waiting = this.waiting;
-    this.waiting = [];
-    waiting.forEach((t) => listener(t));
+    this.taps.setListener(listener);
   }
 }
 
