@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -31,8 +32,20 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/** A device build talks to the real server, and only over https. */
+function checkDeviceServer(mode: string): void {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (env.VITE_PLATFORM !== 'device' || mode !== 'production') return;
+  if (!/^https:\/\/[^/]+$/.test(env.VITE_SERVER_BASE ?? '')) {
+    throw new Error('A device build needs VITE_SERVER_BASE set to an https origin (scheme and host, no path)');
+  }
+}
+
+export default defineConfig(({ mode }) => (checkDeviceServer(mode), {
   plugins: [react(), contentSecurityPolicy(mode)],
+  resolve: {
+    alias: { 'firebase/messaging': fileURLToPath(new URL('./src/core/platform/firebaseWebStub.ts', import.meta.url)) },
+  },
   build: {
     target: 'es2022',
     outDir: 'dist',

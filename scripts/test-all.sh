@@ -29,6 +29,9 @@ else
 fi
 
 check build npx vite build --logLevel warn
+# The phone's bundle: Capacitor plugins and Firebase in place of the browser stand-ins.
+check device-build env VITE_PLATFORM=device VITE_SERVER_BASE=https://seller.example.com \
+  npx vite build --logLevel warn --outDir node_modules/.cache/device-dist --emptyOutDir
 
 echo "== browser journeys"
 npx tsx e2e/run.ts > e2e/artifacts/e2e.log 2>&1
