@@ -10,9 +10,10 @@ import { svgPath } from '../core/utils/UiUtils';
 import { WalletProvider } from '../tools/WalletProvider';
 import { buildCategoryLegend, buildCategorySections, type CategorySeries } from './chartData';
 import { dashboardValues } from './dashboardValues';
+// A tab of the home view, so it is loaded already.
+import ProductListScreen from '../catalogue/ProductListScreen';
 
 const WalletScreen = lazy(() => import('../tools/WalletScreen'));
-const ProductListScreen = lazy(() => import('../catalogue/ProductListScreen'));
 const CategoryRing = lazy(() => import('./DashboardCharts').then((m) => ({ default: m.CategoryRing })));
 
 export const CARD_SHADOW = '0 1px 6px rgba(46, 10, 61, 0.12)';
