@@ -2,6 +2,7 @@
 import { startSandbox, type RunningSandbox } from './server.ts';
 import { DEMO_SELLER } from './state.ts';
 import { endpoint } from './router.ts';
+import { apiPost } from './testClient.ts';
 
 endpoint('api', 'test_whoami', ({ sellerId }) => ({ error: false, message: '', data: sellerId }));
 
@@ -11,14 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-async function post(name: string, fields: Record<string, string>, token?: string) {
-  const r = await fetch(`${sb.url}/seller/app/v1/api/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
-}
+const post = (name: string, fields: Record<string, string>, token?: string) => apiPost(sb.url, name, fields, token);
 
 describe('sandbox sign-in and token check', () => {
   it.each([

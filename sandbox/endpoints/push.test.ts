@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { startSandbox, type RunningSandbox } from '../server.ts';
-import { DEMO_SELLER } from '../state.ts';
+import { apiPost, signInToken } from '../testClient.ts';
 import { PUSH_STREAM_PATH, registeredPushTokens } from './push.ts';
 
 let sb: RunningSandbox;
@@ -14,18 +14,8 @@ afterEach(() => {
 });
 afterAll(() => sb.close());
 
-async function post(name: string, fields: Record<string, string>, token?: string) {
-  const r = await fetch(`${sb.url}/seller/app/v1/api/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: r.status, body: (await r.json()) as Record<string, unknown> };
-}
-
-async function signIn(mobile: string = DEMO_SELLER.mobile, password: string = DEMO_SELLER.password): Promise<string> {
-  return (await post('login', { mobile, password })).body.token as string;
-}
+const post = (name: string, fields: Record<string, string>, token?: string) => apiPost(sb.url, name, fields, token);
+const signIn = (mobile?: string, password?: string) => signInToken(sb.url, mobile, password);
 
 async function adminPush(body: Record<string, unknown>): Promise<number> {
   const r = await fetch(`${sb.url}/__sandbox/push`, { method: 'POST', body: JSON.stringify(body) });

@@ -3,6 +3,7 @@ import { startSandbox, type RunningSandbox } from '../server.ts';
 import { DEMO_SELLER } from '../state.ts';
 import { products } from '../fixtures/index.ts';
 import { isLowStock, isSoldOut } from './seller.ts';
+import { adminCall, apiPost, signInToken, type Body } from '../testClient.ts';
 
 let sb: RunningSandbox;
 beforeAll(async () => {
@@ -11,26 +12,11 @@ beforeAll(async () => {
 afterEach(() => sb.state.reset());
 afterAll(() => sb.close());
 
-type Body = Record<string, unknown>;
-
-async function post(name: string, body: Record<string, string> | FormData | null, token?: string): Promise<Body> {
-  const headers: Record<string, string> = token ? { authorization: `Bearer ${token}` } : {};
-  let payload: string | FormData | undefined;
-  if (body instanceof FormData) payload = body;
-  else if (body) {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    payload = new URLSearchParams(body).toString();
-  }
-  const r = await fetch(`${sb.url}/seller/app/v1/api/${name}`, { method: 'POST', headers, body: payload });
-  return (await r.json()) as Body;
-}
-
-async function signIn(): Promise<string> {
-  return (await post('login', { mobile: DEMO_SELLER.mobile, password: DEMO_SELLER.password })).token as string;
-}
+const post = async (name: string, body: Record<string, string> | FormData | null, token?: string): Promise<Body> => (await apiPost(sb.url, name, body, token)).body;
+const signIn = () => signInToken(sb.url);
 
 const details = async (token: string) => ((await post('get_seller_details', null, token)).data as Body[])[0];
-const admin = (name: string, body: Body) => fetch(`${sb.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+const admin = (name: string, body: Body) => adminCall(sb.url, name, body);
 
 describe('seller account endpoints', () => {
   it('describes the signed-in seller, pictures on the address the app used', async () => {
