@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_SELLER } from '../sandbox/state.ts';
-import type { Journey, JourneyContext } from './harness.ts';
+import { signInAsDemoSeller, type Journey, type JourneyContext } from './harness.ts';
 
 const API = '/seller/app/v1/api/';
 const DASHBOARD_REQUESTS = ['get_settings', 'get_sales_list', 'get_statistics', 'get_seller_details'];
@@ -16,19 +15,7 @@ function recordRequests(page: Page): string[] {
   return names;
 }
 
-/** Past the splash and through the login screen as the demo seller; the page clock then runs on its own. */
-async function signIn(page: Page, url: string, beforeSubmit: () => void = () => {}): Promise<void> {
-  await page.clock.install();
-  await page.goto(`${url}/`);
-  await page.getByTestId('splash-artwork').waitFor();
-  await page.clock.fastForward(5_000);
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
-  beforeSubmit();
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.clock.fastForward(2_500);
-  await page.clock.resume();
-}
+const signIn = signInAsDemoSeller;
 
 /** A touch drag down the dashboard's list, as a finger does it. */
 async function pullDown(page: Page): Promise<void> {

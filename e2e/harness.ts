@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server.ts';
+import { DEMO_SELLER } from '../sandbox/state.ts';
 
 export const ARTIFACTS = resolve('e2e/artifacts');
 export const PHONE = { width: 412, height: 915 };
@@ -64,3 +65,26 @@ export async function newJourneyContext(browser: Browser, sandbox: RunningSandbo
 }
 
 export { startSandbox };
+
+/** Fills the login form as the demo seller and presses "Sign In". */
+export async function submitDemoLogin(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/**
+ * Past the splash (on the page clock) and through the login screen as the demo seller; the clock
+ * then runs on its own. `beforeSubmit` runs just before the button is pressed.
+ */
+export async function signInAsDemoSeller(page: Page, url: string, beforeSubmit: () => void = () => {}): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${url}/`);
+  await page.getByTestId('splash-artwork').waitFor();
+  await page.clock.fastForward(5_000);
+  await page.getByRole('textbox', { name: 'Mobile Number' }).waitFor();
+  beforeSubmit();
+  await submitDemoLogin(page);
+  await page.clock.fastForward(2_500);
+  await page.clock.resume();
+}

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
-import { DEMO_SELLER } from '../sandbox/state.ts';
 import { FILES_DIRECTORY, SAHPOOL_DIRECTORY, DATABASE_FILE, TEST_SETTING_KEY } from '../src/core/imageCache/config.ts';
-import { ARTIFACTS, type Journey, type JourneyContext } from './harness.ts';
+import { ARTIFACTS, signInAsDemoSeller, submitDemoLogin, type Journey, type JourneyContext } from './harness.ts';
 
 const LOGO_PATH = '/uploads/seller/aurora-crafts-logo.png';
 const HEADER_PICTURE = '[data-testid="dashboard-header"] img[data-testid="network-image"]';
@@ -12,15 +11,7 @@ const CACHE_CODE = /\/assets\/(imageCache\.worker-[\w-]+\.js|sqlite3[\w-]*\.wasm
 
 /** Past the splash and through the login screen as the demo seller; the page clock then runs on its own. */
 async function signIn(page: Page, url: string): Promise<void> {
-  await page.clock.install();
-  await page.goto(`${url}/`);
-  await page.getByTestId('splash-artwork').waitFor();
-  await page.clock.fastForward(5_000);
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.clock.fastForward(2_500);
-  await page.clock.resume();
+  await signInAsDemoSeller(page, url);
   await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
 }
 
@@ -372,9 +363,7 @@ const journeys: Journey[] = [
         await held;
         await route.continue().catch(() => {});
       });
-      await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
-      await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await submitDemoLogin(page);
       await page.clock.fastForward(2_500);
       await page.clock.resume();
       await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
