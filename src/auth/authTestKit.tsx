@@ -16,6 +16,10 @@ import { createFakePlatform, type FakePlatform } from '../core/platform/memory';
 import { installPlatform, languageBox, preferences } from '../core/platform/platform';
 import { SellerApp } from '../core/SellerApp';
 import { clearMessages } from '../core/widgets/messages';
+import { HolderRegistry } from '../core/holders/HolderRegistry';
+import { LoginStore, PREF_ID } from '../core/session/LoginStore';
+import { SessionProvider, setAppSession } from '../core/session/SessionProvider';
+import { saveToken } from '../core/session/tokenStore';
 import { findRoute, type Reply } from '../../sandbox/router';
 import { SandboxState } from '../../sandbox/state';
 import '../../sandbox/endpoints/auth';
@@ -107,4 +111,20 @@ export async function renderStrictApp(
     await vi.advanceTimersByTimeAsync(0);
   });
   return { platform, nav: appNavigator() };
+}
+
+/**
+ * Fake device services with the demo seller signed in: the session, the fake server, a token it
+ * accepts, the "id" preference and a holder registry with the session holder.
+ */
+export async function signedInSeller(): Promise<{ platform: FakePlatform; server: FakeServer; holders: HolderRegistry }> {
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  await preferences().reload();
+  setAppSession(new SessionProvider(preferences()));
+  const server = installFakeServer();
+  await saveToken(server.state.issueToken('7'));
+  await LoginStore.setString(PREF_ID, '7');
+  const holders = new HolderRegistry([{ type: SessionProvider, create: () => new SessionProvider(preferences()) }]);
+  return { platform, server, holders };
 }

@@ -1,12 +1,8 @@
 import { ApiCallError } from '../core/api/errors';
 import { HolderRegistry } from '../core/holders/HolderRegistry';
 import { textForm, type JsonValue } from '../core/json';
-import { createFakePlatform } from '../core/platform/memory';
-import { installPlatform, preferences } from '../core/platform/platform';
-import { LoginStore, PREF_ID } from '../core/session/LoginStore';
-import { SessionProvider, setAppSession } from '../core/session/SessionProvider';
-import { saveToken } from '../core/session/tokenStore';
-import { installFakeServer, type FakeServer } from '../auth/authTestKit';
+import { SessionProvider } from '../core/session/SessionProvider';
+import { signedInSeller, type FakeServer } from '../auth/authTestKit';
 import type { Reply } from '../../sandbox/router';
 import '../../sandbox/endpoints/seller';
 import { dashboardValues } from './dashboardValues';
@@ -17,13 +13,7 @@ let server: FakeServer;
 let holders: HolderRegistry;
 
 beforeEach(async () => {
-  installPlatform(createFakePlatform());
-  await preferences().reload();
-  setAppSession(new SessionProvider(preferences()));
-  server = installFakeServer();
-  await saveToken(server.state.issueToken('7'));
-  await LoginStore.setString(PREF_ID, '7');
-  holders = new HolderRegistry([{ type: SessionProvider, create: () => new SessionProvider(preferences()) }]);
+  ({ server, holders } = await signedInSeller());
   clearSellerSummary();
   dashboardValues.categoryChartColors = [];
 });
