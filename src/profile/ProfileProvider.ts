@@ -70,23 +70,6 @@ const CONTROLLER_FIELDS = {
 export type ControllerName = keyof typeof CONTROLLER_FIELDS;
 export const CONTROLLER_NAMES = Object.keys(CONTROLLER_FIELDS) as ControllerName[];
 
-/** Text parts of the multipart update, in order: [request field, profile value]. */
-const MULTIPART_FIELDS: [string, ProfileField][] = [
-  ['name', 'name'],
-  ['mobile', 'mobile'],
-  ['email', 'email'],
-  ['address', 'address'],
-  ['store_name', 'storeName'],
-  ['store_url', 'storeUrl'],
-  ['store_description', 'storeDescription'],
-  ['latitude', 'latitude'],
-  ['longitude', 'longitude'],
-  ['tax_name', 'taxName'],
-  ['tax_number', 'taxNumber'],
-  ['status', 'status'],
-  ['low_stock_limit', 'lowStockLimit'],
-];
-
 /** Fields of the form update, in order; the password change sends the first seventeen. */
 const FORM_FIELDS: [string, ProfileField][] = [
   ['name', 'name'],
@@ -108,6 +91,10 @@ const FORM_FIELDS: [string, ProfileField][] = [
   ['status', 'status'],
   ['low_stock_limit', 'lowStockLimit'],
 ];
+
+/** Text parts of the multipart update, in order: the form's fields without the bank and PAN details. */
+const BANK_FIELDS = new Set(['account_number', 'account_name', 'bank_code', 'bank_name', 'pan_number']);
+const MULTIPART_FIELDS = FORM_FIELDS.filter(([field]) => !BANK_FIELDS.has(field));
 
 function replyOutcome(reply: JsonObject): { error: boolean; message: string } {
   if (typeof reply.error !== 'boolean') throw new TypeError('"error" is not a boolean');
