@@ -14,7 +14,7 @@ import DashboardTab from '../profile/DashboardTab';
 import ProfileTab from '../profile/ProfileTab';
 import OrderListScreen from '../orders/OrderListScreen';
 import ProductListScreen from '../catalogue/ProductListScreen';
-import { useScreenLifecycle } from './useScreenLifecycle';
+import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
 
 /** Shown as it stands, in every language. */
 export const EXIT_HINT = 'Press back again to Exit';

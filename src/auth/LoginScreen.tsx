@@ -25,7 +25,7 @@ import { useTextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
 import { LOGIN_ROUTE, loginPage } from './authRoutes';
 import { LoginProvider } from './LoginProvider';
-import { delay, useScreenLifecycle } from './useScreenLifecycle';
+import { delay, useScreenLifecycle } from '../core/state/useScreenLifecycle';
 
 const SendOtpScreen = lazy(() => import('./SendOtpScreen'));
 const PolicyScreen = lazy(() => import('../core/policy/PolicyScreen'));
@@ -253,7 +253,8 @@ export default function LoginScreen() {
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, backgroundColor: '#FFFFFF' }}>
-      {networkAvailable ? content : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />}
+      {/* Read at each rebuild: the offline view waits for the button to come back first. */}
+      {networkAvailable() ? content : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />}
       <ScreenSnackBarHost messengerKey={messengerKey} />
     </Box>
   );

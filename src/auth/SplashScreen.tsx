@@ -10,7 +10,7 @@ import { SystemUi } from '../core/utils/SystemUi';
 import { useDeviceSize } from '../core/utils/deviceSize';
 import { colors } from '../core/theme';
 import { HOME_ROUTE, LOGIN_ROUTE, homePage, loadHomeScreen, loadLoginScreen, loginPage } from './authRoutes';
-import { useScreenLifecycle } from './useScreenLifecycle';
+import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
 
 // Needed only when the settings fail, so its code stays out of the first screen.
 const ErrorRetryView = lazy(() => import('../core/widgets/placeholders').then((m) => ({ default: m.ErrorRetryView })));

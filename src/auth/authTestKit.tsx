@@ -10,15 +10,15 @@ import { ApiCallError, CLIENT_FAILURE_PREFIX } from '../core/api/errors';
 import { parseJson, type JsonValue } from '../core/json';
 import { authHeaders } from '../core/session/authHeaders';
 import { HolderTree } from '../core/holders/HolderTree';
-import { appRegistrations } from '../core/holders/registrations';
+import { appRegistrations } from '../app/registrations';
 import { appNavigator, navigatorKey, type Navigator } from '../core/navigation/Navigator';
 import { createFakePlatform, type FakePlatform } from '../core/platform/memory';
 import { installPlatform, languageBox, preferences } from '../core/platform/platform';
 import { SellerApp } from '../core/SellerApp';
 import { clearMessages } from '../core/widgets/messages';
-import { HolderRegistry } from '../core/holders/HolderRegistry';
+import { register, HolderRegistry } from '../core/holders/HolderRegistry';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
-import { SessionProvider, setAppSession } from '../core/session/SessionProvider';
+import { SessionProvider, appSession, setAppSession } from '../core/session/SessionProvider';
 import { saveToken } from '../core/session/tokenStore';
 import { findRoute, type Reply } from '../../sandbox/router';
 import { SandboxState } from '../../sandbox/state';
@@ -125,6 +125,6 @@ export async function signedInSeller(): Promise<{ platform: FakePlatform; server
   const server = installFakeServer();
   await saveToken(server.state.issueToken('7'));
   await LoginStore.setString(PREF_ID, '7');
-  const holders = new HolderRegistry([{ type: SessionProvider, create: () => new SessionProvider(preferences()) }]);
+  const holders = new HolderRegistry([register(SessionProvider, () => appSession())]);
   return { platform, server, holders };
 }

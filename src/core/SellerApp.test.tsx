@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createFakePlatform } from './platform/memory';
 import { installPlatform, languageBox, preferences } from './platform/platform';
 import { HolderTree, rootHolders } from './holders/HolderTree';
-import { appRegistrations } from './holders/registrations';
+import { appRegistrations } from '../app/registrations';
 import { SellerApp } from './SellerApp';
 import { LanguageCubit } from './i18n/LanguageCubit';
 import { getTranslated } from './i18n/Translations';

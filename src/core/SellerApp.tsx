@@ -55,9 +55,9 @@ export interface SellerAppProps {
 }
 
 export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
-  // Made before the first frame, so request headers can be built from the first screen on.
+  // The session follows the preferences this app was given.
   useState(() => {
-    if (!appSession || appSession.preferences !== preferences) setAppSession(new SessionProvider(preferences));
+    if (appSession().preferences !== preferences) setAppSession(new SessionProvider(preferences));
     return null;
   });
   const languageCubit = useHolder(LanguageCubit);

@@ -19,7 +19,7 @@ import '../../sandbox/endpoints/push';
 import type { CategorySection, LineChartData } from './chartData';
 import DashboardTab from './DashboardTab';
 import { sellerSummary } from './sellerSummary';
-import { clearSellerScope } from './sellerScope';
+import { dashboardValues } from './dashboardValues';
 
 const wallets = vi.hoisted(() => [] as unknown[]);
 
@@ -65,13 +65,13 @@ beforeEach(async () => {
   server = installFakeServer();
   installPlatform(createFakePlatform());
   await saveToken(server.state.issueToken('7'));
-  clearSellerScope();
+  [appValues, sellerSummary, dashboardValues].forEach((v) => v.reset());
   setNetworkAvailable(true);
   wallets.length = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
-  clearSellerScope();
+  [appValues, sellerSummary, dashboardValues].forEach((v) => v.reset());
 });
 
 const advance = (ms = 0) =>
@@ -213,7 +213,7 @@ describe('DashboardTab', () => {
     });
     expect(server.callsTo('update_fcm')).toEqual([{ name: 'update_fcm', fields: { fcm_id: pushToken ?? '', device_type: 'android', is_logout: '1' } }]);
     expect(unregisteredWith).toMatch(/^Bearer sbx\.7\./);
-    expect([currentToken(), LoginStore.isLoggedIn(), sellerSummary.sellerName]).toEqual([null, false, '']);
+    expect([currentToken(), LoginStore.isLoggedIn(), sellerSummary.values.sellerName]).toEqual([null, false, '']);
     expect(nav.routes.map((r) => r.name)).toEqual(['LoginScreen']);
     expect(screen.getByText('login screen')).toBeInTheDocument();
   });
@@ -240,7 +240,7 @@ describe('DashboardTab', () => {
     server.answer('get_settings', (f, s) => s.sandboxReply('get_settings', f));
     fireEvent.click(screen.getByText(getTranslated('TRY_AGAIN')));
     await advance();
-    expect([count('get_settings'), showsContent(), appValues.supportedLocals]).toEqual([2, true, 'INR']);
+    expect([count('get_settings'), showsContent(), appValues.values.supportedLocals]).toEqual([2, true, 'INR']);
   });
 
   it('shows the content when the settings carry no currency name', async () => {

@@ -1,10 +1,10 @@
-import { lazy, Suspense, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
-import { networkAvailable } from '../core/api/network';
+import { useNetworkAvailable } from '../core/api/network';
 import { useHolder, useHolderRegistry } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
-import { useNotifier } from '../core/state/hooks';
+import { useNotifier, useValues } from '../core/state/hooks';
 import { colors, fontTitle } from '../core/theme';
 import { useDeviceSize } from '../core/utils/deviceSize';
 import { NetworkImage } from '../core/utils/UiUtils';
@@ -15,8 +15,8 @@ import { buildCategoryChart, buildStatTile, buildSummaryText, CARD_SHADOW } from
 import { DashboardTabState } from './dashboardTabState';
 import { dashboardValues } from './dashboardValues';
 import { HomeProvider, HomeProviderStatus } from './HomeProvider';
-import { priceText } from './priceText';
 import { PullToRefresh } from './PullToRefresh';
+import { usePriceText } from '../core/utils/formatPrice';
 import { sellerSummary } from './sellerSummary';
 
 const EarningsLineChart = lazy(() => import('./DashboardCharts').then((m) => ({ default: m.EarningsLineChart })));
@@ -40,6 +40,20 @@ export default function DashboardTab() {
   const home = useNotifier(useHolder(HomeProvider));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tab] = useState(() => new DashboardTabState(holders, rebuild));
+  const summaryValues = useValues(sellerSummary);
+  // The category card reads the touched section and the colours from here too.
+  const { dashboardRefreshing: refreshing } = useValues(dashboardValues);
+  const online = useNetworkAvailable();
+  const priceText = usePriceText();
+  // Rebuilt with each change of the statistics, and kept app-wide after the frame is drawn.
+  const earningsChartData = useMemo(
+    () => ({ 0: dailyEarningsChartData(home), 1: weeklyEarningsChartData(home), 2: monthlyEarningsChartData(home) }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [home, home.version],
+  );
+  useEffect(() => {
+    dashboardValues.set({ earningsChartData });
+  }, [earningsChartData]);
   useEffect(() => {
     tab.mount();
     return () => tab.unmount();
@@ -52,14 +66,14 @@ export default function DashboardTab() {
       sx={{ borderBottomLeftRadius: 10, borderBottomRightRadius: 10, pt: 'calc(var(--safe-top, 0px) + 18px)', pb: '18px', px: `${GAP}px`, display: 'flex', alignItems: 'center', gap: '12px' }}
     >
       <Box sx={{ width: screenHeight / 18, height: screenHeight / 18, flexShrink: 0, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {sellerSummary.sellerLogo !== '' ? (
-          <NetworkImage url={sellerSummary.sellerLogo} width={50} height={50} fit="cover" />
+        {summaryValues.sellerLogo !== '' ? (
+          <NetworkImage url={summaryValues.sellerLogo} width={50} height={50} fit="cover" />
         ) : (
           <AccountCircleIcon data-testid="account-icon" sx={{ color: '#FFFFFF', fontSize: 62 }} />
         )}
       </Box>
       <Typography noWrap data-testid="welcome" sx={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontFamily: fontTitle, fontSize: 20 }}>
-        {`${getTranslated('Welcome')}, ${sellerSummary.sellerName}`}
+        {`${getTranslated('Welcome')}, ${summaryValues.sellerName}`}
       </Typography>
     </Box>
   );
@@ -69,7 +83,7 @@ export default function DashboardTab() {
       {buildSummaryText(priceText(home.overallSale), getTranslated('Total Sale'))}
       <Divider sx={{ borderColor: 'rgba(0, 0, 0, 0.08)' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
-        {buildSummaryText(sellerSummary.sellerRating, getTranslated('Rating'))}
+        {buildSummaryText(summaryValues.sellerRating, getTranslated('Rating'))}
         <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(0, 0, 0, 0.08)' }} />
         {buildSummaryText(home.productCounter ?? '0', getTranslated('Total Product'))}
         <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(0, 0, 0, 0.08)' }} />
@@ -81,7 +95,7 @@ export default function DashboardTab() {
   );
 
   const buildChartCard = (): ReactNode => {
-    const data = dashboardValues.earningsChartData?.[tab.chartIndex as 0 | 1 | 2];
+    const data = earningsChartData[tab.chartIndex as 0 | 1 | 2];
     return card(
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: '12px', boxSizing: 'border-box' }}>
         <Typography component="h2" sx={{ fontFamily: fontTitle, fontSize: 18, fontWeight: 600, color: '#000000' }}>
@@ -122,7 +136,7 @@ export default function DashboardTab() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${GAP}px`, px: `${GAP}px` }}>
           {summary}
           <Box sx={{ display: 'flex', gap: `${GAP}px` }}>
-            {buildStatTile('wallet', getTranslated('BALANCE_LBL'), priceText(sellerSummary.walletBalance), 0)}
+            {buildStatTile('wallet', getTranslated('BALANCE_LBL'), priceText(summaryValues.walletBalance), 0)}
             {buildStatTile('SaleReport', getTranslated('Sales Report'), priceText(home.salesTotal), 1)}
           </Box>
           <Box sx={{ display: 'flex', gap: `${GAP}px` }}>
@@ -137,8 +151,7 @@ export default function DashboardTab() {
   );
 
   const buildBody = (): ReactNode => {
-    if (networkAvailable !== true) return <NoInternetView onRetry={tab.retry} widthAnimation={tab.retryAnimation} />;
-    dashboardValues.earningsChartData = { 0: dailyEarningsChartData(home), 1: weeklyEarningsChartData(home), 2: monthlyEarningsChartData(home) };
+    if (!online) return <NoInternetView onRetry={tab.retry} widthAnimation={tab.retryAnimation} />;
     // A load that failed offers a retry instead of a placeholder that never ends.
     const failure =
       home.status === HomeProviderStatus.isFailure ? (home.failureMessage ?? getTranslated('somethingMSg')) : tab.settings.kind === 'failed' ? tab.settings.message : null;
@@ -149,7 +162,7 @@ export default function DashboardTab() {
         </Box>
       );
     }
-    if (home.status !== HomeProviderStatus.isSuccsess || dashboardValues.dashboardRefreshing || tab.settings.kind !== 'stored') return <ShimmerListPlaceholder />;
+    if (home.status !== HomeProviderStatus.isSuccsess || refreshing || tab.settings.kind !== 'stored') return <ShimmerListPlaceholder />;
     return content();
   };
 

@@ -1,3 +1,4 @@
+import { appValues } from '../core/appValues';
 import { ApiCallError } from '../core/api/errors';
 import { HolderRegistry } from '../core/holders/HolderRegistry';
 import { textForm, type JsonValue } from '../core/json';
@@ -7,15 +8,14 @@ import type { Reply } from '../../sandbox/router';
 import '../../sandbox/endpoints/seller';
 import { dashboardValues } from './dashboardValues';
 import { HomeProvider, HomeProviderStatus, homeProviderStatusText, randomChartColor } from './HomeProvider';
-import { clearSellerSummary, sellerSummary } from './sellerSummary';
 
 let server: FakeServer;
 let holders: HolderRegistry;
 
 beforeEach(async () => {
   ({ server, holders } = await signedInSeller());
-  clearSellerSummary();
-  dashboardValues.categoryChartColors = [];
+  appValues.reset();
+  dashboardValues.reset();
 });
 
 const texts = (l: JsonValue[]) => l.map((v) => textForm(v));
@@ -67,8 +67,8 @@ describe('HomeProvider.getStatistics', () => {
     expect(texts(home.dailyDays)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     expect(texts(home.monthNames)).toEqual(['Jan', 'Feb', 'Mar']);
     expect(home.weekLabels.length).toBe(home.weeklyTotals.length);
-    expect(sellerSummary.currencySymbol).toBe('₹');
-    expect(dashboardValues.categoryChartColors).toHaveLength(home.categoryNames.length);
+    expect(appValues.values.currencySymbol).toBe('₹');
+    expect(dashboardValues.values.categoryChartColors).toHaveLength(home.categoryNames.length);
   });
 
   it('picks a new opaque colour for each category at each load', async () => {
@@ -76,7 +76,7 @@ describe('HomeProvider.getStatistics', () => {
     const home = new HomeProvider();
     vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.999999999);
     await home.getStatistics(holders);
-    expect(dashboardValues.categoryChartColors).toEqual(['#000000', '#fffffe']);
+    expect(dashboardValues.values.categoryChartColors).toEqual(['#000000', '#fffffe']);
     expect(randomChartColor(() => 0.5)).toBe('#7fffff');
   });
 
@@ -88,7 +88,7 @@ describe('HomeProvider.getStatistics', () => {
     server.answer('get_statistics', () => statistics({ category_wise_product_count: [] }));
     await home.getStatistics(holders);
     expect(home.status).toBe(HomeProviderStatus.isSuccsess);
-    expect([home.categoryNames, home.categoryCounters, dashboardValues.categoryChartColors]).toEqual([[], [], []]);
+    expect([home.categoryNames, home.categoryCounters, dashboardValues.values.categoryChartColors]).toEqual([[], [], []]);
   });
 
   it('stores absent series as empty lists', async () => {
@@ -136,6 +136,6 @@ describe('HomeProvider.getStatistics', () => {
     home.dispose();
     answer!();
     await load;
-    expect([sellerSummary.currencySymbol, dashboardValues.categoryChartColors, home.orderCounter]).toEqual(['', [], null]);
+    expect([appValues.values.currencySymbol, dashboardValues.values.categoryChartColors, home.orderCounter]).toEqual(['', [], null]);
   });
 });

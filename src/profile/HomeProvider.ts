@@ -5,9 +5,8 @@ import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider } from '../core/session/SessionProvider';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { dashboardValues } from './dashboardValues';
-import { sellerSummary } from './sellerSummary';
 import { StatisticsRepository } from './StatisticsRepository';
-import './sellerScope';
+import { appValues } from '../core/appValues';
 
 export const HomeProviderStatus = {
   initial: 'initial',
@@ -116,7 +115,7 @@ export class HomeProvider extends ChangeNotifier {
   private apply(reply: JsonObject): void {
     const symbol = reply.currency_symbol;
     if (typeof symbol !== 'string') throw new TypeError('"currency_symbol" is not text');
-    sellerSummary.currencySymbol = symbol;
+    appValues.set({ currencySymbol: symbol });
 
     const counts = firstObject(reply, 'counts');
     this.orderCounter = counter(counts, 'order_counter');
@@ -139,12 +138,12 @@ export class HomeProvider extends ChangeNotifier {
       // A seller without categories has none to show, not the previous load's.
       this.categoryCounters = [];
       this.categoryNames = [];
-      dashboardValues.categoryChartColors = [];
+      dashboardValues.set({ categoryChartColors: [] });
       return;
     }
     if (!isJsonObject(categories)) throw new TypeError('"category_wise_product_count" is not an object');
     this.categoryCounters = list(categories, 'counter');
     this.categoryNames = list(categories, 'cat_name');
-    dashboardValues.categoryChartColors = this.categoryNames.map(() => randomChartColor());
+    dashboardValues.set({ categoryChartColors: this.categoryNames.map(() => randomChartColor()) });
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Paper, Typography } from '@mui/material';
 import { appValues } from '../core/appValues';
+import { useValues } from '../core/state/hooks';
 import { getTranslated } from '../core/i18n/Translations';
 import { useBackHandler } from '../core/navigation/AppNavigator';
 import { fontTitle } from '../core/theme';
@@ -47,7 +48,7 @@ export function LottieAnimation({ path }: { path: string }) {
 /** The notice itself; every pop of its route is refused. */
 export function MaintenanceNotice() {
   useBackHandler(() => true);
-  const message = appValues.maintenanceMessage;
+  const message = useValues(appValues, (v) => v.maintenanceMessage);
   const text = message !== null && message !== '' ? message : getTranslated('MAINTENANCE_DEFAULT_MESSAGE');
   return (
     <Paper

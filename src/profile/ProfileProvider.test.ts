@@ -10,7 +10,7 @@ import { appMessenger, clearMessages } from '../core/widgets/messages';
 import { signedInSeller, type FakeServer } from '../auth/authTestKit';
 import '../../sandbox/endpoints/seller';
 import { ProfileProvider } from './ProfileProvider';
-import { clearSellerSummary, sellerSummary } from './sellerSummary';
+import { sellerSummary } from './sellerSummary';
 
 let server: FakeServer;
 let platform: FakePlatform;
@@ -18,7 +18,7 @@ let holders: HolderRegistry;
 
 beforeEach(async () => {
   ({ platform, server, holders } = await signedInSeller());
-  clearSellerSummary();
+  sellerSummary.reset();
   clearMessages();
   setNetworkAvailable(true);
   const table = new Translations(localeFromCode('en'));
@@ -45,7 +45,7 @@ describe('ProfileProvider.getSellerDetails', () => {
     expect([p.name, p.mobile, p.storeName, p.status, p.lowStockLimit, p.isLoading]).toEqual(['Aurora Crafts', '9876543210', 'Aurora Crafts', '1', '5', false]);
     expect(p.logo).toMatch(/\/uploads\/seller\/aurora-crafts-logo\.png$/);
     expect([p.nameController?.text, p.bankCodeController?.text, p.panNumberController?.text]).toEqual(['Aurora Crafts', 'HDFC0001234', 'ABCPS1234F']);
-    expect([sellerSummary.sellerName, sellerSummary.walletBalance, sellerSummary.sellerRating]).toEqual(['Aurora Crafts', '18450.75', '4.4']);
+    expect([sellerSummary.values.sellerName, sellerSummary.values.walletBalance, sellerSummary.values.sellerRating]).toEqual(['Aurora Crafts', '18450.75', '4.4']);
   });
 
   it('leaves everything as it was after an error reply and shows nothing', async () => {
@@ -66,7 +66,7 @@ describe('ProfileProvider.getSellerDetails', () => {
   it('ends at once offline', async () => {
     platform.connection = ['none'];
     const p = await loaded();
-    expect([networkAvailable, p.isLoading, server.calls.length]).toEqual([false, false, 0]);
+    expect([networkAvailable(), p.isLoading, server.calls.length]).toEqual([false, false, 0]);
   });
 });
 

@@ -15,7 +15,6 @@ import { showMessage } from '../core/widgets/messages';
 import { applySellerSummary, firstSellerRecord, optionalText } from './sellerSummary';
 import { failureText } from './failureText';
 import { SellerRepository, type ImageUpload, type PickedImage } from './SellerRepository';
-import './sellerScope';
 
 const OFFLINE_WAIT_MS = 2000;
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

@@ -116,12 +116,11 @@ export function ChartLegendItem({ color, text, textColor }: ChartLegendItemProps
 
 /** The "CatWiseCount" card: the ring in two thirds of the width, the legend in the last third. */
 export function buildCategoryChart(holder: CategorySeries, onChanged: () => void): ReactNode {
-  const colorsNow = dashboardValues.categoryChartColors;
-  const touched = dashboardValues.touchedCategoryIndex;
+  const { categoryChartColors: colorsNow, touchedCategoryIndex: touched } = dashboardValues.values;
   const sections = buildCategorySections(holder, colorsNow, touched);
   const legend = buildCategoryLegend(holder, colorsNow, touched);
   const onTouch = (index: number) => {
-    dashboardValues.touchedCategoryIndex = index;
+    dashboardValues.set({ touchedCategoryIndex: index });
     onChanged();
   };
   return (

@@ -96,13 +96,15 @@ export class DashboardTabState {
         this.settings = { kind: 'failed', message };
       } else {
         const s = reply.settings;
-        appValues.supportedLocals = s.supportedLocals;
-        appValues.maintenanceFlag = s.maintenanceFlag;
-        appValues.maintenanceMessage = s.maintenanceMessage;
-        appValues.deliveryBoyOtpSetting = s.deliveryBoyOtpSetting;
+        appValues.set({
+          supportedLocals: s.supportedLocals,
+          maintenanceFlag: s.maintenanceFlag,
+          maintenanceMessage: s.maintenanceMessage,
+          deliveryBoyOtpSetting: s.deliveryBoyOtpSetting,
+        });
         this.settings = { kind: 'stored' };
         this.rebuild();
-        if (this.mounted && appValues.maintenanceFlag === '1') void showMaintenanceDialog();
+        if (this.mounted && appValues.values.maintenanceFlag === '1') void showMaintenanceDialog();
         return;
       }
     } catch (e) {
@@ -124,7 +126,7 @@ export class DashboardTabState {
     const online = await isNetworkAvailable();
     setNetworkAvailable(online);
     if (!online) {
-      dashboardValues.dashboardRefreshing = false;
+      dashboardValues.set({ dashboardRefreshing: false });
       this.rebuild();
       return;
     }
@@ -153,7 +155,7 @@ export class DashboardTabState {
       showMessage(failureText(e));
     }
     // Cleared after a failure too, or a refresh would leave the placeholder up for good.
-    dashboardValues.dashboardRefreshing = false;
+    dashboardValues.set({ dashboardRefreshing: false });
     this.rebuild();
   }
 
@@ -212,7 +214,7 @@ export class DashboardTabState {
         if (!this.mounted) return;
         void this.loadStatistics();
         void this.getSellerDetails();
-        dashboardValues.dashboardRefreshing = true;
+        dashboardValues.set({ dashboardRefreshing: true });
         this.rebuild();
       }, REFRESH_HOLD_MS);
     });

@@ -1,26 +1,29 @@
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
+import { ValueHolder } from '../core/state/ValueHolder';
 import { parseDoubleStrict } from '../core/textParse';
+
+export interface SellerSummaryFields {
+  sellerName: string;
+  sellerEmail: string;
+  /** "" shows the account icon; anything else is a picture address. */
+  sellerLogo: string;
+  /** "" when the seller has no rating. */
+  sellerRating: string;
+  /** Always two decimals ("12.50"), or "" before the first load. */
+  walletBalance: string;
+}
 
 /**
  * App-wide figures of the signed-in seller, shown by several screens. Every screen that loads the
  * seller details fills them through `applySellerSummary`, so they always share one format.
  */
-export const sellerSummary = {
-  sellerName: '',
-  sellerEmail: '',
-  /** "" shows the account icon; anything else is a picture address. */
-  sellerLogo: '',
-  /** "" when the seller has no rating. */
-  sellerRating: '',
-  /** Always two decimals ("12.50"), or "" before the first load. */
-  walletBalance: '',
-  /** From the statistics; the price formatter's symbol. */
-  currencySymbol: '',
-};
-
-export function clearSellerSummary(): void {
-  for (const k of Object.keys(sellerSummary) as (keyof typeof sellerSummary)[]) sellerSummary[k] = '';
+export class SellerSummary extends ValueHolder<SellerSummaryFields> {
+  constructor() {
+    super({ sellerName: '', sellerEmail: '', sellerLogo: '', sellerRating: '', walletBalance: '' });
+  }
 }
+
+export const sellerSummary = new SellerSummary();
 
 /** A text, or null when absent or null; any other JSON type is a malformed record. */
 export function optionalText(record: JsonObject, key: string): string | null {
@@ -55,5 +58,5 @@ export function applySellerSummary(record: JsonObject): void {
   const sellerRating = record.rating === undefined || record.rating === null ? '' : textForm(record.rating);
   const sellerName = optionalText(record, 'username') ?? '';
   const sellerEmail = optionalText(record, 'email') ?? '';
-  Object.assign(sellerSummary, { walletBalance, sellerLogo, sellerRating, sellerName, sellerEmail });
+  sellerSummary.set({ walletBalance, sellerLogo, sellerRating, sellerName, sellerEmail });
 }

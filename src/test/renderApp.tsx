@@ -6,7 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createFakePlatform, type FakePlatform } from '../core/platform/memory';
 import { installPlatform, languageBox, preferences } from '../core/platform/platform';
 import { HolderTree } from '../core/holders/HolderTree';
-import { appRegistrations } from '../core/holders/registrations';
+import { appRegistrations } from '../app/registrations';
 import type { Registration } from '../core/holders/HolderRegistry';
 import { Translations, setActiveTranslations } from '../core/i18n/Translations';
 import { isRtl, localeFromCode } from '../core/i18n/languages';

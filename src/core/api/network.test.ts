@@ -23,8 +23,8 @@ describe('isNetworkAvailable', () => {
 
   it('networkAvailable keeps what a screen stored', () => {
     setNetworkAvailable(false);
-    expect(networkAvailable).toBe(false);
+    expect(networkAvailable()).toBe(false);
     setNetworkAvailable(true);
-    expect(networkAvailable).toBe(true);
+    expect(networkAvailable()).toBe(true);
   });
 });

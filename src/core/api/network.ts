@@ -1,3 +1,5 @@
+import { ValueHolder } from '../state/ValueHolder';
+import { useValues } from '../state/hooks';
 import { platform } from '../platform/platform';
 import type { ConnectionKind } from '../platform/types';
 
@@ -17,8 +19,24 @@ export async function isNetworkAvailable(): Promise<boolean> {
  * The last answer of `isNetworkAvailable`, as stored by the screen that asked. Online until a
  * screen has asked, so the first screens show their content rather than the offline view.
  */
-export let networkAvailable = true;
+export class NetworkStatus extends ValueHolder<{ available: boolean }> {
+  constructor() {
+    super({ available: true });
+  }
+}
+
+export const networkStatus = new NetworkStatus();
 
 export function setNetworkAvailable(value: boolean): void {
-  networkAvailable = value;
+  networkStatus.set({ available: value });
+}
+
+/** What a screen stored last; read outside views. */
+export function networkAvailable(): boolean {
+  return networkStatus.values.available;
+}
+
+/** The stored connectivity; the view redraws when a screen stores a new answer. */
+export function useNetworkAvailable(): boolean {
+  return useValues(networkStatus, (v) => v.available);
 }

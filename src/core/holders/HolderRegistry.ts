@@ -1,17 +1,25 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { Cubit } from '../state/Cubit';
+import { ValueHolder } from '../state/ValueHolder';
 
 // A holder type is looked up by its class.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderType<T> = abstract new (...args: any[]) => T;
 
+/**
+ * What a holder belongs to: "seller" holders are reset when the seller signs out, so the next
+ * seller starts clean; "app" holders live as long as the app.
+ */
+export type HolderScopeKind = 'seller' | 'app';
+
 export interface Registration<T = unknown> {
   type: HolderType<T>;
   create: () => T;
+  scope: HolderScopeKind;
 }
 
-export function register<T>(type: HolderType<T>, create: () => T): Registration<T> {
-  return { type, create: create as () => T };
+export function register<T>(type: HolderType<T>, create: () => T, scope: HolderScopeKind = 'app'): Registration<T> {
+  return { type, create: create as () => T, scope };
 }
 
 function release(instance: unknown): void {
@@ -26,6 +34,7 @@ function release(instance: unknown): void {
  */
 export class HolderRegistry {
   private factories = new Map<HolderType<unknown>, () => unknown>();
+  private scopes = new Map<HolderType<unknown>, HolderScopeKind>();
   private instances = new Map<HolderType<unknown>, unknown>();
   private disposed = false;
 
@@ -36,6 +45,7 @@ export class HolderRegistry {
     for (const r of registrations) {
       if (this.factories.has(r.type)) throw new Error(`${r.type.name} is registered twice`);
       this.factories.set(r.type, r.create);
+      this.scopes.set(r.type, r.scope);
     }
   }
 
@@ -67,6 +77,24 @@ export class HolderRegistry {
       release(this.instances.get(t));
       this.instances.delete(t);
     }
+  }
+
+  /** The registered types of a scope, in registration order. */
+  typesOf(scope: HolderScopeKind): HolderType<unknown>[] {
+    return [...this.scopes].filter(([, s]) => s === scope).map(([t]) => t);
+  }
+
+  /**
+   * Resets every holder of the scope: value holders go back to their first values in place (their
+   * subscribers stay attached); the others are disposed, so a late reply of theirs lands nowhere,
+   * and the next lookup makes new ones.
+   */
+  resetScope(scope: HolderScopeKind): void {
+    const types = this.typesOf(scope);
+    const isValues = (t: HolderType<unknown>) => t.prototype instanceof ValueHolder;
+    // App-wide value holders may be read without a lookup, so they are reset whether looked up or not.
+    for (const t of types.filter(isValues)) (this.lookup(t) as ValueHolder<object>).reset();
+    this.reset(types.filter((t) => !isValues(t)));
   }
 
   dispose(): void {

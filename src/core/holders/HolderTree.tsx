@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useScreenLifecycle } from '../state/useScreenLifecycle';
 import { HolderRegistry, type HolderType, type Registration } from './HolderRegistry';
 
 const HolderContext = createContext<HolderRegistry | null>(null);
@@ -12,25 +13,22 @@ export function rootHolders(): HolderRegistry {
 }
 
 /**
- * Makes a registry for the subtree. Development double-mounting unmounts and mounts again at
- * once, so disposal waits a tick and is cancelled by the re-mount.
+ * Makes a registry for the subtree, disposed when the subtree has really gone (development
+ * double-mounting re-mounts at once, which cancels the disposal).
  */
 function useRegistry(make: () => HolderRegistry, isRoot: boolean): HolderRegistry {
   const [registry] = useState(make);
-  const [mounts] = useState(() => ({ count: 0 }));
   if (isRoot) rootRegistry = registry;
+  useScreenLifecycle(
+    () => {},
+    () => {
+      registry.dispose();
+      if (isRoot && rootRegistry === registry) rootRegistry = null;
+    },
+  );
   useEffect(() => {
     if (isRoot) rootRegistry = registry;
-    mounts.count++;
-    return () => {
-      mounts.count--;
-      setTimeout(() => {
-        if (mounts.count > 0) return;
-        registry.dispose();
-        if (isRoot && rootRegistry === registry) rootRegistry = null;
-      }, 0);
-    };
-  }, [registry, isRoot, mounts]);
+  }, [registry, isRoot]);
   return registry;
 }
 

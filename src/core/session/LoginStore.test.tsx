@@ -5,7 +5,10 @@ import { createFakePlatform } from '../platform/memory';
 import { installPlatform, preferences } from '../platform/platform';
 import { HolderRegistry } from '../holders/HolderRegistry';
 import { HolderScope, HolderTree, rootHolders, useHolderRegistry } from '../holders/HolderTree';
-import { appRegistrations, sellerScopedHolders } from '../holders/registrations';
+import { appRegistrations } from '../../app/registrations';
+import { ValueHolder } from '../state/ValueHolder';
+import { NetworkStatus } from '../api/network';
+import { SettingsHolder } from '../settings/SystemSettings';
 import { LanguageCubit } from '../i18n/LanguageCubit';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { Cubit } from '../state/Cubit';
@@ -26,15 +29,16 @@ function isReleased(holder: unknown): boolean {
 }
 
 describe('LoginStore.logout and the seller-scoped holders', () => {
-  it('every registered holder is either dropped at sign-out or one of those that outlive a seller', () => {
+  it('every registered holder is either reset at sign-out or one of those that outlive a seller', () => {
     const kept = appRegistrations()
-      .map((r) => r.type)
-      .filter((t) => !sellerScopedHolders.includes(t));
-    expect(kept).toEqual([SessionProvider, PolicyProvider, LanguageCubit]);
+      .filter((r) => r.scope === 'app')
+      .map((r) => r.type);
+    expect(kept).toEqual([SessionProvider, PolicyProvider, LanguageCubit, NetworkStatus, SettingsHolder]);
   });
 
   it('drops the seller holders, so the next seller sees none of the last one; the session holder and the language stay', async () => {
     const holders = new HolderRegistry(appRegistrations());
+    const sellerScopedHolders = holders.typesOf('seller').filter((t) => !(t.prototype instanceof ValueHolder));
     const before = sellerScopedHolders.map((t) => holders.lookup(t));
     holders.lookup(LoginProvider).username = 'Aurora Crafts';
     const session = holders.lookup(SessionProvider);

@@ -1,6 +1,5 @@
 import { preferences } from '../platform/platform';
-import { sellerSummary } from '../../profile/sellerSummary';
-import type { HolderRegistry, HolderType } from '../holders/HolderRegistry';
+import type { HolderRegistry } from '../holders/HolderRegistry';
 import { rootHolders } from '../holders/HolderTree';
 import { SessionProvider } from './SessionProvider';
 import { clearToken, saveToken } from './tokenStore';
@@ -13,24 +12,6 @@ export const PREF_COUNTRY_CODE = 'country_code';
 export const PREF_IS_LOGIN = 'Velmora Seller+_islogin';
 export const PREF_FROM_BACKGROUND = 'isfrombackgroundVelmora Seller';
 export const PREF_CHAT_QUEUE = 'queueNotificationOfChatMessages';
-
-type SignOutHook = (holders: HolderRegistry) => void;
-const signOutHooks: SignOutHook[] = [];
-
-/** Lets a subsystem forget what it held of the seller when the seller signs out. */
-export function onSignOut(hook: SignOutHook): void {
-  signOutHooks.push(hook);
-}
-
-let sellerScoped: readonly HolderType<unknown>[] = [];
-
-/**
- * The holder types that sign-out drops, handed in by the registry list that defines them (the
- * holders import this store, so the store cannot import their list).
- */
-export function setSellerScopedHolders(types: readonly HolderType<unknown>[]): void {
-  sellerScoped = types;
-}
 
 /** The persisted sign-in data. */
 export const LoginStore = {
@@ -53,13 +34,11 @@ export const LoginStore = {
   },
 
   /**
-   * Signs out: the seller's data goes, the language choice (kept elsewhere) stays. The holders that
-   * hold the seller's data are dropped, so the next seller starts from new ones.
+   * Signs out: the seller's data goes, the language choice (kept elsewhere) stays. Every holder
+   * registered with the seller scope is reset, so the next seller starts clean.
    */
   async logout(holders: HolderRegistry): Promise<void> {
     holders.lookup(SessionProvider).userId = '';
-    sellerSummary.sellerName = '';
-    for (const hook of signOutHooks) hook(holders);
     // A screen's own scope answers only its own types; the app-wide instances live in the root.
     const registries = new Set<HolderRegistry>([holders]);
     try {
@@ -67,7 +46,7 @@ export const LoginStore = {
     } catch {
       // No app tree mounted (a registry of its own).
     }
-    for (const r of registries) r.reset(sellerScoped);
+    for (const r of registries) r.resetScope('seller');
     await clearToken();
     await preferences().clear();
   },

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { PreferencesStore } from '../platform/PreferencesStore';
+import { preferences } from '../platform/platform';
 import { currentToken } from './tokenStore';
 
 export const PREF_FCM_TOKEN = 'fcmtoken';
@@ -9,8 +10,13 @@ export class SessionProvider extends ChangeNotifier {
   /** The seller id as the screens last copied it from the preference "id". */
   userId = '';
 
-  constructor(readonly preferences: PreferencesStore) {
+  /** Bound to the given store, or to the platform's preferences as they are at each read. */
+  constructor(private readonly store?: PreferencesStore) {
     super();
+  }
+
+  get preferences(): PreferencesStore {
+    return this.store ?? preferences();
   }
 
   get token(): string | null {
@@ -27,9 +33,18 @@ export class SessionProvider extends ChangeNotifier {
   }
 }
 
-/** The app-wide session the request headers are built from; made by the root view at start. */
-export let appSession: SessionProvider | null = null;
+let current: SessionProvider | null = null;
 
+/**
+ * The app's one session: the holder tree answers `SessionProvider` with it, and the request
+ * headers are built from it.
+ */
+export function appSession(): SessionProvider {
+  current ??= new SessionProvider();
+  return current;
+}
+
+/** Starts a new session object (tests); null makes the next read start one. */
 export function setAppSession(s: SessionProvider | null): void {
-  appSession = s;
+  current = s;
 }

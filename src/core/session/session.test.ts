@@ -1,7 +1,6 @@
 import { createFakePlatform, type FakePlatform } from '../platform/memory';
 import { installPlatform, languageBox, preferences } from '../platform/platform';
 import { HolderRegistry, register } from '../holders/HolderRegistry';
-import { sellerSummary } from '../../profile/sellerSummary';
 import { authHeaders } from './authHeaders';
 import { LoginStore, PREF_CHAT_QUEUE, PREF_IS_LOGIN } from './LoginStore';
 import { SessionProvider, appSession, setAppSession } from './SessionProvider';
@@ -46,7 +45,7 @@ describe('LoginStore', () => {
     await LoginStore.saveUser('7', 'Aurora', '9876543210', 'secret-token');
     expect(LoginStore.getString('id')).toBe('7');
     expect(LoginStore.getString('mobile')).toBe('9876543210');
-    expect(appSession?.token).toBe('secret-token');
+    expect(appSession().token).toBe('secret-token');
     expect(await p.secureStore.get('token')).toBe('secret-token');
     const stored = [...p.preferencesBackend.entries.values()].join('|');
     expect(stored).not.toContain('secret-token');
@@ -57,7 +56,7 @@ describe('LoginStore', () => {
     await start();
     await LoginStore.saveUser('7', 'Aurora', '1', 'first');
     await LoginStore.saveUser('7', 'Aurora B', '1', null);
-    expect(appSession?.token).toBe('first');
+    expect(appSession().token).toBe('first');
   });
 
   it('logout clears every preference and the token, and keeps the language', async () => {
@@ -67,21 +66,19 @@ describe('LoginStore', () => {
     await LoginStore.setBool(PREF_IS_LOGIN, true);
     await preferences().setStringList(PREF_CHAT_QUEUE, ['{}']);
     holders.lookup(SessionProvider).userId = '7';
-    sellerSummary.sellerName = 'Aurora';
     await LoginStore.logout(holders);
     expect(LoginStore.isLoggedIn()).toBe(false);
-    expect(appSession?.token).toBeNull();
+    expect(appSession().token).toBeNull();
     expect(p.preferencesBackend.entries.size).toBe(0);
     expect(await p.secureStore.get('token')).toBeNull();
     expect(holders.lookup(SessionProvider).userId).toBe('');
-    expect(sellerSummary.sellerName).toBe('');
     expect(languageBox().getString('currentLanguageCode')).toBe('ar');
   });
 
   it('moves a token left among the plain preferences into protected storage at start', async () => {
     await p.preferencesBackend.set('token', JSON.stringify('old-install'));
     await start();
-    expect(appSession?.token).toBe('old-install');
+    expect(appSession().token).toBe('old-install');
     expect(await p.secureStore.get('token')).toBe('old-install');
     expect(p.preferencesBackend.entries.has('token')).toBe(false);
     expect(preferences().getString('token')).toBeNull();

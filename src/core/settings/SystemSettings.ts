@@ -1,3 +1,5 @@
+import { ValueHolder } from '../state/ValueHolder';
+import { useValues } from '../state/hooks';
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
 
 /** The first element of a settings list, or null when the list is absent or empty. */
@@ -50,6 +52,28 @@ export class SystemSettings {
 }
 
 /** The app-wide settings; only the splash screen replaces them. */
-export class SettingsHolder {
-  static settings: SystemSettings = SystemSettings.initial;
+export class SettingsHolder extends ValueHolder<{ settings: SystemSettings }> {
+  private static readonly instance = new SettingsHolder();
+
+  /** Use `SettingsHolder.holder`: the app has one. */
+  constructor() {
+    super({ settings: SystemSettings.initial });
+  }
+
+  static get holder(): SettingsHolder {
+    return SettingsHolder.instance;
+  }
+
+  static get settings(): SystemSettings {
+    return SettingsHolder.instance.values.settings;
+  }
+
+  static set settings(settings: SystemSettings) {
+    SettingsHolder.instance.set({ settings });
+  }
+}
+
+/** The settings in force; the view redraws when the splash screen stores the server's. */
+export function useSystemSettings(): SystemSettings {
+  return useValues(SettingsHolder.holder, (v) => v.settings);
 }

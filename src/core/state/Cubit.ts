@@ -5,6 +5,8 @@ export class Cubit<S> {
   private current: S;
   private listeners = new Set<Listener<S>>();
   private closed = false;
+  /** Bumped on every emit, so a view redraws even when the same state object comes again. */
+  version = 0;
 
   constructor(initial: S) {
     this.current = initial;
@@ -19,6 +21,7 @@ export class Cubit<S> {
   emit(state: S): void {
     if (this.closed) return;
     this.current = state;
+    this.version++;
     for (const l of [...this.listeners]) l(state);
   }
   /** Subscribes to later states; returns the unsubscribe function. */

@@ -1,5 +1,6 @@
 import { appValues } from '../appValues';
-import { sellerSummary } from '../../profile/sellerSummary';
+import { useValues } from '../state/hooks';
+import { parseDoubleStrict } from '../textParse';
 
 const CURRENCY_CODE = /^[A-Za-z]{3}$/;
 /** The ISO code for "no currency": lets Intl place a symbol the way the locale writes it. */
@@ -29,9 +30,9 @@ export function deviceLocale(): string {
  * a name but no symbol yet, the name's own symbol is shown.
  */
 export function formatPrice(amount: number): string {
-  const name = appValues.supportedLocals?.trim() ?? '';
+  const name = appValues.values.supportedLocals?.trim() ?? '';
   const code = CURRENCY_CODE.test(name) ? name.toUpperCase() : null;
-  const symbol = sellerSummary.currencySymbol;
+  const symbol = appValues.values.currencySymbol;
   const format = new Intl.NumberFormat(deviceLocale(), { style: 'currency', currency: code ?? NO_CURRENCY });
   const parts = format.formatToParts(amount);
   if (code && symbol === '') return parts.map((p) => p.value).join('');
@@ -40,4 +41,27 @@ export function formatPrice(amount: number): string {
   const i = parts.findIndex((p) => p.type === 'currency');
   const kept = parts.filter((p, j) => j !== i && !(p.type === 'literal' && /^\s+$/.test(p.value) && (j === i - 1 || j === i + 1)));
   return kept.map((p) => p.value).join('');
+}
+
+/**
+ * `formatPrice` for views: the view redraws when the currency name or symbol arrives, so a price
+ * drawn before the dashboard has loaded them does not stay without its currency.
+ */
+export function useFormatPrice(): (amount: number) => string {
+  useValues(appValues, (v) => v.supportedLocals);
+  useValues(appValues, (v) => v.currencySymbol);
+  return formatPrice;
+}
+
+/** An amount (held as text or number) formatted as a price; "" when there is no number yet. */
+export function priceText(amount: string | number | null | undefined): string {
+  if (amount === null || amount === undefined) return '';
+  const n = typeof amount === 'number' ? amount : parseDoubleStrict(amount);
+  return n === null || !Number.isFinite(n) ? '' : formatPrice(n);
+}
+
+/** `priceText` for views, redrawn when the currency arrives. */
+export function usePriceText(): typeof priceText {
+  useFormatPrice();
+  return priceText;
 }

@@ -23,10 +23,10 @@ function OfflineScreen() {
     void controller.forward();
     await new Promise((r) => setTimeout(r, 2000));
     setNetworkAvailable(await isNetworkAvailable());
-    if (!networkAvailable) await controller.reverse();
+    if (!networkAvailable()) await controller.reverse();
     rebuild((n) => n + 1);
   };
-  return networkAvailable ? <p>content</p> : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />;
+  return networkAvailable() ? <p>content</p> : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />;
 }
 
 describe('NoInternetView', () => {

@@ -1,19 +1,13 @@
 import { appValues } from '../appValues';
-import { sellerSummary } from '../../profile/sellerSummary';
-import { formatPrice } from './formatPrice';
+import { act, render, screen } from '@testing-library/react';
+import { formatPrice, priceText, usePriceText } from './formatPrice';
 
 function withLanguage(lang: string) {
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(lang);
 }
 
-beforeEach(() => {
-  appValues.supportedLocals = null;
-  sellerSummary.currencySymbol = '';
-});
-afterAll(() => {
-  appValues.supportedLocals = null;
-  sellerSummary.currencySymbol = '';
-});
+beforeEach(() => appValues.reset());
+afterAll(() => appValues.reset());
 
 describe('formatPrice', () => {
   it.each([
@@ -33,13 +27,40 @@ describe('formatPrice', () => {
     ['en-US', null, '₹', 7, '₹7.00'],
   ])('%s, name %j, symbol %j: %d is %j', (lang, name, symbol, amount, expected) => {
     withLanguage(lang);
-    appValues.supportedLocals = name;
-    sellerSummary.currencySymbol = symbol;
+    appValues.set({ supportedLocals: name, currencySymbol: symbol });
     expect(formatPrice(amount).replace(/\u00a0/g, ' ')).toBe(expected);
   });
 
   it('falls back to English for a locale Intl does not know', () => {
     withLanguage('xx-invalid-@@');
     expect(formatPrice(1000)).toBe('1,000.00');
+  });
+});
+
+describe('usePriceText', () => {
+  function Price({ amount }: { amount: string }) {
+    const priceText = usePriceText();
+    return <p data-testid="price">{priceText(amount)}</p>;
+  }
+
+  it('redraws a price drawn before the currency is known once the dashboard stores it', () => {
+    withLanguage('en-US');
+    render(<Price amount="12.5" />);
+    expect(screen.getByTestId('price').textContent).toBe('12.50');
+    act(() => appValues.set({ supportedLocals: 'INR', currencySymbol: '₹' }));
+    expect(screen.getByTestId('price').textContent).toBe('₹12.50');
+    act(() => appValues.reset());
+    expect(screen.getByTestId('price').textContent).toBe('12.50');
+  });
+
+  it.each([
+    ['12.50', '12.50'],
+    ['', ''],
+    [null, ''],
+    [3, '3.00'],
+    ['abc', ''],
+  ])('priceText(%j) is %j before the currency is known', (amount, expected) => {
+    withLanguage('en-US');
+    expect(priceText(amount)).toBe(expected);
   });
 });

@@ -1,0 +1,42 @@
+import { AppValues, appValues } from '../core/appValues';
+import { NetworkStatus, networkStatus } from '../core/api/network';
+import { register, type Registration } from '../core/holders/HolderRegistry';
+import { LanguageCubit } from '../core/i18n/LanguageCubit';
+import { PolicyProvider } from '../core/policy/PolicyProvider';
+import { SessionProvider, appSession } from '../core/session/SessionProvider';
+import { SettingsHolder } from '../core/settings/SystemSettings';
+import { LoginProvider } from '../auth/LoginProvider';
+import { FcmTokenProvider } from '../Helper/FcmTokenProvider';
+import { DashboardValues, dashboardValues } from '../profile/dashboardValues';
+import { HomeProvider } from '../profile/HomeProvider';
+import { ProfileProvider } from '../profile/ProfileProvider';
+import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
+import { ConversationsCubit } from '../tools/ConversationsCubit';
+import { WalletProvider } from '../tools/WalletProvider';
+
+/**
+ * The app-wide holders, in their fixed order, each with its scope: sign-out resets everything
+ * of scope "seller" (value holders in place, the others made anew at their next lookup). The
+ * session (its seller id is emptied by the sign-out itself), the settings, the policy texts, the
+ * connectivity and the language stay. Each is made at the first lookup of its type; holders of
+ * the later subsystems take their places here as they are built.
+ */
+export function appRegistrations(): Registration[] {
+  return [
+    register(HomeProvider, () => new HomeProvider(), 'seller'),
+    register(SessionProvider, () => appSession()),
+    register(LoginProvider, () => new LoginProvider(), 'seller'),
+    register(PolicyProvider, () => new PolicyProvider()),
+    register(ProfileProvider, () => new ProfileProvider(), 'seller'),
+    register(WalletProvider, () => new WalletProvider(), 'seller'),
+    register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
+    register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),
+    register(LanguageCubit, () => new LanguageCubit()),
+    // App-wide values, read through hooks.
+    register(AppValues, () => appValues, 'seller'),
+    register(SellerSummary, () => sellerSummary, 'seller'),
+    register(DashboardValues, () => dashboardValues, 'seller'),
+    register(NetworkStatus, () => networkStatus),
+    register(SettingsHolder, () => SettingsHolder.holder),
+  ];
+}
