@@ -1,12 +1,16 @@
-import { apiClient } from '../core/api/ApiClient';
 import { Endpoints } from '../core/api/Endpoints';
 import { ApiCallError, errorText, isProgrammingError } from '../core/api/errors';
-import { isJsonObject, type JsonObject } from '../core/json';
+import { postForReply, ReplyShapeError, type Reply } from '../core/api/Reply';
 import { preferences } from '../core/platform/platform';
 import type { PreferencesStore } from '../core/platform/PreferencesStore';
 import { PREF_CHAT_QUEUE } from '../core/session/LoginStore';
 
 const UPDATE_FCM_FAILURE = 'Something went wrong, Error : ';
+
+function fcmFailure(e: unknown): unknown {
+  if (isProgrammingError(e)) return e;
+  return new ApiCallError(UPDATE_FCM_FAILURE + errorText(e));
+}
 
 /** The queue as texts; an element that is not text (a foreign writer's) keeps its JSON text. */
 function queueEntries(prefs: PreferencesStore): string[] {
@@ -17,15 +21,17 @@ function queueEntries(prefs: PreferencesStore): string[] {
 
 /** The push-token request and the queue of chat messages that arrived while the app was away. */
 export class NotificationRepository {
-  async updateFcm(fields: Record<string, string>): Promise<JsonObject> {
+  /** Registers or (with "is_logout") unregisters the token; `accepted` when "error" is false. */
+  async updateFcm(fields: Record<string, string>): Promise<{ accepted: boolean }> {
+    let reply: Reply;
     try {
-      const reply = await apiClient.post(Endpoints.update_fcm, fields);
-      if (!isJsonObject(reply)) throw new Error('The reply is not a JSON object');
-      return reply;
+      reply = await postForReply(Endpoints.update_fcm, fields, { wrap: fcmFailure });
     } catch (e) {
-      if (isProgrammingError(e)) throw e;
-      throw new ApiCallError(UPDATE_FCM_FAILURE + errorText(e));
+      // A reply that is not an object reads like any other failed registration.
+      if (e instanceof ReplyShapeError) throw fcmFailure(new Error('The reply is not a JSON object'));
+      throw e;
     }
+    return { accepted: reply.get('error') === false };
   }
 
   /** Reloads first: the queue is written outside the UI's copy of the preferences. */

@@ -5,7 +5,7 @@ import { appNavigator } from '../core/navigation/Navigator';
 import { useRoute } from '../core/navigation/AppNavigator';
 import { LoginStore } from '../core/session/LoginStore';
 import { SettingsRepository } from '../core/settings/SettingsRepository';
-import { SettingsHolder, SystemSettings } from '../core/settings/SystemSettings';
+import { SettingsHolder } from '../core/settings/SystemSettings';
 import { SystemUi } from '../core/utils/SystemUi';
 import { useDeviceSize } from '../core/utils/deviceSize';
 import { colors } from '../core/theme';
@@ -92,8 +92,7 @@ export default function SplashScreen() {
   const loadSettings = async () => {
     setHasError(false);
     try {
-      const data = await new SettingsRepository().getSettings();
-      SettingsHolder.settings = SystemSettings.fromJson(data);
+      SettingsHolder.settings = await new SettingsRepository().getSystemSettings();
     } catch (e) {
       if (!life.mounted()) return;
       setErrorMessage(errorText(e));

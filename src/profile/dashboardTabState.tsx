@@ -7,10 +7,10 @@ import type { JsonObject } from '../core/json';
 import { appNavigator } from '../core/navigation/Navigator';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider } from '../core/session/SessionProvider';
+import { SettingsRepository } from '../core/settings/SettingsRepository';
 import { SystemUi } from '../core/utils/SystemUi';
 import { AnimationController, SUBMIT_ANIMATION_MS, submitWidthAnimation, type NumberAnimation } from '../core/widgets/AnimationController';
 import { showMessage } from '../core/widgets/messages';
-import { fetchDashboardSettings } from './dashboardSettings';
 import { dashboardValues } from './dashboardValues';
 import { failureText } from './failureText';
 import { HomeProvider } from './HomeProvider';
@@ -87,7 +87,7 @@ export class DashboardTabState {
   async checkMaintenance(): Promise<void> {
     this.settingsInFlight = true;
     try {
-      const reply = await fetchDashboardSettings();
+      const reply = await new SettingsRepository().getDashboardSettings();
       // A tab that has gone (its seller signed out) stores nothing for the next one.
       if (!this.mounted) return;
       if (reply.error) {

@@ -12,13 +12,11 @@ export interface PostOptions {
   client?: ApiClient;
 }
 
-/** A reply whose shape the call site refuses; read as a malformed reply, not as a server failure. */
-export class ReplyShapeError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ReplyShapeError';
-  }
-}
+/**
+ * A reply whose shape the call site refuses; read as a malformed reply, not as a server failure.
+ * It keeps the name "TypeError", which is how such a failure has always read on screen.
+ */
+export class ReplyShapeError extends TypeError {}
 
 /**
  * One decoded reply object, read with the strictness each call states. Every reader throws a

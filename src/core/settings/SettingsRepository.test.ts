@@ -23,12 +23,12 @@ beforeEach(async () => {
 
 describe('SettingsRepository', () => {
   it('reads the sandbox defaults signed out: SMS codes, Shiprocket on, deliverability by zipcode, India', async () => {
-    expect(SystemSettings.fromJson(await repo.getSettings())).toEqual(new SystemSettings(true, false, true, 'IN'));
+    expect(await repo.getSystemSettings()).toEqual(new SystemSettings(true, false, true, 'IN'));
   });
 
   it('follows the sandbox switches', async () => {
     await adminPost(sandbox, 'settings', { authentication_method: 'firebase', city_wise_deliverability: '1', shiprocket_shipping_method: '0' });
-    expect(SystemSettings.fromJson(await repo.getSettings())).toEqual(new SystemSettings(false, true, false, 'IN'));
+    expect(await repo.getSystemSettings()).toEqual(new SystemSettings(false, true, false, 'IN'));
   });
 
   it('yields the policies under "policy"', async () => {
@@ -50,7 +50,7 @@ describe('SettingsRepository', () => {
     ],
   ])('wraps a failure %s', async (_case, arrange, message) => {
     await arrange();
-    for (const load of [() => repo.getSettings(), () => repo.getPolicies()]) {
+    for (const load of [() => repo.getSystemSettings(), () => repo.getDashboardSettings(), () => repo.getPolicies()]) {
       const e = await load().catch((x: unknown) => x);
       expect(e).toBeInstanceOf(ApiCallError);
       expect((e as ApiCallError).message).toBe(message);
@@ -60,6 +60,7 @@ describe('SettingsRepository', () => {
   it('lets a "data" of the wrong type pass unchanged', async () => {
     // The echo reply has no "data".
     await injectFault(sandbox, 'get_settings', { echo: true });
-    await expect(repo.getSettings()).rejects.toBeInstanceOf(TypeError);
+    await expect(repo.getSystemSettings()).rejects.toBeInstanceOf(TypeError);
+    await expect(repo.getDashboardSettings()).rejects.toBeInstanceOf(TypeError);
   });
 });

@@ -1,36 +1,69 @@
-import { apiClient, type ApiClient } from '../api/ApiClient';
+import type { ApiClient } from '../api/ApiClient';
 import { Endpoints } from '../api/Endpoints';
-import { repositoryFailure } from '../api/errors';
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { postForReply, ReplyShapeError, type Reply } from '../api/Reply';
+import { isJsonObject, textForm, type JsonObject } from '../json';
+import { SystemSettings } from './SystemSettings';
 
-function replyObject(reply: JsonValue): JsonObject {
-  if (!isJsonObject(reply)) throw new TypeError('The settings reply is not a JSON object');
-  return reply;
+/** The four settings the dashboard keeps app-wide. */
+export interface DashboardSettings {
+  supportedLocals: string | null;
+  maintenanceFlag: string | null;
+  maintenanceMessage: string | null;
+  deliveryBoyOtpSetting: string;
 }
 
-/** The server's published configuration (`get_settings`). */
-export class SettingsRepository {
-  constructor(private readonly client: ApiClient = apiClient) {}
+export type DashboardSettingsReply = { error: true; message: string | null } | { error: false; settings: DashboardSettings };
 
-  private async fetch(): Promise<JsonObject> {
-    let reply: JsonValue;
-    try {
-      reply = await this.client.post(Endpoints.get_settings, {});
-    } catch (e) {
-      throw repositoryFailure(e);
-    }
-    return replyObject(reply);
+function text(obj: JsonObject, key: string): string | null {
+  const v = obj[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new ReplyShapeError(`"${key}" is not text`);
+  return v;
+}
+
+/** Reads a `get_settings` reply the way the dashboard needs it: its "error", its message, its system settings. */
+export function readDashboardSettings(reply: Reply): DashboardSettingsReply {
+  const error = reply.error();
+  const message = reply.message();
+  if (error) return { error: true, message };
+  const data = reply.get('data');
+  const list = isJsonObject(data) ? data.system_settings : undefined;
+  if (!Array.isArray(list) || !isJsonObject(list[0])) throw new ReplyShapeError('The settings carry no system settings');
+  const s = list[0];
+  return {
+    error: false,
+    settings: {
+      supportedLocals: text(s, 'supported_locals'),
+      maintenanceFlag: text(s, 'is_seller_app_under_maintenance'),
+      maintenanceMessage: text(s, 'message_for_seller_app'),
+      deliveryBoyOtpSetting: textForm(s.is_delivery_boy_otp_setting_on),
+    },
+  };
+}
+
+/**
+ * The server's published configuration (`get_settings`), the one place that asks for it. The
+ * splash, the dashboard and the policy pages each read the reply with their own strictness.
+ */
+export class SettingsRepository {
+  constructor(private readonly client?: ApiClient) {}
+
+  private fetch(): Promise<Reply> {
+    return postForReply(Endpoints.get_settings, {}, { client: this.client });
   }
 
-  /** The reply's "data" object; its "error" flag is not looked at. */
-  async getSettings(): Promise<JsonObject> {
-    const data = (await this.fetch()).data;
-    if (!isJsonObject(data)) throw new TypeError('The settings "data" is not a JSON object');
-    return data;
+  /** The app-wide settings from the reply's "data" object; its "error" flag is not looked at. */
+  async getSystemSettings(): Promise<SystemSettings> {
+    return SystemSettings.fromJson((await this.fetch()).object('data'));
+  }
+
+  /** The dashboard's reading: "error" must be a boolean, the system settings must be there. */
+  async getDashboardSettings(): Promise<DashboardSettingsReply> {
+    return readDashboardSettings(await this.fetch());
   }
 
   /** The reply's "data" unchanged, under the name "policy". */
   async getPolicies(): Promise<JsonObject> {
-    return { policy: (await this.fetch()).data ?? null };
+    return { policy: (await this.fetch()).get('data') ?? null };
   }
 }
