@@ -13,7 +13,7 @@ import type { FormState } from '../core/widgets/Form';
 import { TextController } from '../core/widgets/TextController';
 import { showMessage } from '../core/widgets/messages';
 import { applySellerSummary, firstSellerRecord, optionalText } from './sellerSummary';
-import { failureText } from './failureText';
+import { failureText } from '../core/api/failureText';
 import { SellerRepository, type ImageUpload, type PickedImage } from './SellerRepository';
 
 const OFFLINE_WAIT_MS = 2000;

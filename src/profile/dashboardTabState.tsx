@@ -12,7 +12,7 @@ import { SystemUi } from '../core/utils/SystemUi';
 import { AnimationController, SUBMIT_ANIMATION_MS, submitWidthAnimation, type NumberAnimation } from '../core/widgets/AnimationController';
 import { showMessage } from '../core/widgets/messages';
 import { dashboardValues } from './dashboardValues';
-import { failureText } from './failureText';
+import { failureText } from '../core/api/failureText';
 import { HomeProvider } from './HomeProvider';
 import { showMaintenanceDialog } from './MaintenanceDialog';
 import { applySellerSummary, firstSellerRecord, optionalText } from './sellerSummary';

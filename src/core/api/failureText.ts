@@ -1,5 +1,5 @@
-import { ApiCallError, errorText } from '../core/api/errors';
-import { getTranslated } from '../core/i18n/Translations';
+import { ApiCallError, errorText } from './errors';
+import { getTranslated } from '../i18n/Translations';
 
 /** What a failure shows: a server or transport failure its own text; a malformed reply the general message. */
 export function failureText(e: unknown): string {
