@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { parseJson, type JsonValue } from '../json';
 import { authHeaders } from '../session/authHeaders';
+import { reportUnauthorized } from '../session/sessionRejection';
 import {
   ApiCallError,
   CLIENT_FAILURE_PREFIX,
@@ -58,6 +59,7 @@ function isTimeout(e: unknown): boolean {
 
 function postFailure(e: unknown): unknown {
   if (axios.isAxiosError(e)) {
+    if (e.response?.status === 401) reportUnauthorized();
     switch (kindOf(e)) {
       case 'connection':
         return new ApiCallError(NO_INTERNET);

@@ -1,5 +1,6 @@
 import mime from 'mime';
 import { isJsonObject, parseJson, type JsonObject } from '../json';
+import { reportUnauthorized } from '../session/sessionRejection';
 import { authHeaders } from '../session/authHeaders';
 import { ApiCallError, NO_INTERNET, SERVER_NOT_RESPONDING } from './errors';
 
@@ -69,6 +70,7 @@ export class MultipartClient {
       const res = await fetch(String(url), { method: 'POST', headers: authHeaders(), body: form, signal: controller.signal });
       const bytes = await res.arrayBuffer();
       const text = new TextDecoder('utf-8').decode(bytes);
+      if (res.status === 401) reportUnauthorized();
       return { status: res.status, text, json: () => parseObject(text) };
     } catch (e) {
       if (timedOut) throw new ApiCallError(SERVER_NOT_RESPONDING);

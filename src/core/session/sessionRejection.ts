@@ -1,0 +1,30 @@
+import { LoginStore } from './LoginStore';
+
+type Handler = () => Promise<void>;
+
+let handler: Handler | null = null;
+let running: Promise<void> | null = null;
+
+/** Set once by the app: what ends a session the server no longer accepts. */
+export function setSessionRejectedHandler(h: Handler | null): void {
+  handler = h;
+}
+
+/**
+ * Called by the clients when the server answers 401. Only a signed-in seller's request ends the
+ * session (the sign-in request itself is sent signed out), and several rejections at once end it
+ * once.
+ */
+export function reportUnauthorized(): void {
+  if (!handler || running || !LoginStore.isLoggedIn()) return;
+  running = handler()
+    .catch(() => {})
+    .finally(() => {
+      running = null;
+    });
+}
+
+/** Resolves when a session ending now has finished (tests). */
+export function sessionEnding(): Promise<void> {
+  return running ?? Promise.resolve();
+}
