@@ -106,7 +106,9 @@ async function handleApi(
   const auth = req.headers.authorization ?? '';
   const token = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
   const sellerId = token ? state.sellerForToken(token) : null;
-  if (route.auth && !sellerId) {
+  // A token the server does not know is refused on every endpoint but the sign-in itself, as a
+  // token-checking server does.
+  if ((route.auth && !sellerId) || (token !== '' && !sellerId && name !== 'login')) {
     sendJson(res, 401, { error: true, message: 'Unauthorised: please sign in again' });
     return;
   }

@@ -16,6 +16,7 @@ import { SellerApp } from '../core/SellerApp';
 import { appNavigator } from '../core/navigation/Navigator';
 import { firebaseOptions } from '../core/config';
 import { PushNotificationService } from '../Helper/PushNotificationService';
+import { installSessionEnd } from './sessionEnd';
 
 const SplashScreen = lazy(() => import('../auth/SplashScreen'));
 
@@ -34,6 +35,7 @@ export async function main(): Promise<void> {
   // The token must be in memory before the first request.
   await loadToken();
 
+  installSessionEnd();
   const nav = appNavigator();
   nav.onExit = () => p.appEvents.exitApp();
   p.appEvents.onBackButton(() => void nav.handleBack());

@@ -9,6 +9,7 @@ import { SELLER_API_PREFIX, setServerBase } from '../core/api/Endpoints';
 import { ApiCallError, CLIENT_FAILURE_PREFIX } from '../core/api/errors';
 import { parseJson, type JsonValue } from '../core/json';
 import { authHeaders } from '../core/session/authHeaders';
+import { reportUnauthorized } from '../core/session/sessionRejection';
 import { HolderTree } from '../core/holders/HolderTree';
 import { appRegistrations } from '../app/registrations';
 import { appNavigator, navigatorKey, type Navigator } from '../core/navigation/Navigator';
@@ -51,7 +52,11 @@ export class FakeServer {
     if (!route) return { error: true, message: `Unknown endpoint: ${name}` };
     const token = authHeaders().Authorization?.slice('Bearer '.length) ?? '';
     const sellerId = token ? this.state.sellerForToken(token) : null;
-    if (route.auth && !sellerId) throw new ApiCallError(`${CLIENT_FAILURE_PREFIX}Request failed with status code 401`);
+    if ((route.auth && !sellerId) || (token !== '' && !sellerId && name !== 'login')) {
+      // What the client does with a 401 before raising it.
+      reportUnauthorized();
+      throw new ApiCallError(`${CLIENT_FAILURE_PREFIX}Request failed with status code 401`);
+    }
     return route.handler({ api: 'api', name, fields, allFields: {}, files: [], sellerId, contentType: 'application/x-www-form-urlencoded', headers: {}, state: this.state });
   }
 

@@ -17,7 +17,10 @@ export function setSessionRejectedHandler(h: Handler | null): void {
  */
 export function reportUnauthorized(): void {
   if (!handler || running || !LoginStore.isLoggedIn()) return;
-  running = handler()
+  const h = handler;
+  // Marked before the handler starts: its own requests (the push token's) may be refused too.
+  running = Promise.resolve()
+    .then(h)
     .catch(() => {})
     .finally(() => {
       running = null;
