@@ -65,6 +65,10 @@ export class SandboxState {
     return this.tokens.get(token) ?? null;
   }
 
+  revokeAllTokens(): void {
+    this.tokens.clear();
+  }
+
   revokeTokensOf(sellerId: string): void {
     for (const [t, id] of this.tokens) if (id === sellerId) this.tokens.delete(t);
   }

@@ -8,3 +8,9 @@ admin('reset', (_body, state) => {
   for (const hook of resetHooks) hook();
   return { ok: true };
 });
+
+/** Forgets every token the sandbox issued (an expired or revoked session); the data stays. */
+admin('revoke-tokens', (_body, state) => {
+  state.revokeAllTokens();
+  return { ok: true };
+});

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { signInAsDemoSeller, submitDemoLogin, type Journey } from './harness.ts';
+
+const ENDED = 'Your session has ended. Please sign in again.';
+
+async function onLoginWithMessage(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
+  await page.getByText(ENDED).waitFor();
+}
+
+async function signInAgain(page: Page): Promise<void> {
+  await submitDemoLogin(page);
+  await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+}
+
+/** A touch drag down the dashboard's list, as a finger does it. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 260 }] });
+  for (let y = 280; y <= 620; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'a token revoked while the app was away: the splash leads to the login screen with the message; signing in again works',
+    async run({ sandbox, page, admin, screenshot }) {
+      await signInAsDemoSeller(page, sandbox.url);
+      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      await admin('revoke-tokens');
+      await page.reload();
+      await onLoginWithMessage(page);
+      await screenshot('splash-token-revoked');
+      assert.equal(await page.evaluate(() => localStorage.getItem('velmora.prefs.Velmora Seller+_islogin')), null, 'signed out');
+      await signInAgain(page);
+    },
+  },
+  {
+    name: 'a token revoked while the dashboard is open: the next reload leads to the login screen with the message',
+    async run({ sandbox, page, admin, screenshot }) {
+      await signInAsDemoSeller(page, sandbox.url);
+      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      await admin('revoke-tokens');
+      await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, 0));
+      await pullDown(page);
+      await onLoginWithMessage(page);
+      await screenshot('dashboard-token-revoked');
+      await signInAgain(page);
+    },
+  },
+];
+
+export default journeys;
