@@ -47,12 +47,20 @@ export class LoginProvider extends ChangeNotifier {
       onFailed();
       return;
     }
+    try {
+      // Stored before success is shown: a store that refuses the token leaves the seller signed out.
+      await LoginStore.saveUser(outcome.id, outcome.username, outcome.mobile, outcome.token);
+      await LoginStore.setBool(PREF_IS_LOGIN, true);
+    } catch {
+      await LoginStore.forgetUser();
+      await controller?.reverse();
+      showKeyedSnackBar(messengerKey, getTranslated('somethingMSg'));
+      return;
+    }
     if (outcome.message !== null) showKeyedSnackBar(messengerKey, outcome.message);
     this.id = outcome.id;
     this.username = outcome.username;
     this.mobile = outcome.mobile;
-    await LoginStore.saveUser(outcome.id, outcome.username, outcome.mobile, outcome.token);
-    void LoginStore.setBool(PREF_IS_LOGIN, true);
     await loadHomeScreen();
     // The login screen and anything below it leave; back on the home view then leaves the app.
     if (screen.mounted()) void appNavigator().pushAndRemoveUntil(homePage, () => false, { name: HOME_ROUTE });

@@ -241,6 +241,20 @@ describe('LoginScreen success', () => {
     }
   });
 
+  it('a protected store that refuses the token: nothing is stored, the button comes back and something went wrong shows', async () => {
+    vi.spyOn(app.platform.secureStore, 'set').mockRejectedValue(new Error('Keystore unavailable'));
+    fill(DEMO_SELLER.mobile, DEMO_SELLER.password);
+    tap(signInButton());
+    await advance(2500);
+    expect(snackbar()).toBe(getTranslated('somethingMSg'));
+    expect(showsLabel()).toBe(true);
+    expect(LoginStore.isLoggedIn()).toBe(false);
+    expect(['id', 'username', 'mobile'].map((k) => LoginStore.getString(k))).toEqual([null, null, null]);
+    expect(currentToken()).toBeNull();
+    expect(app.nav.routes).toHaveLength(1);
+    expect(screen.queryByText('dashboard tab')).toBeNull();
+  });
+
   it.each([
     ['no "data"', { data: undefined }],
     ['an empty "data"', { data: [] }],

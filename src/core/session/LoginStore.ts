@@ -34,6 +34,16 @@ export const LoginStore = {
   },
 
   /**
+   * Undoes a sign-in that could not be stored whole: the seller's keys, the flag and the token go,
+   * so no signed-in flag or id is left without a token. Never rejects.
+   */
+  async forgetUser(): Promise<void> {
+    const prefs = preferences();
+    await Promise.allSettled([PREF_ID, PREF_USERNAME, PREF_MOBILE, PREF_IS_LOGIN].map((k) => prefs.remove(k)));
+    await clearToken().catch(() => {});
+  },
+
+  /**
    * Signs out: the seller's data goes, the language choice (kept elsewhere) stays. Every holder
    * registered with the seller scope is reset, so the next seller starts clean.
    */
