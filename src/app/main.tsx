@@ -17,6 +17,8 @@ import { appNavigator } from '../core/navigation/Navigator';
 import { firebaseOptions } from '../core/config';
 import { PushNotificationService } from '../Helper/PushNotificationService';
 import { installSessionEnd } from './sessionEnd';
+import { startWithRetry } from './startup';
+import { StartupError } from '../core/widgets/StartupError';
 
 const SplashScreen = lazy(() => import('../auth/SplashScreen'));
 
@@ -25,35 +27,39 @@ export async function main(): Promise<void> {
   // Not awaited: a refusal leaves the system default in place.
   p.systemUi.setEdgeToEdge().catch(() => {});
   p.systemUi.showBothBars().catch(() => {});
-  await p.firebase.initialize(firebaseOptions());
-  await LanguageStore.init();
-  p.orientation.lockPortrait().catch(() => {});
-  PushNotificationService.registerBackgroundHandler();
-  // HTTPS certificates are checked by the WebView/browser in the standard way; nothing to install.
   const prefs = preferences();
-  await prefs.reload();
-  // The token must be in memory before the first request.
-  await loadToken();
-
-  installSessionEnd();
-  const nav = appNavigator();
-  nav.onExit = () => p.appEvents.exitApp();
-  p.appEvents.onBackButton(() => void nav.handleBack());
-
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <HolderTree registrations={appRegistrations()}>
-        <SellerApp
-          preferences={prefs}
-          home={() => (
-            <Suspense fallback={null}>
-              <SplashScreen />
-            </Suspense>
-          )}
-        />
-      </HolderTree>
-    </StrictMode>,
-  );
+  const root = createRoot(document.getElementById('root')!);
+  const steps = async () => {
+    await p.firebase.initialize(firebaseOptions());
+    await LanguageStore.init();
+    p.orientation.lockPortrait().catch(() => {});
+    PushNotificationService.registerBackgroundHandler();
+    // HTTPS certificates are checked by the WebView/browser in the standard way; nothing to install.
+    await prefs.reload();
+    // The token must be in memory before the first request.
+    await loadToken();
+  };
+  const showApp = () => {
+    installSessionEnd();
+    const nav = appNavigator();
+    nav.onExit = () => p.appEvents.exitApp();
+    p.appEvents.onBackButton(() => void nav.handleBack());
+    root.render(
+      <StrictMode>
+        <HolderTree registrations={appRegistrations()}>
+          <SellerApp
+            preferences={prefs}
+            home={() => (
+              <Suspense fallback={null}>
+                <SplashScreen />
+              </Suspense>
+            )}
+          />
+        </HolderTree>
+      </StrictMode>,
+    );
+  };
+  await startWithRetry(steps, showApp, (retry) => root.render(<StartupError onRetry={retry} />));
 }
 
 void main();

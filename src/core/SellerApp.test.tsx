@@ -100,3 +100,38 @@ describe('SellerApp', () => {
     expect(document.activeElement).not.toBe(field);
   });
 });
+
+describe('SellerApp when its texts cannot be loaded', () => {
+  it('tries the table again, then shows the start-up error whose retry recovers', async () => {
+    vi.useFakeTimers();
+    try {
+      // The Japanese table is used so no earlier test's cached table answers.
+      await languageBox().setString('currentLanguageCode', 'ja');
+      let failing = true;
+      const fetched: string[] = [];
+      const fetchTable = async (path: string) => {
+        fetched.push(path);
+        if (failing) throw new Error('HTTP 500');
+        return '{"HELLO": "こんにちは"}';
+      };
+      render(
+        <HolderTree registrations={appRegistrations()}>
+          <SellerApp preferences={preferences()} home={() => <Greeting />} fetchTable={fetchTable} />
+        </HolderTree>,
+      );
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2500);
+      });
+      expect(fetched).toHaveLength(3);
+      expect(screen.getByRole('alert')).toHaveTextContent('could not start');
+      failing = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByTestId('greeting').textContent).toBe('こんにちは');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -13,6 +13,7 @@ import { Translations, setActiveTranslations, type TableFetcher } from './i18n/T
 import { createAppTheme } from './theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { MessageHost } from './widgets/messages';
+import { StartupError } from './widgets/StartupError';
 
 export const APP_TITLE = 'Velmora Seller';
 
@@ -35,6 +36,20 @@ function loadTable(code: string, fetcher?: TableFetcher): Promise<Translations> 
     tables.set(tag, p);
   }
   return p;
+}
+
+/** Waits before the second and third try of a table that failed to load. */
+export const TABLE_RETRY_DELAYS_MS = [500, 1500];
+
+async function loadTableWithRetries(code: string, fetcher: TableFetcher | undefined, live: () => boolean): Promise<Translations> {
+  for (let i = 0; ; i++) {
+    try {
+      return await loadTable(code, fetcher);
+    } catch (e) {
+      if (i >= TABLE_RETRY_DELAYS_MS.length || !live()) throw e;
+      await new Promise((r) => setTimeout(r, TABLE_RETRY_DELAYS_MS[i]));
+    }
+  }
 }
 
 const INTERACTIVE = 'input, textarea, select, button, a, label, [role="button"], [role="option"], [contenteditable="true"], [tabindex]';
@@ -71,21 +86,25 @@ export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
   const language = useCubitState(languageCubit);
   const code = language instanceof LanguageSelected ? language.code : defaultLanguageCode;
   const [table, setTable] = useState<Translations | null>(null);
+  const [tableFailed, setTableFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
-    loadTable(code, fetchTable).then(
+    loadTableWithRetries(code, fetchTable, () => live).then(
       (t) => {
         if (!live) return;
         setActiveTranslations(t);
         setTable(t);
       },
-      (e) => console.error('Text table failed to load', e),
+      () => {
+        if (live) setTableFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [code, fetchTable]);
+  }, [code, fetchTable, attempt]);
 
   const languageCode = table?.locale.languageCode ?? defaultLanguageCode;
   const dir = isRtl(languageCode) ? 'rtl' : 'ltr';
@@ -97,7 +116,17 @@ export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
 
   const theme = useMemo(() => createAppTheme(dir), [dir]);
   // Nothing is drawn until the first table has loaded; the splash artwork stays until then.
-  if (!table) return null;
+  if (!table) {
+    if (!tableFailed) return null;
+    return (
+      <StartupError
+        onRetry={() => {
+          setTableFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return (
     <CacheProvider value={emotionCache(dir)}>
       <ThemeProvider theme={theme}>

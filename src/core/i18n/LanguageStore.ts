@@ -1,5 +1,5 @@
 import { languageBox } from '../platform/platform';
-import { defaultLanguageCode } from './languages';
+import { defaultLanguageCode, isSupportedLocale, localeFromCode } from './languages';
 
 /** The seller's language choice in the local box "language", which survives sign-out. */
 export const LanguageStore = {
@@ -7,11 +7,17 @@ export const LanguageStore = {
   async init(): Promise<void> {
     await languageBox().reload();
   },
+  /**
+   * The saved code; "" when the seller has not chosen. A saved value that is not text or names no
+   * language of the app is replaced by the default, so no stored value can stop the start.
+   */
   get currentLanguageCode(): string {
     const v = languageBox().get('currentLanguageCode');
     if (v === null) return defaultLanguageCode;
-    if (typeof v !== 'string') throw new TypeError('The saved language code is not text');
-    return v;
+    if (v === '') return v;
+    if (typeof v === 'string' && isSupportedLocale(localeFromCode(v))) return v;
+    void languageBox().setString('currentLanguageCode', defaultLanguageCode).catch(() => {});
+    return defaultLanguageCode;
   },
   setCurrentLanguageCode(code: string): Promise<void> {
     return languageBox().setString('currentLanguageCode', code);

@@ -1,5 +1,5 @@
 import { isJsonObject, parseJson, textForm } from '../json';
-import { languageTag, type AppLocale } from './languages';
+import { languageTag, localeFromCode, supportedLanguages, type AppLocale } from './languages';
 
 /** Reads a text table's JSON; the app's assets are served beside the page. */
 export type TableFetcher = (path: string) => Promise<string>;
@@ -16,7 +16,11 @@ export class Translations {
   constructor(readonly locale: AppLocale) {}
 
   async load(fetcher: TableFetcher = defaultFetcher): Promise<void> {
-    const text = await fetcher(`/assets/languages/${languageTag(this.locale)}.json`);
+    // The path comes from the app's own list, never from a stored or outside value.
+    const tag = languageTag(this.locale);
+    const known = supportedLanguages.find((l) => languageTag(localeFromCode(l.languageCode)) === tag);
+    if (!known) throw new Error(`No text table for ${tag}`);
+    const text = await fetcher(`/assets/languages/${known.languageCode}.json`);
     const json = parseJson(text);
     if (!isJsonObject(json)) throw new Error('A text table must be one JSON object');
     for (const [k, v] of Object.entries(json)) this.table.set(k, textForm(v));

@@ -73,9 +73,21 @@ describe('LanguageCubit', () => {
     expect(languageBox().getString('currentSubLanguageName')).toBe('German');
   });
 
-  it('a saved code that is not text fails the load', () => {
-    void languageBox().setBool('currentLanguageCode', true);
-    expect(() => new LanguageCubit().loadLanguage()).toThrow(TypeError);
+  it.each([
+    ['a list', ['ar']],
+    ['a boolean', true],
+    ['an unknown code', 'zz'],
+    ['a path', '../../x'],
+    ['a code with a country the app has no table for', 'en-ZZ'],
+  ])('a saved code that is %s starts in the default language and is replaced', async (_n, saved) => {
+    const box = languageBox();
+    if (typeof saved === 'string') await box.setString('currentLanguageCode', saved);
+    else if (typeof saved === 'boolean') await box.setBool('currentLanguageCode', saved);
+    else await box.setStringList('currentLanguageCode', saved);
+    const c = new LanguageCubit();
+    c.loadLanguage();
+    expect((c.state as LanguageSelected).code).toBe('en');
+    expect(languageBox().getString('currentLanguageCode')).toBe('en');
   });
 });
 
