@@ -4,12 +4,11 @@ import { errorText } from '../core/api/errors';
 import type { GlobalKey } from '../core/globalKeys';
 import { getTranslated } from '../core/i18n/Translations';
 import { isJsonObject, JsonNumber, type JsonValue } from '../core/json';
-import { appNavigator } from '../core/navigation/Navigator';
+import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { LoginStore, PREF_IS_LOGIN } from '../core/session/LoginStore';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { AnimationController } from '../core/widgets/AnimationController';
 import { showKeyedSnackBar, type SnackBarMessenger } from '../core/widgets/messages';
-import { HOME_ROUTE, homePage, loadHomeScreen } from './authRoutes';
 
 /** What the login request needs of its screen. */
 export interface LoginScreenContext {
@@ -87,8 +86,9 @@ export class LoginProvider extends ChangeNotifier {
     this.mobile = outcome.mobile;
     await LoginStore.saveUser(outcome.id, outcome.username, outcome.mobile, outcome.token);
     void LoginStore.setBool(PREF_IS_LOGIN, true);
-    await loadHomeScreen();
+    const home = sessionRoutes().home;
+    await home.preload();
     // The login screen and anything below it leave; back on the home view then leaves the app.
-    if (screen.mounted()) void appNavigator().pushAndRemoveUntil(homePage, () => false, { name: HOME_ROUTE });
+    if (screen.mounted()) void home.pushAlone();
   }
 }

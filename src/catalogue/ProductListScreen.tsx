@@ -1,6 +1,6 @@
 import { getTranslated } from '../core/i18n/Translations';
 import { StandInScreen } from '../core/widgets/StandInScreen';
-import { TabStandIn } from '../auth/TabStandIn';
+import { TabStandIn } from '../core/widgets/TabStandIn';
 
 export interface ProductListScreenProps {
   /** "" all products, "sold" sold out, "low" low stock. */

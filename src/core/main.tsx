@@ -1,4 +1,4 @@
-import { StrictMode, lazy, Suspense } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/600.css';
@@ -14,10 +14,10 @@ import { HolderTree } from './holders/HolderTree';
 import { appRegistrations } from './holders/registrations';
 import { SellerApp } from './SellerApp';
 import { appNavigator } from './navigation/Navigator';
+import { provideSessionRoutes } from './navigation/sessionRoutes';
 import { firebaseOptions } from './config';
 import { PushNotificationService } from '../Helper/PushNotificationService';
-
-const SplashScreen = lazy(() => import('../auth/SplashScreen'));
+import { authSessionRoutes, splashRoute } from '../auth/routes';
 
 export async function main(): Promise<void> {
   const p = await loadPlatform();
@@ -34,6 +34,7 @@ export async function main(): Promise<void> {
   // The token must be in memory before the first request.
   await loadToken();
 
+  provideSessionRoutes(authSessionRoutes);
   const nav = appNavigator();
   nav.onExit = () => p.appEvents.exitApp();
   p.appEvents.onBackButton(() => void nav.handleBack());
@@ -41,14 +42,7 @@ export async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <HolderTree registrations={appRegistrations()}>
-        <SellerApp
-          preferences={prefs}
-          home={() => (
-            <Suspense fallback={null}>
-              <SplashScreen />
-            </Suspense>
-          )}
-        />
+        <SellerApp preferences={prefs} home={splashRoute.builder()} />
       </HolderTree>
     </StrictMode>,
   );

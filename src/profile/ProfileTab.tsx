@@ -1,5 +1,5 @@
 import { getTranslated } from '../core/i18n/Translations';
-import { TabStandIn } from '../auth/TabStandIn';
+import { TabStandIn } from '../core/widgets/TabStandIn';
 
 /** The fourth tab of the home view: the profile menu; a stand-in until the menu is built. */
 export default function ProfileTab() {

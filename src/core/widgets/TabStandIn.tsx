@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { appGradient } from '../core/widgets/appBars';
-import { fontTitle } from '../core/theme';
+import { appGradient } from './appBars';
+import { fontTitle } from '../theme';
 
 /**
  * A tab of the home view whose own screen is built later: the gradient bar with its title (no
