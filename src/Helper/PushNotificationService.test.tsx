@@ -2,27 +2,21 @@ import { act, screen } from '@testing-library/react';
 import { apiClient } from '../core/api/ApiClient';
 import { preferences } from '../core/platform/platform';
 import { PREF_FROM_BACKGROUND, PREF_IS_LOGIN } from '../core/session/LoginStore';
+import { lazyRoute } from '../core/navigation/lazyRoute';
+import { HOME_ROUTE, LOGIN_ROUTE, provideSessionRoutes } from '../core/navigation/sessionRoutes';
 import { renderApp, type RenderedApp } from '../test/renderApp';
 import { CHANNELS, DEFAULT_ICON, PushNotificationService } from './PushNotificationService';
 
-vi.mock('./pushScreens', async () => {
-  const { default: OrderDetailsScreen } = await import('../orders/OrderDetailsScreen');
-  return {
-    HOME_ROUTE: 'HomeScreen',
-    LOGIN_ROUTE: 'LoginScreen',
-    ORDER_DETAILS_ROUTE: 'OrderDetailsScreen',
-    pushScreens: {
-      home: () => <p>home screen</p>,
-      login: () => <p>login screen</p>,
-      orderDetails: (orderId: string) => <OrderDetailsScreen orderId={orderId} />,
-    },
-  };
-});
+// The session's screens stand in by their names; an order opens its real details screen.
+const standIn = (text: string, name: string) => lazyRoute(async () => ({ default: () => <p>{text}</p> }), name);
+const sessionStandIns = { login: standIn('login screen', LOGIN_ROUTE), home: standIn('home screen', HOME_ROUTE) };
 
 let app: RenderedApp;
 
 async function start(signedIn = true): Promise<RenderedApp> {
   app = await renderApp(() => <p>first screen</p>);
+  provideSessionRoutes(sessionStandIns);
+  await Promise.all([sessionStandIns.login.preload(), sessionStandIns.home.preload()]);
   await preferences().setBool(PREF_IS_LOGIN, signedIn);
   // Token registration is covered on its own; here it must not reach a network.
   vi.spyOn(apiClient, 'post').mockResolvedValue({ error: true, message: '' });

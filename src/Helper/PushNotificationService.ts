@@ -1,5 +1,6 @@
 import { rootHolders } from '../core/holders/HolderTree';
 import { appNavigator } from '../core/navigation/Navigator';
+import { LOGIN_ROUTE, sessionRoutes } from '../core/navigation/sessionRoutes';
 import { platform, preferences } from '../core/platform/platform';
 import type {
   LocalNotificationPermission,
@@ -12,7 +13,7 @@ import type {
 import { LoginStore, PREF_FROM_BACKGROUND } from '../core/session/LoginStore';
 import { FcmListener } from './FcmListener';
 import { FcmTokenProvider } from './FcmTokenProvider';
-import { HOME_ROUTE, LOGIN_ROUTE, ORDER_DETAILS_ROUTE, pushScreens } from './pushScreens';
+import { openOrderDetails } from '../orders/routes';
 
 export const GENERAL_CHANNEL = 'general_channel';
 export const CHAT_CHANNEL = 'chat_channel';
@@ -158,13 +159,12 @@ export class PushNotificationService {
    * screen and nothing else: the screens behind it belong to a seller.
    */
   static routeFromPayload(data: PushData): void {
-    const nav = appNavigator();
     if (!LoginStore.isLoggedIn()) {
-      if (nav.top?.name !== LOGIN_ROUTE) void nav.pushAndRemoveUntil(pushScreens.login, () => false, { name: LOGIN_ROUTE });
+      if (appNavigator().top?.name !== LOGIN_ROUTE) void sessionRoutes().login.pushAlone();
       return;
     }
     const orderId = data.order_id ?? '';
-    if (orderId === '') void nav.push(pushScreens.home, { name: HOME_ROUTE });
-    else void nav.push(() => pushScreens.orderDetails(orderId), { name: ORDER_DETAILS_ROUTE });
+    if (orderId === '') void sessionRoutes().home.push();
+    else void openOrderDetails(orderId);
   }
 }

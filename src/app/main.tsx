@@ -1,4 +1,4 @@
-import { StrictMode, lazy, Suspense } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/600.css';
@@ -17,10 +17,11 @@ import { appNavigator } from '../core/navigation/Navigator';
 import { firebaseOptions } from '../core/config';
 import { PushNotificationService } from '../Helper/PushNotificationService';
 import { installSessionEnd } from './sessionEnd';
+import { provideSessionRoutes } from '../core/navigation/sessionRoutes';
+import { authSessionRoutes, splashRoute } from '../auth/routes';
 import { startWithRetry } from './startup';
 import { StartupError } from '../core/widgets/StartupError';
 
-const SplashScreen = lazy(() => import('../auth/SplashScreen'));
 
 export async function main(): Promise<void> {
   const p = await loadPlatform();
@@ -40,6 +41,7 @@ export async function main(): Promise<void> {
     await loadToken();
   };
   const showApp = () => {
+    provideSessionRoutes(authSessionRoutes);
     installSessionEnd();
     const nav = appNavigator();
     nav.onExit = () => p.appEvents.exitApp();
@@ -47,14 +49,7 @@ export async function main(): Promise<void> {
     root.render(
       <StrictMode>
         <HolderTree registrations={appRegistrations()}>
-          <SellerApp
-            preferences={prefs}
-            home={() => (
-              <Suspense fallback={null}>
-                <SplashScreen />
-              </Suspense>
-            )}
-          />
+          <SellerApp preferences={prefs} home={splashRoute.builder()} />
         </HolderTree>
       </StrictMode>,
     );

@@ -1,9 +1,8 @@
 import { rootHolders } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
-import { appNavigator } from '../core/navigation/Navigator';
 import { setSessionRejectedHandler } from '../core/session/sessionRejection';
 import { appMessenger, showMessage } from '../core/widgets/messages';
-import { LOGIN_ROUTE, loadLoginScreen, loginPage } from '../auth/authRoutes';
+import { loginRoute } from '../auth/routes';
 import { signOutSeller } from '../profile/signOut';
 
 /**
@@ -12,8 +11,8 @@ import { signOutSeller } from '../profile/signOut';
  */
 export async function endRejectedSession(): Promise<void> {
   await signOutSeller(rootHolders());
-  await loadLoginScreen();
-  appNavigator().pushAndRemoveUntil(loginPage, () => false, { name: LOGIN_ROUTE });
+  await loginRoute.preload();
+  void loginRoute.pushAlone();
   // The failures of the refused requests are old news: this message says what happened.
   appMessenger.clear();
   showMessage(getTranslated('SESSION_ENDED_MSG'));

@@ -44,6 +44,8 @@ const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTi
 
 async function openHome() {
   const app = await renderStrictApp(() => <HomeScreen />);
+  // The tabs after the first bring their code in chunks of their own.
+  await act(() => vi.dynamicImportSettled());
   let exits = 0;
   app.nav.onExit = () => exits++;
   return { ...app, exits: () => exits };

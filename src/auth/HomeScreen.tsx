@@ -10,10 +10,11 @@ import { svgPath } from '../core/utils/UiUtils';
 import { showMessage } from '../core/widgets/messages';
 import { drainQueuedChatNotifications } from '../Helper/chatNotificationQueue';
 import { PushNotificationService } from '../Helper/PushNotificationService';
+// The first tab shown is part of this chunk; the others load as chunks of their own.
 import DashboardTab from '../profile/DashboardTab';
-import ProfileTab from '../profile/ProfileTab';
-import OrderListScreen from '../orders/OrderListScreen';
-import ProductListScreen from '../catalogue/ProductListScreen';
+import { profileTabRoute } from '../profile/routes';
+import { orderListRoute } from '../orders/routes';
+import { productListRoute } from '../catalogue/routes';
 import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
 
 /** Shown as it stands, in every language. */
@@ -53,7 +54,7 @@ export default function HomeScreen() {
   // All four are made once and stay; a new text table reaches them, nothing else re-renders them.
   const table = activeTranslations();
   const tabs = useMemo(
-    () => [<DashboardTab key="home" />, <OrderListScreen key="orders" />, <ProductListScreen key="products" flag="" hideBack />, <ProfileTab key="profile" />],
+    () => [<DashboardTab key="home" />, orderListRoute.view(), productListRoute.view({ flag: '', hideBack: true }), profileTabRoute.view()],
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [table],
   );

@@ -1,13 +1,12 @@
 import { errorText } from '../core/api/errors';
 import type { GlobalKey } from '../core/globalKeys';
 import { getTranslated } from '../core/i18n/Translations';
-import { appNavigator } from '../core/navigation/Navigator';
+import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { LoginStore, PREF_IS_LOGIN } from '../core/session/LoginStore';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import type { AnimationController } from '../core/widgets/AnimationController';
 import { showKeyedSnackBar, type SnackBarMessenger } from '../core/widgets/messages';
 import { AuthRepository, type LoginOutcome } from './AuthRepository';
-import { HOME_ROUTE, homePage, loadHomeScreen } from './authRoutes';
 
 /** What the login request needs of its screen. */
 export interface LoginScreenContext {
@@ -61,8 +60,9 @@ export class LoginProvider extends ChangeNotifier {
     this.id = outcome.id;
     this.username = outcome.username;
     this.mobile = outcome.mobile;
-    await loadHomeScreen();
+    const home = sessionRoutes().home;
+    await home.preload();
     // The login screen and anything below it leave; back on the home view then leaves the app.
-    if (screen.mounted()) void appNavigator().pushAndRemoveUntil(homePage, () => false, { name: HOME_ROUTE });
+    if (screen.mounted()) void home.pushAlone();
   }
 }

@@ -10,9 +10,10 @@ import { setDeviceSize } from '../core/utils/deviceSize';
 import { renderApp, type RenderedApp } from '../test/renderApp';
 import { DEMO_SELLER } from '../../sandbox/state';
 import { after, installFakeServer, type FakeServer } from './authTestKit';
-import { loginPage } from './authRoutes';
+import { loginRoute } from './routes';
 import { LoginProvider } from './LoginProvider';
 
+const loginPage = loginRoute.builder();
 const seen = vi.hoisted(() => ({ policyHolders: new Set<unknown>() }));
 
 vi.mock('../profile/DashboardTab', async () => {

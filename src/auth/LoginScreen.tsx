@@ -1,16 +1,16 @@
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../core/api/network';
 import { GlobalKey } from '../core/globalKeys';
-import { HolderScope, useHolder } from '../core/holders/HolderTree';
-import { register } from '../core/holders/HolderRegistry';
+import { useHolder } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
 import { useRoute } from '../core/navigation/AppNavigator';
 import { NavigationHelper } from '../core/navigation/NavigationHelper';
 import { appNavigator } from '../core/navigation/Navigator';
-import { PolicyProvider } from '../core/policy/PolicyProvider';
+import { sessionRoutes } from '../core/navigation/sessionRoutes';
+import { openPolicy } from '../core/policy/routes';
 import { colors } from '../core/theme';
 import { SystemUi } from '../core/utils/SystemUi';
 import { useDeviceSize } from '../core/utils/deviceSize';
@@ -23,12 +23,9 @@ import { ScreenSnackBarHost, type SnackBarMessenger } from '../core/widgets/mess
 import { NoInternetView } from '../core/widgets/placeholders';
 import { useTextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
-import { LOGIN_ROUTE, loginPage } from './authRoutes';
+import { openForgotPassword } from './loginRoutes';
 import { LoginProvider } from './LoginProvider';
 import { delay, useScreenLifecycle } from '../core/state/useScreenLifecycle';
-
-const SendOtpScreen = lazy(() => import('./SendOtpScreen'));
-const PolicyScreen = lazy(() => import('../core/policy/PolicyScreen'));
 
 /** The wait before an offline screen hands back its button, and before a retry checks again. */
 export const OFFLINE_WAIT_MS = 2000;
@@ -45,23 +42,6 @@ const fieldSx = {
 } as const;
 
 const linkSx = { font: 'inherit', color: 'inherit', textDecoration: 'underline', verticalAlign: 'baseline' } as const;
-
-function page(view: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{view}</Suspense>;
-}
-
-/** A policy page with a policy holder of its own, made and dropped with the page. */
-function openPolicy(titleKey: 'TERM_CONDITIONS' | 'PRIVACYPOLICY'): void {
-  void appNavigator().push(
-    () =>
-      page(
-        <HolderScope registrations={[register(PolicyProvider, () => new PolicyProvider())]}>
-          <PolicyScreen title={getTranslated(titleKey)} />
-        </HolderScope>,
-      ),
-    { name: 'PolicyScreen' },
-  );
-}
 
 function fieldIcon(src: string): ReactNode {
   return <img src={src} alt="" width={20} height={20} style={{ display: 'block' }} />;
@@ -144,8 +124,7 @@ export default function LoginScreen() {
     const online = await isNetworkAvailable();
     setNetworkAvailable(online);
     if (online) {
-      const nav = appNavigator();
-      if (nav.top === route) nav.pushReplacement(loginPage, { name: LOGIN_ROUTE });
+      if (appNavigator().top === route) void sessionRoutes().login.pushReplacement();
       return;
     }
     await controller.reverse();
@@ -194,9 +173,7 @@ export default function LoginScreen() {
   const buildForgotPasswordLink = () => (
     <ButtonBase
       disableRipple
-      onClick={() =>
-        void appNavigator().push(() => page(<SendOtpScreen title={getTranslated('FORGOT_PASS_TITLE')} />), { name: 'SendOtpScreen' })
-      }
+      onClick={() => void openForgotPassword()}
       sx={{ alignSelf: 'flex-end', mt: '12px', py: 0.5, fontWeight: 700, fontSize: 13, color: '#000000', '&:active': { opacity: 0.4 } }}
     >
       {getTranslated('FORGOT_PASSWORD_LBL')}
@@ -220,11 +197,11 @@ export default function LoginScreen() {
     <Typography component="p" sx={{ alignSelf: 'stretch', textAlign: 'center', whiteSpace: 'pre-wrap', mt: '15px', fontSize: 13, color: '#000000' }}>
       {`    ${getTranslated('CONTINUE_AGREE_LBL')}`}
       {'\n'}
-      <Link component="button" type="button" onClick={() => openPolicy('TERM_CONDITIONS')} sx={linkSx}>
+      <Link component="button" type="button" onClick={() => void openPolicy('TERM_CONDITIONS')} sx={linkSx}>
         {getTranslated('TERMS_SERVICE_LBL')}
       </Link>
       {`  ${getTranslated('AND_LBL')}  `}
-      <Link component="button" type="button" onClick={() => openPolicy('PRIVACYPOLICY')} sx={linkSx}>
+      <Link component="button" type="button" onClick={() => void openPolicy('PRIVACYPOLICY')} sx={linkSx}>
         {getTranslated('PRIVACYPOLICY')}
       </Link>
     </Typography>

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 
 import { hideBootSplash } from '../core/bootSplash';
 import { errorText } from '../core/api/errors';
 import { appNavigator } from '../core/navigation/Navigator';
+import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { useRoute } from '../core/navigation/AppNavigator';
 import { LoginStore } from '../core/session/LoginStore';
 import { SettingsRepository } from '../core/settings/SettingsRepository';
@@ -9,7 +10,6 @@ import { SettingsHolder } from '../core/settings/SystemSettings';
 import { SystemUi } from '../core/utils/SystemUi';
 import { useDeviceSize } from '../core/utils/deviceSize';
 import { colors } from '../core/theme';
-import { HOME_ROUTE, LOGIN_ROUTE, homePage, loadHomeScreen, loadLoginScreen, loginPage } from './authRoutes';
 import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
 
 // Needed only when the settings fail, so its code stays out of the first screen.
@@ -79,14 +79,13 @@ export default function SplashScreen() {
   const doodleRef = useRef<HTMLImageElement>(null);
 
   const navigateNext = async () => {
-    const loggedIn = LoginStore.isLoggedIn();
+    const routes = sessionRoutes();
+    const next = LoginStore.isLoggedIn() ? routes.home : routes.login;
     // The artwork stays until the next screen's code is there.
-    await (loggedIn ? loadHomeScreen() : loadLoginScreen());
+    await next.preload();
     // The timer is never cancelled: do nothing once the splash has left the stack.
-    const nav = appNavigator();
-    if (!life.mounted() || nav.top !== route) return;
-    if (loggedIn) nav.pushReplacement(homePage, { name: HOME_ROUTE });
-    else nav.pushReplacement(loginPage, { name: LOGIN_ROUTE });
+    if (!life.mounted() || appNavigator().top !== route) return;
+    void next.pushReplacement();
   };
 
   const loadSettings = async () => {

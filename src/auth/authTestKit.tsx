@@ -13,6 +13,7 @@ import { reportUnauthorized } from '../core/session/sessionRejection';
 import { HolderTree } from '../core/holders/HolderTree';
 import { appRegistrations } from '../app/registrations';
 import { appNavigator, navigatorKey, type Navigator } from '../core/navigation/Navigator';
+import { provideSessionRoutes } from '../core/navigation/sessionRoutes';
 import { createFakePlatform, type FakePlatform } from '../core/platform/memory';
 import { installPlatform, languageBox, preferences } from '../core/platform/platform';
 import { SellerApp } from '../core/SellerApp';
@@ -23,6 +24,7 @@ import { SessionProvider, appSession, setAppSession } from '../core/session/Sess
 import { saveToken } from '../core/session/tokenStore';
 import { findRoute, type Reply } from '../../sandbox/router';
 import { SandboxState } from '../../sandbox/state';
+import { authSessionRoutes } from './routes';
 import '../../sandbox/endpoints/auth';
 import '../../sandbox/endpoints/settings';
 
@@ -103,6 +105,7 @@ export async function renderStrictApp(
   await languageBox().reload();
   await setup(platform);
   navigatorKey.current = null;
+  provideSessionRoutes(authSessionRoutes);
   clearMessages();
   const fetchTable = async (path: string) => readFileSync(resolve(process.cwd(), 'public' + path), 'utf8');
   render(

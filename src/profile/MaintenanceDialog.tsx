@@ -77,6 +77,6 @@ export function MaintenanceNotice() {
  * The maintenance notice over the whole app. Neither back nor a tap on the barrier closes it, so
  * the promise settles only if the route is removed from outside.
  */
-export function showMaintenanceDialog(): Promise<unknown> {
-  return showScaleDialog(() => <MaintenanceNotice />);
+export function showMaintenanceDialog(): Promise<void> {
+  return showScaleDialog<never>(() => <MaintenanceNotice />);
 }

@@ -1,44 +1,31 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { register } from '../core/holders/HolderRegistry';
-import { HolderScope } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
 import { NavigationHelper } from '../core/navigation/NavigationHelper';
-import { appNavigator } from '../core/navigation/Navigator';
 import { colors, fontTitle } from '../core/theme';
 import { svgPath } from '../core/utils/UiUtils';
-import { WalletProvider } from '../tools/WalletProvider';
+import { openProductList } from '../catalogue/routes';
+import { openWallet } from '../tools/routes';
 import { buildCategoryLegend, buildCategorySections, type CategorySeries } from './chartData';
 import { dashboardValues } from './dashboardValues';
-// A tab of the home view, so it is loaded already.
-import ProductListScreen from '../catalogue/ProductListScreen';
-
-const WalletScreen = lazy(() => import('../tools/WalletScreen'));
 const CategoryRing = lazy(() => import('./DashboardCharts').then((m) => ({ default: m.CategoryRing })));
 
 export const CARD_SHADOW = '0 1px 6px rgba(46, 10, 61, 0.12)';
 const GREY = 'rgb(158, 158, 158)';
 const ROBOTO = '"Roboto", "Open Sans", system-ui, sans-serif';
 
-function page(view: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{view}</Suspense>;
-}
-
 /** Where a statistic tile leads, by its index; results are not used. */
 export function openStatTile(index: number): void {
-  const nav = appNavigator();
   switch (index) {
     case 0:
-      // The wallet route gets a wallet holder of its own.
-      void nav.push(() => <HolderScope registrations={[register(WalletProvider, () => new WalletProvider())]}>{page(<WalletScreen />)}</HolderScope>, { name: 'WalletScreen' });
+      void openWallet();
       break;
     case 1:
       NavigationHelper.openSalesReport();
       break;
     case 2:
     case 3: {
-      const flag = index === 2 ? 'sold' : 'low';
-      void nav.push(() => page(<ProductListScreen flag={flag} hideBack={false} />), { name: 'ProductListScreen' });
+      void openProductList(index === 2 ? 'sold' : 'low');
       break;
     }
     default:

@@ -1,10 +1,9 @@
-import { lazy, Suspense } from 'react';
 import { isNetworkAvailable, setNetworkAvailable } from '../core/api/network';
 import { appValues } from '../core/appValues';
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
 import { getTranslated } from '../core/i18n/Translations';
 import type { JsonObject } from '../core/json';
-import { appNavigator } from '../core/navigation/Navigator';
+import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider } from '../core/session/SessionProvider';
 import { SettingsRepository } from '../core/settings/SettingsRepository';
@@ -18,8 +17,6 @@ import { showMaintenanceDialog } from './MaintenanceDialog';
 import { applySellerSummary, firstSellerRecord, optionalText } from './sellerSummary';
 import { SellerRepository } from './SellerRepository';
 import { signOutSeller } from './signOut';
-
-const LoginScreen = lazy(() => import('../auth/LoginScreen'));
 
 export const REFRESH_HOLD_MS = 3000;
 const RETRY_WAIT_MS = 2000;
@@ -162,15 +159,7 @@ export class DashboardTabState {
   /** An account the marketplace has switched off: out, with no way back to the home view. */
   private async signOutInactiveSeller(): Promise<void> {
     await signOutSeller(this.holders);
-    appNavigator().pushAndRemoveUntil(
-      () => (
-        <Suspense fallback={null}>
-          <LoginScreen />
-        </Suspense>
-      ),
-      () => false,
-      { name: 'LoginScreen' },
-    );
+    void sessionRoutes().login.pushAlone();
   }
 
   /** The loads a retry repeats; settings that never arrived are asked for again as well. */

@@ -12,6 +12,8 @@ import { Translations, setActiveTranslations } from '../core/i18n/Translations';
 import { isRtl, localeFromCode } from '../core/i18n/languages';
 import { AppNavigator } from '../core/navigation/AppNavigator';
 import { appNavigator, navigatorKey, type Navigator } from '../core/navigation/Navigator';
+import { provideSessionRoutes } from '../core/navigation/sessionRoutes';
+import { authSessionRoutes } from '../auth/routes';
 import { createAppTheme } from '../core/theme';
 import { MessageHost, clearMessages } from '../core/widgets/messages';
 
@@ -44,6 +46,7 @@ export async function renderApp(home: () => ReactNode, options: RenderAppOptions
   await preferences().reload();
   await languageBox().reload();
   navigatorKey.current = null;
+  provideSessionRoutes(authSessionRoutes);
   clearMessages();
   const code = options.language ?? 'en';
   setActiveTranslations(await loadTable(code));

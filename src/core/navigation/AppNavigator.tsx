@@ -1,13 +1,16 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { appNavigator, type AppRoute, type BackHandler, type Navigator } from './Navigator';
+import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { appNavigator, type AppRoute, type BackHandler, type Navigator, type RouteBuilder } from './Navigator';
 
 const RouteContext = createContext<AppRoute | null>(null);
 
-/** The route the calling view belongs to. */
-export function useRoute(): AppRoute {
+/**
+ * The route the calling view belongs to; `useRoute<R>().close(result)` closes that route (not
+ * whatever is on top) and hands `result` to the code that opened it.
+ */
+export function useRoute<R = unknown>(): AppRoute<R> {
   const r = useContext(RouteContext);
   if (!r) throw new Error('useRoute outside a route');
-  return r;
+  return r as AppRoute<R>;
 }
 
 /** Whether the view's route is the top one (lower routes stay mounted but hidden). */
@@ -55,7 +58,15 @@ function useBrowserBack(nav: Navigator): void {
   }, [nav]);
 }
 
-function RouteView({ route, hidden, children }: { route: AppRoute; hidden: boolean; children: ReactNode }) {
+interface RouteViewProps {
+  route: AppRoute;
+  hidden: boolean;
+  /** The text table: a new one rebuilds the route's view. */
+  table: unknown;
+}
+
+/** Re-renders only for its own route, its hidden flag or a new text table, so a change of the stack leaves the screens alone. */
+const RouteView = memo(function RouteView({ route, hidden, table }: RouteViewProps) {
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -74,17 +85,17 @@ function RouteView({ route, hidden, children }: { route: AppRoute; hidden: boole
           overflow: 'hidden',
         }}
       >
-        {children}
+        {route.view(table)}
       </div>
     </RouteContext.Provider>
   );
-}
+});
 
 /**
- * Draws the route stack. Each route's builder runs on every render of the navigator, so a change
- * of language reaches every mounted screen while their state stays.
+ * Draws the route stack. Each route's view is built once and rebuilt when the text table
+ * (`renderKey`) changes, so a new language reaches every mounted screen while their state stays.
  */
-export function AppNavigator({ home, renderKey }: { home: () => ReactNode; renderKey?: unknown }) {
+export function AppNavigator({ home, renderKey }: { home: RouteBuilder; renderKey?: unknown }) {
   const nav = appNavigator();
   // The home route is pushed once, before anything subscribes, even under development double-mounting.
   useState(() => {
@@ -99,13 +110,10 @@ export function AppNavigator({ home, renderKey }: { home: () => ReactNode; rende
   // A page hides everything below it; a modal leaves the route below it visible.
   let lowestVisible = routes.length - 1;
   while (lowestVisible > 0 && routes[lowestVisible].kind === 'modal') lowestVisible--;
-  void renderKey;
   return (
     <>
       {routes.map((r, i) => (
-        <RouteView key={r.id} route={r} hidden={i < lowestVisible}>
-          {r.build()}
-        </RouteView>
+        <RouteView key={r.id} route={r} hidden={i < lowestVisible} table={renderKey} />
       ))}
     </>
   );

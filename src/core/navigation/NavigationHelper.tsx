@@ -1,50 +1,37 @@
-import { lazy, Suspense, type ReactNode } from 'react';
 import { appNavigator } from './Navigator';
-import { chatListKey, renewChatRoomKey } from '../globalKeys';
+import { openSignUp } from '../../auth/loginRoutes';
+import { openAddPickupLocation, openChatList, openChatRoom, openPickupLocations, openSalesReport } from '../../tools/routes';
 import type { ChatConversation } from '../../models/ChatConversation';
 
-// Loaded when first opened, so none of them weighs on the first screen.
-const SignUpScreen = lazy(() => import('../../auth/SignUpScreen'));
-const SalesReportScreen = lazy(() => import('../../tools/SalesReportScreen'));
-const ChatListScreen = lazy(() => import('../../tools/ChatListScreen'));
-const ChatRoomScreen = lazy(() => import('../../tools/ChatRoomScreen'));
-const PickupLocationsScreen = lazy(() => import('../../tools/PickupLocationsScreen'));
-const AddPickupLocationScreen = lazy(() => import('../../tools/AddPickupLocationScreen'));
-
-function page(view: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{view}</Suspense>;
-}
-
-/** Shortcuts into the other parts of the app; each opens an ordinary full-screen page. */
+/** Shortcuts into the other parts of the app, over their route files; each opens a full-screen page. */
 export const NavigationHelper = {
   pop(): void {
     appNavigator().pop();
   },
 
   openSignUp(): void {
-    void appNavigator().push(() => page(<SignUpScreen />), { name: 'SignUpScreen' });
+    void openSignUp();
   },
 
   openSalesReport(): void {
-    void appNavigator().push(() => page(<SalesReportScreen />), { name: 'SalesReportScreen' });
+    void openSalesReport();
   },
 
   openChatList(): void {
-    void appNavigator().push(() => page(<ChatListScreen screenKey={chatListKey} />), { name: 'ChatListScreen' });
+    void openChatList();
   },
 
   /** Each room gets a new key, so `chatRoomKey` always refers to the room opened last. */
   openChatRoom(conversation: ChatConversation): void {
-    const key = renewChatRoomKey<unknown>();
-    void appNavigator().push(() => page(<ChatRoomScreen screenKey={key} conversation={conversation} flag={false} />), { name: 'ChatRoomScreen' });
+    void openChatRoom(conversation);
   },
 
   openPickupLocations(): void {
-    void appNavigator().push(() => page(<PickupLocationsScreen />), { name: 'PickupLocationsScreen' });
+    void openPickupLocations();
   },
 
-  /** Resolves when the screen closes, with what it closed with. */
-  openAddPickupLocation<T = unknown>(): Promise<T | undefined> {
-    return appNavigator().push<T>(() => page(<AddPickupLocationScreen />), { name: 'AddPickupLocationScreen' });
+  /** Resolves when the screen closes: true once a location was added. */
+  openAddPickupLocation(): Promise<boolean | undefined> {
+    return openAddPickupLocation();
   },
 };

@@ -1,4 +1,4 @@
-import { Navigator } from './Navigator';
+import { Navigator, type AppRoute } from './Navigator';
 
 const page = () => null;
 
@@ -22,6 +22,27 @@ describe('Navigator', () => {
     nav.push(page, { name: 'details' });
     nav.pushAndRemoveUntil(page, () => false, { name: 'login' });
     expect(nav.routes.map((r) => r.name)).toEqual(['login']);
+  });
+
+  it('a route closes itself wherever it stands; one with an exit plays it and removes itself', async () => {
+    const nav = new Navigator();
+    nav.push(page, { name: 'home' });
+    let sheet!: AppRoute<string>;
+    const result = nav.push<string>((r) => void (sheet = r), { name: 'sheet', kind: 'modal' });
+    nav.push(page, { name: 'over' });
+    // Drawn as the navigator draws it: the builder is handed its route.
+    nav.routes[1].view(null);
+    const exits: (string | undefined)[] = [];
+    sheet.exit = (r) => exits.push(r);
+    sheet.close('done');
+    expect([exits, nav.routes.map((r) => r.name)]).toEqual([['done'], ['home', 'sheet', 'over']]);
+    sheet.exit = null;
+    sheet.close('done');
+    await expect(result).resolves.toBe('done');
+    expect(nav.routes.map((r) => r.name)).toEqual(['home', 'over']);
+    // Closed already: nothing more happens.
+    sheet.close('again');
+    expect(nav.routes).toHaveLength(2);
   });
 
   it('back closes the top sheet before the screen under it', async () => {

@@ -12,22 +12,47 @@ export interface RouteOptions {
 /** Asked before a back press pops the route; returns true when it handled the press itself. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
-export class AppRoute {
+/** Builds a route's view; it gets its route, so the view can close it with a result. */
+export type RouteBuilder<R = unknown> = (route: AppRoute<R>) => ReactNode;
+
+const UNBUILT = Symbol('unbuilt');
+
+export class AppRoute<R = unknown> {
   private static nextId = 1;
   readonly id = AppRoute.nextId++;
   readonly kind: RouteKind;
   readonly name: string | undefined;
   backHandlers: BackHandler[] = [];
-  settle!: (result: unknown) => void;
-  readonly result: Promise<unknown>;
+  settle!: (result: R | undefined) => void;
+  readonly result: Promise<R | undefined>;
+  /**
+   * Set by a frame that plays an exit first (a sheet slides out): `close` hands it the result, and
+   * the frame removes the route when the exit has played.
+   */
+  exit: ((result: R | undefined) => void) | null = null;
+  private builtFor: unknown = UNBUILT;
+  private built: ReactNode = null;
 
   constructor(
-    readonly build: () => ReactNode,
+    readonly navigator: Navigator,
+    private readonly builder: RouteBuilder<R>,
     opts: RouteOptions = {},
   ) {
     this.kind = opts.kind ?? 'page';
     this.name = opts.name;
     this.result = new Promise((r) => (this.settle = r));
+  }
+
+  /** Closes this route wherever it stands in the stack; its opener receives `result`. */
+  readonly close = (result?: R): void => this.navigator.close(this, result);
+
+  /** The route's view: built once, and again only for a new text table (`table`). */
+  view(table: unknown): ReactNode {
+    if (this.builtFor !== table) {
+      this.built = this.builder(this);
+      this.builtFor = table;
+    }
+    return this.built;
   }
 }
 
@@ -58,32 +83,36 @@ export class Navigator {
     for (const l of [...this.listeners]) l();
   }
 
-  push<T = unknown>(build: () => ReactNode, opts?: RouteOptions): Promise<T | undefined> {
-    const route = new AppRoute(build, opts);
-    this.stack.push(route);
+  private add<R>(build: RouteBuilder<R>, opts: RouteOptions | undefined): AppRoute<R> {
+    const route = new AppRoute<R>(this, build, opts);
+    this.stack.push(route as unknown as AppRoute);
+    return route;
+  }
+
+  /** Resolves with what the route closes with; back closes it with nothing. */
+  push<R = unknown>(build: RouteBuilder<R>, opts?: RouteOptions): Promise<R | undefined> {
+    const route = this.add(build, opts);
     this.changed();
-    return route.result as Promise<T | undefined>;
+    return route.result;
   }
 
   /** Replaces the top route; the replaced route's caller receives `result`. */
-  pushReplacement<T = unknown>(build: () => ReactNode, opts?: RouteOptions, result?: unknown): Promise<T | undefined> {
+  pushReplacement<R = unknown>(build: RouteBuilder<R>, opts?: RouteOptions, result?: unknown): Promise<R | undefined> {
     const old = this.stack.pop();
-    const route = new AppRoute(build, opts);
-    this.stack.push(route);
+    const route = this.add(build, opts);
     this.changed();
     old?.settle(result);
-    return route.result as Promise<T | undefined>;
+    return route.result;
   }
 
   /** Pushes, then removes the routes below it until `keep` says stop (`() => false` removes all). */
-  pushAndRemoveUntil<T = unknown>(build: () => ReactNode, keep: (r: AppRoute) => boolean, opts?: RouteOptions): Promise<T | undefined> {
+  pushAndRemoveUntil<R = unknown>(build: RouteBuilder<R>, keep: (r: AppRoute) => boolean, opts?: RouteOptions): Promise<R | undefined> {
     const removed: AppRoute[] = [];
     while (this.stack.length && !keep(this.stack[this.stack.length - 1])) removed.push(this.stack.pop()!);
-    const route = new AppRoute(build, opts);
-    this.stack.push(route);
+    const route = this.add(build, opts);
     this.changed();
     removed.forEach((r) => r.settle(undefined));
-    return route.result as Promise<T | undefined>;
+    return route.result;
   }
 
   canPop(): boolean {
@@ -99,12 +128,19 @@ export class Navigator {
   }
 
   /** Removes a given route wherever it stands (a modal closed by its own controls after others opened). */
-  remove(route: AppRoute, result?: unknown): void {
-    const i = this.stack.indexOf(route);
+  remove<R>(route: AppRoute<R>, result?: R): void {
+    const i = this.stack.indexOf(route as unknown as AppRoute);
     if (i < 0) return;
     this.stack.splice(i, 1);
     this.changed();
     route.settle(result);
+  }
+
+  /** A route closing itself: through its frame's exit when it has one, else removed at once. */
+  close<R>(route: AppRoute<R>, result?: R): void {
+    if (!this.stack.includes(route as unknown as AppRoute)) return;
+    if (route.exit) route.exit(result);
+    else this.remove(route, result);
   }
 
   popUntil(keep: (r: AppRoute) => boolean): void {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import { appNavigator } from '../navigation/Navigator';
 import { useRoute } from '../navigation/AppNavigator';
@@ -9,6 +9,17 @@ import { renderContent, type ModalContent } from './showScaleDialog';
 function SheetRoute({ children }: { children: ReactNode }) {
   const route = useRoute();
   const [open, setOpen] = useState(true);
+  // What the route closes with, held until the slide-out has played.
+  const result = useRef<{ value: unknown } | null>(null);
+  useLayoutEffect(() => {
+    route.exit = (value) => {
+      result.current ??= { value };
+      setOpen(false);
+    };
+    return () => {
+      route.exit = null;
+    };
+  }, [route]);
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -21,7 +32,7 @@ function SheetRoute({ children }: { children: ReactNode }) {
       ModalProps={{ disablePortal: true, disableScrollLock: true }}
       sx={{ pointerEvents: 'auto' }}
       slotProps={{
-        transition: { onExited: () => appNavigator().remove(route) },
+        transition: { onExited: () => route.navigator.remove(route, result.current?.value) },
         paper: {
           sx: { maxHeight: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10, pb: 'var(--safe-bottom, 0px)' },
           role: 'dialog',
@@ -37,10 +48,11 @@ function SheetRoute({ children }: { children: ReactNode }) {
 export const BottomSheetHelper = {
   /**
    * Shows `child` in a modal bottom sheet that may take the whole height. A tap outside, a drag
-   * down or back closes it; resolves with what the sheet pops with.
+   * down or back closes it with nothing; closing its route (the `close` handed to a builder, or
+   * `useRoute().close`) slides it away and then resolves with the result.
    */
-  showSheet<T = unknown>(child: ModalContent): Promise<T | undefined> {
-    return appNavigator().push<T>(() => <SheetRoute>{renderContent(child)}</SheetRoute>, { kind: 'modal', name: 'bottom-sheet' });
+  showSheet<R = unknown>(child: ModalContent<R>): Promise<R | undefined> {
+    return appNavigator().push<R>((route) => <SheetRoute>{renderContent(child, route.close)}</SheetRoute>, { kind: 'modal', name: 'bottom-sheet' });
   },
 
   /** The sheet's heading: the translated key, bold, at the start. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useBackHandler } from '../navigation/AppNavigator';
+import { useBackHandler, useRoute } from '../navigation/AppNavigator';
 import { appNavigator } from '../navigation/Navigator';
 import { renderApp } from '../../test/renderApp';
 import { BottomSheetHelper } from './BottomSheetHelper';
@@ -44,6 +44,46 @@ describe('bottom sheets', () => {
     await act(async () => nav.handleBack());
     expect(screen.queryByText('products')).toBeNull();
     expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a sheet', () => BottomSheetHelper.showSheet(<p>over it</p>)],
+    ['a page', () => appNavigator().push(() => <p>over it</p>)],
+  ])('one closing with a result after slide-out hands it to its own opener only, with %s over it staying', async (_case, openOver) => {
+    const { nav } = await renderApp(() => <p>home</p>);
+    let closeA: (result?: string) => void = () => {};
+    const results: Record<string, unknown> = {};
+    await act(async () =>
+      void BottomSheetHelper.showSheet<string>((close) => {
+        closeA = close;
+        return <p>sheet A</p>;
+      }).then((r) => (results.a = r)),
+    );
+    await act(async () => void openOver().then((r) => (results.b = r)));
+    await settle();
+    act(() => closeA('chosen'));
+    // It slides out first; the route goes, and the result comes, when the slide has ended.
+    expect(nav.routes).toHaveLength(3);
+    await settle();
+    expect(results).toEqual({ a: 'chosen' });
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.queryByText('sheet A')).toBeNull();
+    expect(screen.getByText('over it')).toBeInTheDocument();
+  });
+
+  it('a sheet\'s content closes its own route through useRoute, with a typed result', async () => {
+    const { nav } = await renderApp(() => <p>home</p>);
+    function Picker() {
+      const route = useRoute<number>();
+      return <button onClick={() => route.close(3)}>three</button>;
+    }
+    let result: number | undefined;
+    await act(async () => void BottomSheetHelper.showSheet<number>(<Picker />).then((r) => (result = r)));
+    await settle();
+    fireEvent.click(screen.getByText('three'));
+    await settle();
+    expect(result).toBe(3);
+    expect(nav.routes).toHaveLength(1);
   });
 
   it('a tap outside slides the sheet away and resolves with nothing', async () => {

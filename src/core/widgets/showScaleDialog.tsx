@@ -3,11 +3,17 @@ import { Box, Modal } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { appNavigator } from '../navigation/Navigator';
 
-/** What a dialog or sheet shows: a view, or a builder run on every render (so texts follow a language change). */
-export type ModalContent = ReactNode | (() => ReactNode);
+/** Closes the dialog or sheet it was handed to, with the result its opener receives. */
+export type CloseModal<R> = (result?: R) => void;
 
-export function renderContent(content: ModalContent): ReactNode {
-  return typeof content === 'function' ? content() : content;
+/**
+ * What a dialog or sheet shows: a view, or a builder run again for each new text table (so texts
+ * follow a language change); the builder gets the function that closes this modal with a result.
+ */
+export type ModalContent<R = unknown> = ReactNode | ((close: CloseModal<R>) => ReactNode);
+
+export function renderContent<R>(content: ModalContent<R>, close: CloseModal<R>): ReactNode {
+  return typeof content === 'function' ? content(close) : content;
 }
 
 const DIALOG_MS = 200;
@@ -39,8 +45,8 @@ function ScaleDialog({ children }: { children: ReactNode }) {
 
 /**
  * Shows `child` as a dialog that grows and fades in over a half-black barrier. Resolves with what
- * the dialog pops with (nothing when back closes it).
+ * the dialog closes with (nothing when back closes it).
  */
-export function showScaleDialog<T = unknown>(child: ModalContent): Promise<T | undefined> {
-  return appNavigator().push<T>(() => <ScaleDialog>{renderContent(child)}</ScaleDialog>, { kind: 'modal', name: 'scale-dialog' });
+export function showScaleDialog<R = unknown>(child: ModalContent<R>): Promise<R | undefined> {
+  return appNavigator().push<R>((route) => <ScaleDialog>{renderContent(child, route.close)}</ScaleDialog>, { kind: 'modal', name: 'scale-dialog' });
 }

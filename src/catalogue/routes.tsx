@@ -1,0 +1,9 @@
+import { lazyRoute } from '../core/navigation/lazyRoute';
+
+/** The product list: the home view's products tab, and a page of its own for a statistic. */
+export const productListRoute = lazyRoute(() => import('./ProductListScreen'), 'ProductListScreen');
+
+/** The products sold out ("sold") or low in stock ("low"), with a back arrow. */
+export function openProductList(flag: 'sold' | 'low'): Promise<void> {
+  return productListRoute.push({ flag, hideBack: false });
+}

@@ -1,0 +1,9 @@
+import { lazyRoute } from '../core/navigation/lazyRoute';
+
+/** The home view's orders tab. */
+export const orderListRoute = lazyRoute(() => import('./OrderListScreen'), 'OrderListScreen');
+const orderDetailsRoute = lazyRoute(() => import('./OrderDetailsScreen'), 'OrderDetailsScreen');
+
+export function openOrderDetails(orderId: string): Promise<void> {
+  return orderDetailsRoute.push({ orderId });
+}

@@ -1,0 +1,46 @@
+import { chatListKey, renewChatRoomKey } from '../core/globalKeys';
+import { register } from '../core/holders/HolderRegistry';
+import { HolderScope } from '../core/holders/HolderTree';
+import { lazyRoute } from '../core/navigation/lazyRoute';
+import type { ChatConversation } from '../models/ChatConversation';
+import { WalletProvider } from './WalletProvider';
+
+const walletHolders = [register(WalletProvider, () => new WalletProvider())];
+
+// Loaded when first opened, so none of them weighs on the first screen.
+const walletRoute = lazyRoute(() => import('./WalletScreen'), 'WalletScreen', {
+  // The wallet route gets a wallet holder of its own.
+  frame: (view) => <HolderScope registrations={walletHolders}>{view}</HolderScope>,
+});
+const salesReportRoute = lazyRoute(() => import('./SalesReportScreen'), 'SalesReportScreen');
+const chatListRoute = lazyRoute(() => import('./ChatListScreen'), 'ChatListScreen');
+const chatRoomRoute = lazyRoute(() => import('./ChatRoomScreen'), 'ChatRoomScreen');
+const pickupLocationsRoute = lazyRoute(() => import('./PickupLocationsScreen'), 'PickupLocationsScreen');
+/** Closes with true once a location was added. */
+const addPickupLocationRoute = lazyRoute<object, boolean>(() => import('./AddPickupLocationScreen'), 'AddPickupLocationScreen');
+
+export function openWallet(): Promise<void> {
+  return walletRoute.push();
+}
+
+export function openSalesReport(): Promise<void> {
+  return salesReportRoute.push();
+}
+
+export function openChatList(): Promise<void> {
+  return chatListRoute.push({ screenKey: chatListKey });
+}
+
+/** Each room gets a new key, so `chatRoomKey` always refers to the room opened last. */
+export function openChatRoom(conversation: ChatConversation): Promise<void> {
+  const screenKey = renewChatRoomKey<unknown>();
+  return chatRoomRoute.push({ screenKey, conversation, flag: false });
+}
+
+export function openPickupLocations(): Promise<void> {
+  return pickupLocationsRoute.push();
+}
+
+export function openAddPickupLocation(): Promise<boolean | undefined> {
+  return addPickupLocationRoute.push();
+}
