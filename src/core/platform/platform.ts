@@ -2,6 +2,8 @@ import { PreferencesStore } from './PreferencesStore';
 import type { Platform } from './types';
 import { externalUrl } from './urlOpener/externalUrl';
 
+export { externalUrl };
+
 let current: Platform | null = null;
 let prefs: PreferencesStore | null = null;
 let box: PreferencesStore | null = null;

@@ -1,8 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
-import { openExternalUrl } from '../platform/platform';
-import { externalUrl } from '../platform/urlOpener/externalUrl';
+import { externalUrl, openExternalUrl } from '../platform/platform';
 
 // The one place the app renders HTML it did not write (policies, descriptions, invoices): every
 // piece goes through DOMPurify here, and links leave the app only through the URL opener.
