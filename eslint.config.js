@@ -20,4 +20,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // HTML the app did not write is rendered only by SafeHtml, after DOMPurify.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/widgets/SafeHtml.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render HTML with SafeHtml (core/widgets/SafeHtml.tsx).' },
+        { selector: 'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]', message: 'Render HTML with SafeHtml (core/widgets/SafeHtml.tsx).' },
+        { selector: 'CallExpression > MemberExpression.callee[property.name=/^(insertAdjacentHTML|createContextualFragment)$/]', message: 'Render HTML with SafeHtml (core/widgets/SafeHtml.tsx).' },
+      ],
+    },
+  },
 );

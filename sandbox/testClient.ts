@@ -1,4 +1,5 @@
 // Calls the sandbox as the app does, for the sandbox's own tests.
+import { startSandbox, type RunningSandbox } from './server.ts';
 import { DEMO_SELLER } from './state.ts';
 
 export type Body = Record<string, unknown>;
@@ -30,4 +31,31 @@ export async function signInToken(base: string, mobile: string = DEMO_SELLER.mob
 export async function adminCall(base: string, name: string, body: Body = {}): Promise<Body> {
   const r = await fetch(`${base}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) });
   return (await r.json()) as Body;
+}
+
+export interface TestSandbox {
+  readonly url: string;
+  /** The reply body of an API endpoint. */
+  post(name: string, body: Record<string, string> | FormData | null, token?: string): Promise<Body>;
+  /** The demo seller's bearer token. */
+  signIn(): Promise<string>;
+  admin(name: string, body?: Body): Promise<Body>;
+}
+
+/** One sandbox for the test file, its data reset after every test. Call at the top of the file. */
+export function sandboxForFile(): TestSandbox {
+  let sb: RunningSandbox;
+  beforeAll(async () => {
+    sb = await startSandbox();
+  });
+  afterEach(() => sb.state.reset());
+  afterAll(() => sb.close());
+  return {
+    get url() {
+      return sb.url;
+    },
+    post: async (name, body, token) => (await apiPost(sb.url, name, body, token)).body,
+    signIn: () => signInToken(sb.url),
+    admin: (name, body) => adminCall(sb.url, name, body),
+  };
 }

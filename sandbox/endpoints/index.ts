@@ -6,3 +6,5 @@ import '../faults.ts';
 import '../images.ts';
 import './push.ts';
 import './seller.ts';
+import './statistics.ts';
+import './sales.ts';

@@ -6,7 +6,7 @@ import { DEMO_SELLER, type SandboxState } from '../state.ts';
 // of the bearer token, and the app listens on an event stream with its push token. A message goes
 // out only to streams whose token is registered to the seller it is for.
 
-/** The app's sandbox push implementation connects here (src/core/platform/sandboxPush.ts). */
+/** The app's sandbox push implementation connects here (src/core/platform/push/sandboxPush.ts). */
 export const PUSH_STREAM_PATH = '/sandbox-push/stream';
 const HEARTBEAT_MS = 25_000;
 

@@ -15,6 +15,8 @@ import { WalletProvider } from '../tools/WalletProvider';
 import { after, installFakeServer, renderStrictApp, type FakeServer } from '../auth/authTestKit';
 import type { Reply } from '../../sandbox/router';
 import '../../sandbox/endpoints/seller';
+import '../../sandbox/endpoints/statistics';
+import '../../sandbox/endpoints/sales';
 import '../../sandbox/endpoints/push';
 import type { CategorySection, LineChartData } from './chartData';
 import DashboardTab from './DashboardTab';

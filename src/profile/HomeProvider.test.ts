@@ -5,7 +5,8 @@ import { textForm, type JsonValue } from '../core/json';
 import { SessionProvider } from '../core/session/SessionProvider';
 import { signedInSeller, type FakeServer } from '../auth/authTestKit';
 import type { Reply } from '../../sandbox/router';
-import '../../sandbox/endpoints/seller';
+import '../../sandbox/endpoints/statistics';
+import '../../sandbox/endpoints/sales';
 import { dashboardValues } from './dashboardValues';
 import { HomeProvider, HomeProviderStatus, homeProviderStatusText, randomChartColor } from './HomeProvider';
 

@@ -28,7 +28,7 @@ export const WORKER_START_TIMEOUT_MS = 5000;
 
 /**
  * Browser tests lower the cap or switch the cache off through this localStorage entry, JSON
- * `{"maxObjects": 3}` or `{"disabled": true}`, set before the page loads.
+ * `{"maxObjects": 3}` or `{"disabled": true}`, set before the page loads. Sandbox builds only.
  */
 export const TEST_SETTING_KEY = 'velmora.imageCache.test';
 

@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
-import { TEST_SETTING_KEY, WORKER_START_TIMEOUT_MS } from './config';
+import { DEFAULT_IMAGE_CACHE_CONFIG, TEST_SETTING_KEY, WORKER_START_TIMEOUT_MS } from './config';
 import type { WorkerReply, WorkerRequest } from './protocol';
 
 type Client = typeof import('./imageCache');
@@ -77,6 +77,7 @@ describe('image cache client with a worker', () => {
     URL.createObjectURL = createObjectURL;
     URL.revokeObjectURL = revokeObjectURL;
     localStorage.clear();
+    vi.unstubAllEnvs();
     vi.useRealTimers();
   });
 
@@ -134,9 +135,12 @@ describe('image cache client with a worker', () => {
   });
 
   it.each([
-    ['{"disabled": true}', 0, undefined],
-    ['{"maxObjects": 3}', 1, 3],
-  ])('honours the test setting %s', async (raw, workers, cap) => {
+    ['sandbox', '{"disabled": true}', 0, undefined],
+    ['sandbox', '{"maxObjects": 3}', 1, 3],
+    ['device', '{"disabled": true}', 1, DEFAULT_IMAGE_CACHE_CONFIG.maxObjects],
+    ['device', '{"maxObjects": 3}', 1, DEFAULT_IMAGE_CACHE_CONFIG.maxObjects],
+  ])('a %s build given the test setting %s starts %i workers, cap %s', async (build, raw, workers, cap) => {
+    vi.stubEnv('VITE_PLATFORM', build);
     localStorage.setItem(TEST_SETTING_KEY, raw);
     const c = await fresh();
     await c.loadCachedImage(URL_A);

@@ -17,13 +17,16 @@ let off = false;
 let nextId = 1;
 let setting: ImageCacheTestSetting | null = null;
 
+/** The browser tests' switch; a device build never reads it, so nothing on a phone can steer the cache. */
 function testSetting(): ImageCacheTestSetting {
   if (!setting) {
     let raw: string | null = null;
-    try {
-      raw = globalThis.localStorage?.getItem(TEST_SETTING_KEY) ?? null;
-    } catch {
-      raw = null;
+    if (import.meta.env.VITE_PLATFORM !== 'device') {
+      try {
+        raw = globalThis.localStorage?.getItem(TEST_SETTING_KEY) ?? null;
+      } catch {
+        raw = null;
+      }
     }
     setting = readTestSetting(raw);
   }

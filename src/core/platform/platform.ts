@@ -1,5 +1,8 @@
 import { PreferencesStore } from './PreferencesStore';
 import type { Platform } from './types';
+import { externalUrl } from './urlOpener/externalUrl';
+
+export { externalUrl };
 
 let current: Platform | null = null;
 let prefs: PreferencesStore | null = null;
@@ -37,4 +40,18 @@ export async function loadPlatform(): Promise<Platform> {
       : (await import('./sandbox')).createSandboxPlatform();
   installPlatform(p);
   return p;
+}
+
+/**
+ * Opens a link outside the app (browser, mail app, dialler). Only http, https, mailto and tel
+ * links are handed over; true when one was.
+ */
+export async function openExternalUrl(url: string): Promise<boolean> {
+  const checked = externalUrl(url);
+  if (checked === null) return false;
+  try {
+    return await platform().urlOpener.open(checked);
+  } catch {
+    return false;
+  }
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { setServerBase } from '../api/Endpoints';
+import { setServerBase } from '../../api/Endpoints';
 import { PUSH_STREAM_PATH, PUSH_TOKEN_KEY, SandboxMessaging, SandboxNotifications } from './sandboxPush';
 import type { LocalNotification, PushMessage, TappedNotification } from './types';
 

@@ -6,25 +6,14 @@ import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
-  PushData,
   PushHandler,
   PushMessage,
   PushMessaging,
   PushService,
   TappedNotification,
 } from './types';
+import { toPushData } from './pushData';
 import { TapQueue } from './tapQueue';
-
-/** Plugin data as text fields; values that are not text keep their JSON text. */
-function toPushData(value: unknown): PushData {
-  const out: PushData = {};
-  if (value === null || typeof value !== 'object') return out;
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    if (v === undefined || v === null) continue;
-    out[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  }
-  return out;
-}
 
 function removeLater(handle: Promise<PluginListenerHandle>): () => void {
   return () => void handle.then((h) => h.remove());

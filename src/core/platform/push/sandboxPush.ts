@@ -1,13 +1,12 @@
 import { createElement, useEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { serverBase } from '../api/Endpoints';
-import { getTranslated } from '../i18n/Translations';
-import { colors, fontBody, fontTitle } from '../theme';
+import { serverBase } from '../../api/Endpoints';
+import { getTranslated } from '../../i18n/Translations';
+import { colors, fontBody, fontTitle } from '../../theme';
 import type {
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
-  PushData,
   PushHandler,
   PushMessage,
   PushMessaging,
@@ -15,6 +14,7 @@ import type {
   PushService,
   TappedNotification,
 } from './types';
+import { toPushData } from './pushData';
 import { TapQueue } from './tapQueue';
 
 /** Where the sandbox server streams push messages (server-sent events); see sandbox/endpoints/push.ts. */
@@ -23,16 +23,6 @@ export const PUSH_STREAM_PATH = '/sandbox-push/stream';
 export const PUSH_TOKEN_KEY = 'velmora.pushToken';
 /** How long the browser's permission prompt may hold up the start; an unanswered one counts as "not yet". */
 const PERMISSION_WAIT_MS = 5000;
-
-function toPushData(value: unknown): PushData {
-  const out: PushData = {};
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return out;
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    if (v === undefined || v === null) continue;
-    out[k] = typeof v === 'string' ? v : JSON.stringify(v);
-  }
-  return out;
-}
 
 function newToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(24));

@@ -1,0 +1,5 @@
+import type { FirebaseCore } from './types';
+
+export function fakeFirebase(): FirebaseCore {
+  return { initialize: async () => {} };
+}

@@ -1,0 +1,5 @@
+import type { Orientation } from './types';
+
+export function fakeOrientation(): Orientation {
+  return { lockPortrait: async () => {} };
+}

@@ -1,0 +1,112 @@
+import { useMemo, type MouseEvent } from 'react';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { externalUrl, openExternalUrl } from '../platform/platform';
+
+// The one place the app renders HTML it did not write (policies, descriptions, invoices): every
+// piece goes through DOMPurify here, and links leave the app only through the URL opener.
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  // Nothing that styles the whole page, takes input, or opens above the app.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'fieldset', 'legend', 'output', 'dialog', 'template', 'slot'],
+  // URL-bearing attributes the hook below does not check, and attributes that trigger actions.
+  FORBID_ATTR: ['srcset', 'background', 'action', 'download', 'ping', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
+  SANITIZE_NAMED_PROPS: true,
+};
+
+const LINK_ATTRIBUTES = ['href', 'xlink:href'];
+const MEDIA_ATTRIBUTES = ['src', 'poster'];
+/** Declarations that could lay the text over the app or fetch from elsewhere. */
+const UNSAFE_STYLE_PROPERTY = /^(position|behavior|-moz-binding)$/i;
+const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|image-set\s*\(|@import/i;
+
+function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function keepSafeStyle(el: Element): void {
+  const style = (el as HTMLElement).style;
+  if (!style) {
+    el.removeAttribute('style');
+    return;
+  }
+  for (let i = style.length - 1; i >= 0; i--) {
+    const property = style.item(i);
+    if (UNSAFE_STYLE_PROPERTY.test(property) || UNSAFE_STYLE_VALUE.test(style.getPropertyValue(property))) style.removeProperty(property);
+  }
+  // Written back from the parsed declarations, so text the CSS parser dropped is gone too.
+  const text = style.cssText;
+  if (text && !UNSAFE_STYLE_VALUE.test(text)) el.setAttribute('style', text);
+  else el.removeAttribute('style');
+}
+
+function checkUrls(node: Element): void {
+  for (const name of LINK_ATTRIBUTES) {
+    const v = node.getAttribute(name);
+    if (v !== null && externalUrl(v) === null) node.removeAttribute(name);
+  }
+  for (const name of MEDIA_ATTRIBUTES) {
+    const v = node.getAttribute(name);
+    if (v !== null && !isWebUrl(v.trim())) node.removeAttribute(name);
+  }
+  if (node.hasAttribute('style')) keepSafeStyle(node);
+}
+
+let purifier: DOMPurify | null = null;
+
+function sanitize(html: string): string {
+  if (!purifier) {
+    // An instance of its own, so its hook applies only here.
+    purifier = createDOMPurify(window);
+    purifier.addHook('afterSanitizeAttributes', checkUrls);
+  }
+  return purifier.sanitize(html, CONFIG);
+}
+
+export interface SafeHtmlProps {
+  /** HTML from the server or the seller. */
+  html: string;
+  /** The base text size in px; the HTML's own relative sizes scale from it. */
+  fontSize?: number;
+  className?: string;
+  sx?: SxProps<Theme>;
+}
+
+/**
+ * Renders HTML after sanitising it. A tapped link opens outside the app when it is an http,
+ * https, mailto or tel link, and does nothing otherwise; it never navigates the app's page.
+ */
+export function SafeHtml({ html, fontSize, className, sx }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitize(html), [html]);
+
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const link = e.target instanceof Element ? e.target.closest('a, area') : null;
+    if (!link || !e.currentTarget.contains(link)) return;
+    e.preventDefault();
+    const href = link.getAttribute('href');
+    if (href !== null) void openExternalUrl(href);
+  };
+
+  return (
+    <Box
+      className={className}
+      onClick={onClick}
+      sx={[
+        {
+          fontSize: fontSize === undefined ? undefined : `${fontSize}px`,
+          overflowWrap: 'anywhere',
+          '& img, & video': { maxWidth: '100%', height: 'auto' },
+          '& a': { cursor: 'pointer' },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
