@@ -20,4 +20,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly' } },
+  },
+  {
+    // Server and user HTML reaches the page only through SafeHtml, which sanitises it first.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/widgets/SafeHtml.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...[
+        "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+        'AssignmentExpression > MemberExpression.left:matches([property.name=/^(inner|outer)HTML$/], [property.value=/^(inner|outer)HTML$/])',
+        "CallExpression[callee.property.name='insertAdjacentHTML']",
+      ].map((selector) => ({ selector, message: 'Render HTML with SafeHtml (core/widgets/SafeHtml.tsx).' }))],
+    },
+  },
+  {
+    // The app logs through core/log.ts, which keeps traces out of release builds.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
 );

@@ -13,6 +13,7 @@ import { Translations, setActiveTranslations, type TableFetcher } from './i18n/T
 import { createAppTheme } from './theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { MessageHost } from './widgets/messages';
+import { problemLog } from './log';
 
 export const APP_TITLE = 'Velmora Seller';
 
@@ -80,7 +81,7 @@ export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
         setActiveTranslations(t);
         setTable(t);
       },
-      (e) => console.error('Text table failed to load', e),
+      (e) => problemLog.error('Text table failed to load', e),
     );
     return () => {
       live = false;

@@ -16,6 +16,7 @@ import { applySellerSummary, firstSellerRecord, optionalText } from './sellerSum
 import { failureText } from './failureText';
 import { SellerRepository, type ImageUpload, type PickedImage } from './SellerRepository';
 import './sellerScope';
+import { devLog } from '../core/log';
 
 const OFFLINE_WAIT_MS = 2000;
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -249,7 +250,7 @@ export class ProfileProvider extends ChangeNotifier {
     try {
       const fields = this.fieldsOf(MULTIPART_FIELDS);
       const reply = await SellerRepository.updateUserWithImages(fields, this.images(), this.uploadClient);
-      if (import.meta.env.DEV) console.debug('update_user (multipart)', fields, reply);
+      devLog.debug('update_user (multipart)', fields, reply);
       outcome = replyOutcome(reply);
     } catch (e) {
       // A stalled upload ends at the client's time limit with the general message; every failure

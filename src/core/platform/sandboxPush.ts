@@ -16,6 +16,7 @@ import type {
   TappedNotification,
 } from './types';
 import { TapQueue } from './tapQueue';
+import { problemLog } from '../log';
 
 /** Where the sandbox server streams push messages (server-sent events); see sandbox/endpoints/push.ts. */
 export const PUSH_STREAM_PATH = '/sandbox-push/stream';
@@ -83,7 +84,7 @@ export class SandboxMessaging implements PushMessaging {
     }
     if (document.visibilityState === 'hidden') {
       const handler = this.background;
-      if (handler) void Promise.resolve(handler(message)).catch((e: unknown) => console.error('Background push handler failed', e));
+      if (handler) void Promise.resolve(handler(message)).catch((e: unknown) => problemLog.error('Background push handler failed', e));
     } else {
       this.foreground.forEach((l) => l(message));
     }
