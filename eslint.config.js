@@ -2,6 +2,21 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const restricted = (message, ...selectors) => selectors.map((selector) => ({ selector, message }));
+// Server and user HTML reaches the page only through SafeHtml, which sanitises it first.
+const rawHtml = restricted(
+  'Render HTML with SafeHtml (core/widgets/SafeHtml.tsx).',
+  "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+  'AssignmentExpression > MemberExpression.left:matches([property.name=/^(inner|outer)HTML$/], [property.value=/^(inner|outer)HTML$/])',
+  "CallExpression[callee.property.name='insertAdjacentHTML']",
+);
+// A cast would let any string pass for a key of the English table.
+const textKeyCasts = restricted(
+  'Type the value as TextKey where it is made instead of casting it.',
+  "TSAsExpression > TSTypeReference.typeAnnotation[typeName.name='TextKey']",
+  "TSTypeAssertion > TSTypeReference.typeAnnotation[typeName.name='TextKey']",
+);
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'e2e/artifacts', 'coverage'] },
   js.configs.recommended,
@@ -25,19 +40,15 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly' } },
   },
   {
-    // Server and user HTML reaches the page only through SafeHtml, which sanitises it first.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/widgets/SafeHtml.tsx'],
-    rules: {
-      'no-restricted-syntax': ['error', ...[
-        "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-        'AssignmentExpression > MemberExpression.left:matches([property.name=/^(inner|outer)HTML$/], [property.value=/^(inner|outer)HTML$/])',
-        "CallExpression[callee.property.name='insertAdjacentHTML']",
-      ].map((selector) => ({ selector, message: 'Render HTML with SafeHtml (core/widgets/SafeHtml.tsx).' }))],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...textKeyCasts] },
   },
   {
-    // The app logs through core/log.ts, which keeps traces out of release builds.
+    files: ['src/core/widgets/SafeHtml.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...textKeyCasts] },
+  },
+  {
+    // Only core/log.ts writes to the console; it keeps developer traces out of release builds.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/log.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-console': 'error' },

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { useHolderRegistry } from '../core/holders/HolderTree';
 import { activeTranslations, getTranslated } from '../core/i18n/Translations';
-import { textKey } from '../core/i18n/textKey';
+import type { TextKey } from '../core/i18n/textKey';
 import { useBackHandler } from '../core/navigation/AppNavigator';
 import { platform } from '../core/platform/platform';
 import { colors } from '../core/theme';
@@ -22,11 +22,11 @@ export const EXIT_HINT = 'Press back again to Exit';
 export const EXIT_WINDOW_MS = 2000;
 
 const TABS = [
-  { label: textKey('Home'), icon: 'Home' },
-  { label: textKey('ORDERS'), icon: 'Order' },
-  { label: textKey('PRODUCTS'), icon: 'Product' },
-  { label: textKey('Profile'), icon: 'Profile' },
-] as const;
+  { label: 'Home', icon: 'Home' },
+  { label: 'ORDERS', icon: 'Order' },
+  { label: 'PRODUCTS', icon: 'Product' },
+  { label: 'Profile', icon: 'Profile' },
+] as const satisfies readonly { label: TextKey; icon: string }[];
 
 /** The signed-in shell: four tabs kept alive together under the bottom bar. */
 export default function HomeScreen() {

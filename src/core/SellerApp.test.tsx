@@ -11,13 +11,13 @@ import { appNavigator, navigatorKey } from './navigation/Navigator';
 import { appSession } from './session/SessionProvider';
 
 const TABLES: Record<string, string> = {
-  en: '{"HELLO": "Hello"}',
-  ar: '{"HELLO": "مرحبا"}',
-  de: '{"HELLO": "Hallo"}',
+  en: '{"Welcome": "Hello"}',
+  ar: '{"Welcome": "مرحبا"}',
+  de: '{"Welcome": "Hallo"}',
 };
 
 function Greeting() {
-  return <p data-testid="greeting">{getTranslated('HELLO')}</p>;
+  return <p data-testid="greeting">{getTranslated('Welcome')}</p>;
 }
 
 function TypedScreen() {

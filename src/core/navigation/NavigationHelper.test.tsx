@@ -13,7 +13,7 @@ describe('NavigationHelper', () => {
     ['openSalesReport', () => NavigationHelper.openSalesReport(), 'Sales Report'],
     ['openChatList', () => NavigationHelper.openChatList(), 'CHAT'],
     ['openPickupLocations', () => NavigationHelper.openPickupLocations(), 'PickUp Location'],
-  ])('%s pushes its screen as a page; pop closes it', async (_n, open, titleKey) => {
+  ] as const)('%s pushes its screen as a page; pop closes it', async (_n, open, titleKey) => {
     const { nav } = await renderApp(() => <p>home</p>);
     await act(async () => open());
     expect((await screen.findAllByText(getTranslated(titleKey))).length).toBeGreaterThan(0);

@@ -3,6 +3,7 @@ import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import { appNavigator } from '../navigation/Navigator';
 import { useRoute } from '../navigation/AppNavigator';
 import { getTranslated } from '../i18n/Translations';
+import type { TextKey } from '../i18n/textKey';
 import { fontBody } from '../theme';
 import { renderContent, type ModalContent } from './showScaleDialog';
 
@@ -44,7 +45,7 @@ export const BottomSheetHelper = {
   },
 
   /** The sheet's heading: the translated key, bold, at the start. */
-  sheetTitle(key: string): ReactNode {
+  sheetTitle(key: TextKey): ReactNode {
     return (
       <Typography component="h2" sx={{ fontFamily: `"ubuntu", ${fontBody}`, fontWeight: 700, textAlign: 'start', fontSize: 16 }}>
         {getTranslated(key)}
@@ -58,7 +59,7 @@ export const BottomSheetHelper = {
   },
 
   /** The caption of a field in a sheet. */
-  fieldLabel(key: string): ReactNode {
+  fieldLabel(key: TextKey): ReactNode {
     return <Typography sx={{ fontSize: 14, textAlign: 'start' }}>{getTranslated(key)}</Typography>;
   },
 };
