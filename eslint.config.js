@@ -16,6 +16,12 @@ const textKeyCasts = restricted(
   "TSAsExpression > TSTypeReference.typeAnnotation[typeName.name='TextKey']",
   "TSTypeAssertion > TSTypeReference.typeAnnotation[typeName.name='TextKey']",
 );
+// Colours are named once, in core/theme.ts.
+const colourLiterals = restricted(
+  'Name the colour in core/theme.ts and use it from there.',
+  'Literal[value=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(/]',
+  'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(/]',
+);
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'e2e/artifacts', 'coverage'] },
@@ -41,11 +47,15 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...textKeyCasts, ...colourLiterals] },
+  },
+  {
+    files: ['src/core/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-restricted-syntax': ['error', ...rawHtml, ...textKeyCasts] },
   },
   {
     files: ['src/core/widgets/SafeHtml.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...textKeyCasts] },
+    rules: { 'no-restricted-syntax': ['error', ...textKeyCasts, ...colourLiterals] },
   },
   {
     // Only core/log.ts writes to the console; it keeps developer traces out of release builds.

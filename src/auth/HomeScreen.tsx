@@ -78,10 +78,10 @@ export default function HomeScreen() {
     <Box
       sx={{
         flexShrink: 0,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.surface,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.08)',
+        boxShadow: `0 -2px 12px ${colors.shadow}`,
         pb: 'var(--safe-bottom, 0px)',
         position: 'relative',
         zIndex: 1,
@@ -111,7 +111,7 @@ export default function HomeScreen() {
               sx={{
                 minWidth: 0,
                 px: 0.5,
-                color: '#8A8A8A',
+                color: colors.grey,
                 '&.Mui-selected': { color: colors.shade },
                 '& .MuiBottomNavigationAction-label': { mt: '4px', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' },
                 '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 13, fontWeight: 600 },
@@ -124,7 +124,7 @@ export default function HomeScreen() {
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, i) => {
           const shown = i === selectedIndex;

@@ -6,6 +6,7 @@ import { GradientAppBar } from '../core/widgets/appBars';
 import { priceText } from '../profile/priceText';
 import { sellerSummary } from '../profile/sellerSummary';
 import { WalletProvider } from './WalletProvider';
+import { colors } from '../core/theme';
 
 /** The wallet; a stand-in with the balance card's figure until the seller tools are built. */
 export default function WalletScreen() {
@@ -13,9 +14,9 @@ export default function WalletScreen() {
   // The wallet route's own holder, provided around this screen.
   useHolder(WalletProvider);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
       <GradientAppBar title={getTranslated('WALLETHISTORY')} />
-      <Box sx={{ m: 2, p: 2, borderRadius: '5px', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)' }}>
+      <Box sx={{ m: 2, p: 2, borderRadius: '5px', boxShadow: `0 1px 4px ${colors.shadowMedium}` }}>
         <Typography sx={{ fontWeight: 700 }}> {getTranslated('CURBAL_LBL')}</Typography>
         <Typography data-testid="wallet-balance" sx={{ fontWeight: 700, fontSize: 22 }}>
           {priceText(sellerSummary.walletBalance)}

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type AppRoute, type BackHandler, type Navigator } from './Navigator';
+import { colors } from '../theme';
 
 const RouteContext = createContext<AppRoute | null>(null);
 
@@ -70,7 +71,7 @@ function RouteView({ route, hidden, children }: { route: AppRoute; hidden: boole
           visibility: hidden ? 'hidden' : 'visible',
           pointerEvents: route.kind === 'modal' ? 'none' : undefined,
           zIndex: route.id,
-          background: route.kind === 'page' ? 'var(--app-background, #fff)' : undefined,
+          background: route.kind === 'page' ? `var(--app-background, ${colors.background})` : undefined,
           overflow: 'hidden',
         }}
       >

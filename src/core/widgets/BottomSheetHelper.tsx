@@ -4,7 +4,7 @@ import { appNavigator } from '../navigation/Navigator';
 import { useRoute } from '../navigation/AppNavigator';
 import { getTranslated } from '../i18n/Translations';
 import type { TextKey } from '../i18n/textKey';
-import { fontBody } from '../theme';
+import { colors, fontBody } from '../theme';
 import { renderContent, type ModalContent } from './showScaleDialog';
 
 function SheetRoute({ children }: { children: ReactNode }) {
@@ -55,7 +55,7 @@ export const BottomSheetHelper = {
 
   /** The rounded bar a little below the sheet's top edge that shows it can be dragged. */
   dragHandle(): ReactNode {
-    return <Box data-testid="drag-handle" sx={{ width: '20%', height: 5, borderRadius: '20px', backgroundColor: '#9E8CA8', mx: 'auto', mt: 1.5, mb: 1 }} />;
+    return <Box data-testid="drag-handle" sx={{ width: '20%', height: 5, borderRadius: '20px', backgroundColor: colors.muted, mx: 'auto', mt: 1.5, mb: 1 }} />;
   },
 
   /** The caption of a field in a sheet. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Modal } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { appNavigator } from '../navigation/Navigator';
+import { colors } from '../theme';
 
 /** What a dialog or sheet shows: a view, or a builder run on every render (so texts follow a language change). */
 export type ModalContent = ReactNode | (() => ReactNode);
@@ -13,7 +14,7 @@ export function renderContent(content: ModalContent): ReactNode {
 const DIALOG_MS = 200;
 const scaleIn = keyframes`from { transform: scale(0); opacity: 0; } to { transform: scale(1); opacity: 1; }`;
 
-const barrier = { sx: { backgroundColor: 'rgba(0, 0, 0, 0.5)' }, 'data-testid': 'dialog-barrier' };
+const barrier = { sx: { backgroundColor: colors.scrim }, 'data-testid': 'dialog-barrier' };
 
 function ScaleDialog({ children }: { children: ReactNode }) {
   return (
