@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what is missing, then runs type-check, lint, unit tests and browser journeys.
+# Installs what is missing, then runs type-check, lint, the dependency rules, unit tests and browser journeys.
 # The last line is "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -16,6 +16,8 @@ bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
 
 check typecheck npx tsc -p . --noEmit
 check lint npx eslint . --max-warnings=0
+# Module boundaries; the baseline lists the violations still being removed, so only new ones fail.
+check deps npx depcruise src --config .dependency-cruiser.cjs --ignore-known .dependency-cruiser-known-violations.json --output-type err
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile=e2e/artifacts/unit.json

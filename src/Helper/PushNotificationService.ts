@@ -14,6 +14,7 @@ import { LoginStore, PREF_FROM_BACKGROUND } from '../core/session/LoginStore';
 import { FcmListener } from './FcmListener';
 import { FcmTokenProvider } from './FcmTokenProvider';
 import { openOrderDetails } from '../orders/routes';
+import { devLog } from '../core/log';
 
 export const GENERAL_CHANNEL = 'general_channel';
 export const CHAT_CHANNEL = 'chat_channel';
@@ -28,10 +29,6 @@ export const CHANNELS: readonly NotificationChannel[] = [
 export const DEFAULT_ICON = 'resource://mipmap/notification';
 /** One id for every notification, so a new one replaces the one on screen. */
 export const NOTIFICATION_ID = 0;
-
-function debugLog(...args: unknown[]): void {
-  if (import.meta.env.DEV) console.debug(...args);
-}
 
 function noPicture(image: string): boolean {
   return image === '' || image === 'null';
@@ -61,11 +58,11 @@ export class PushNotificationService {
     try {
       await PushNotificationService.listener.init();
       await PushNotificationService.requestPermission();
-      PushNotificationService.createChannels().catch((e: unknown) => debugLog('Notification channels failed', e));
+      PushNotificationService.createChannels().catch((e: unknown) => devLog.debug('Notification channels failed', e));
       PushNotificationService.notifications.setTapListener(PushNotificationService.notificationTapListener);
-      PushNotificationService.registerToken().catch((e: unknown) => debugLog('Push token registration failed', e));
+      PushNotificationService.registerToken().catch((e: unknown) => devLog.debug('Push token registration failed', e));
     } catch (e) {
-      debugLog('Push notifications could not start', e);
+      devLog.debug('Push notifications could not start', e);
     }
   }
 
@@ -98,7 +95,7 @@ export class PushNotificationService {
   }
 
   static showForegroundMessage(message: PushMessage): void {
-    PushNotificationService.showNotification(message).catch((e: unknown) => debugLog('Notification failed', e));
+    PushNotificationService.showNotification(message).catch((e: unknown) => devLog.debug('Notification failed', e));
   }
 
   static async showNotification(message: PushMessage): Promise<void> {
@@ -141,7 +138,7 @@ export class PushNotificationService {
   }
 
   static notificationTapListener(tapped: TappedNotification): void {
-    debugLog(`Action is a ${JSON.stringify({ id: tapped.id, channelKey: tapped.channelKey })}`);
+    devLog.debug(`Action is a ${JSON.stringify({ id: tapped.id, channelKey: tapped.channelKey })}`);
     PushNotificationService.onNotificationTap(tapped.payload ?? {});
   }
 

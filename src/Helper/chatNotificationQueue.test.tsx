@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { chatRoomKey, renewChatRoomKey } from '../core/globalKeys';
 import { rootHolders } from '../core/holders/HolderTree';
-import { NavigationHelper } from '../core/navigation/NavigationHelper';
+import { NavigationHelper } from '../app/NavigationHelper';
 import { renderApp } from '../test/renderApp';
 import { HolderRegistry, register } from '../core/holders/HolderRegistry';
 import { createFakePlatform, type FakePlatform } from '../core/platform/memory';

@@ -6,6 +6,7 @@ import { ChatMessagesCubit } from '../tools/ChatMessagesCubit';
 import type { ChatRoomState } from '../tools/ChatRoomScreen';
 import { ConversationsCubit } from '../tools/ConversationsCubit';
 import { NotificationRepository } from './NotificationRepository';
+import { devLog } from '../core/log';
 
 /** The chat room on screen: the state behind `chatRoomKey`, only while that room is mounted. */
 function openChatRoom(): ChatRoomState | null {
@@ -39,7 +40,7 @@ async function drainOnce(holders: HolderRegistry): Promise<void> {
       routeEntry(entry, holders);
     } catch (e) {
       // One unreadable entry must not keep the others, or itself, in the queue for ever.
-      if (import.meta.env.DEV) console.warn('A queued chat notification was dropped:', e instanceof Error ? e.message : e);
+      devLog.warn('A queued chat notification was dropped:', e instanceof Error ? e.message : e);
     }
   }
   // Awaited, so a pass that starts next reads the queue without these entries.
@@ -56,7 +57,7 @@ let running: Promise<void> | null = null;
 export function drainQueuedChatNotifications(holders: HolderRegistry): Promise<void> {
   running ??= drainOnce(holders)
     .catch((e: unknown) => {
-      if (import.meta.env.DEV) console.warn('Queued chat notifications could not be read', e);
+      devLog.warn('Queued chat notifications could not be read', e);
     })
     .finally(() => {
       running = null;

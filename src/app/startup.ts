@@ -1,3 +1,5 @@
+import { problemLog } from '../core/log';
+
 /**
  * Runs the start-up steps that must succeed before the app can draw (opening the stores, loading
  * the token). A failure shows the start-up error, whose retry runs the steps again; the app is
@@ -7,7 +9,7 @@ export async function startWithRetry(steps: () => Promise<void>, showApp: () => 
   try {
     await steps();
   } catch (e) {
-    console.error('The app could not start', e);
+    problemLog.error('The app could not start', e);
     showError(() => void startWithRetry(steps, showApp, showError));
     return;
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { rootHolders } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
+import type { TextKey } from '../core/i18n/textKey';
 import { appMessenger } from '../core/widgets/messages';
 import { renderStrictApp } from './authTestKit';
 import { EXIT_HINT } from './HomeScreen';
@@ -51,7 +52,7 @@ async function openHome() {
   return { ...app, exits: () => exits };
 }
 
-const tabButton = (key: string) => screen.getByRole('button', { name: getTranslated(key) });
+const tabButton = (key: TextKey) => screen.getByRole('button', { name: getTranslated(key) });
 const visibleTab = () => ['Home', 'Order', 'Product', 'Profile'].filter((t) => screen.getByTestId(`home-tab-${t}`).style.visibility === 'visible');
 
 describe('HomeScreen', () => {
@@ -63,7 +64,7 @@ describe('HomeScreen', () => {
       ['Order', 'ORDERS'],
       ['Product', 'PRODUCTS'],
       ['Profile', 'Profile'],
-    ]) {
+    ] as const) {
       expect(within(screen.getByTestId(`home-tab-${tab}`)).getAllByText(getTranslated(key)).length).toBeGreaterThan(0);
     }
     expect(visibleTab()).toEqual(['Home']);
@@ -97,7 +98,7 @@ describe('HomeScreen', () => {
   ])('%s', async (_case, presses, expected) => {
     const app = await openHome();
     const shown = vi.spyOn(appMessenger, 'show');
-    for (const p of presses as { tab?: string; wait: number }[]) {
+    for (const p of presses as { tab?: TextKey; wait: number }[]) {
       await advance(p.wait);
       if (p.tab) fireEvent.click(tabButton(p.tab));
       await act(() => app.nav.handleBack());

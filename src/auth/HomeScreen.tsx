@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { useHolderRegistry } from '../core/holders/HolderTree';
 import { activeTranslations, getTranslated } from '../core/i18n/Translations';
-import { textKey } from '../core/i18n/textKey';
+import type { TextKey } from '../core/i18n/textKey';
 import { useBackHandler } from '../core/navigation/AppNavigator';
 import { platform } from '../core/platform/platform';
 import { colors } from '../core/theme';
@@ -23,11 +23,11 @@ export const EXIT_HINT = 'Press back again to Exit';
 export const EXIT_WINDOW_MS = 2000;
 
 const TABS = [
-  { label: textKey('Home'), icon: 'Home' },
-  { label: textKey('ORDERS'), icon: 'Order' },
-  { label: textKey('PRODUCTS'), icon: 'Product' },
-  { label: textKey('Profile'), icon: 'Profile' },
-] as const;
+  { label: 'Home', icon: 'Home' },
+  { label: 'ORDERS', icon: 'Order' },
+  { label: 'PRODUCTS', icon: 'Product' },
+  { label: 'Profile', icon: 'Profile' },
+] as const satisfies readonly { label: TextKey; icon: string }[];
 
 /** The signed-in shell: four tabs kept alive together under the bottom bar. */
 export default function HomeScreen() {
@@ -79,10 +79,10 @@ export default function HomeScreen() {
     <Box
       sx={{
         flexShrink: 0,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.surface,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.08)',
+        boxShadow: `0 -2px 12px ${colors.shadow}`,
         pb: 'var(--safe-bottom, 0px)',
         position: 'relative',
         zIndex: 1,
@@ -112,7 +112,7 @@ export default function HomeScreen() {
               sx={{
                 minWidth: 0,
                 px: 0.5,
-                color: '#8A8A8A',
+                color: colors.grey,
                 '&.Mui-selected': { color: colors.shade },
                 '& .MuiBottomNavigationAction-label': { mt: '4px', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' },
                 '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 13, fontWeight: 600 },
@@ -125,7 +125,7 @@ export default function HomeScreen() {
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((tab, i) => {
           const shown = i === selectedIndex;

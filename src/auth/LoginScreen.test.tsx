@@ -4,6 +4,7 @@ import { ApiCallError, SERVER_NOT_RESPONDING } from '../core/api/errors';
 import { setNetworkAvailable } from '../core/api/network';
 import { rootHolders } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
+import type { TextKey } from '../core/i18n/textKey';
 import { LoginStore } from '../core/session/LoginStore';
 import { currentToken } from '../core/session/tokenStore';
 import { setDeviceSize } from '../core/utils/deviceSize';
@@ -60,7 +61,7 @@ async function advance(ms: number): Promise<void> {
 const mobileField = () => screen.getByLabelText(getTranslated('MobileNumber')) as HTMLInputElement;
 const passwordField = () => screen.getByLabelText(getTranslated('PASSHINT_LBL')) as HTMLInputElement;
 const signInButton = () => screen.getByTestId('submit-button');
-const showsLabel = (label = 'SIGNIN_LBL') => within(screen.getByTestId('submit-button')).queryByText(getTranslated(label)) !== null;
+const showsLabel = (label: TextKey = 'SIGNIN_LBL') => within(screen.getByTestId('submit-button')).queryByText(getTranslated(label)) !== null;
 const snackbar = () => screen.queryByTestId('snackbar')?.textContent ?? null;
 const onLogin = () => screen.queryByText(getTranslated('PLEASE_ENTER_LOGIN_DETAILS')) !== null;
 const offlineView = () => screen.queryByText(getTranslated('NO_INTERNET')) !== null;
@@ -297,7 +298,7 @@ describe('LoginScreen links', () => {
     for (const [link, title] of [
       ['TERMS_SERVICE_LBL', 'TERM_CONDITIONS'],
       ['PRIVACYPOLICY', 'PRIVACYPOLICY'],
-    ]) {
+    ] as const) {
       tap(screen.getByRole('button', { name: getTranslated(link) }));
       await advance(0);
       expect(screen.getByRole('heading', { name: getTranslated(title) })).toBeInTheDocument();

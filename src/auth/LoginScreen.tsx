@@ -7,7 +7,7 @@ import { GlobalKey } from '../core/globalKeys';
 import { useHolder } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
 import { useRoute } from '../core/navigation/AppNavigator';
-import { NavigationHelper } from '../core/navigation/NavigationHelper';
+import { NavigationHelper } from '../app/NavigationHelper';
 import { appNavigator } from '../core/navigation/Navigator';
 import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { openPolicy } from '../core/policy/routes';
@@ -34,11 +34,11 @@ const MOBILE_ICON = '/assets/images/SVG/MobileNumber.svg';
 const PASSWORD_ICON = '/assets/images/SVG/Password.svg';
 
 const fieldSx = {
-  '& .MuiOutlinedInput-root': { backgroundColor: '#F8F2FF', borderRadius: '7px', color: '#000000', fontWeight: 700, fontSize: 13 },
-  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { border: '1px solid rgba(0, 0, 0, 0.2)' },
-  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border: '1px solid rgba(0, 0, 0, 0.1)' },
-  '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#D32F2F' },
-  '& .MuiInputBase-input::placeholder': { color: '#000000', opacity: 0.3, fontWeight: 700 },
+  '& .MuiOutlinedInput-root': { backgroundColor: colors.lavender, borderRadius: '7px', color: colors.text, fontWeight: 700, fontSize: 13 },
+  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { border: `1px solid ${colors.outlineStrong}` },
+  '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border: `1px solid ${colors.outline}` },
+  '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.error },
+  '& .MuiInputBase-input::placeholder': { color: colors.text, opacity: 0.3, fontWeight: 700 },
 } as const;
 
 const linkSx = { font: 'inherit', color: 'inherit', textDecoration: 'underline', verticalAlign: 'baseline' } as const;
@@ -159,7 +159,7 @@ export default function LoginScreen() {
           aria-label={getTranslated(obscurePassword ? 'SHOW_PASSWORD' : 'HIDE_PASSWORD')}
           onClick={() => setObscurePassword((o) => !o)}
           edge="end"
-          sx={{ color: 'rgba(0, 0, 0, 0.54)' }}
+          sx={{ color: colors.icon }}
         >
           {obscurePassword ? <VisibilityOffIcon sx={{ fontSize: 22 }} /> : <VisibilityIcon sx={{ fontSize: 22 }} />}
         </IconButton>
@@ -174,14 +174,14 @@ export default function LoginScreen() {
     <ButtonBase
       disableRipple
       onClick={() => void openForgotPassword()}
-      sx={{ alignSelf: 'flex-end', mt: '12px', py: 0.5, fontWeight: 700, fontSize: 13, color: '#000000', '&:active': { opacity: 0.4 } }}
+      sx={{ alignSelf: 'flex-end', mt: '12px', py: 0.5, fontWeight: 700, fontSize: 13, color: colors.text, '&:active': { opacity: 0.4 } }}
     >
       {getTranslated('FORGOT_PASSWORD_LBL')}
     </ButtonBase>
   );
 
   const buildSignUpRow = () => (
-    <Typography component="div" sx={{ alignSelf: 'stretch', textAlign: 'center', mt: '20px', fontSize: 14, color: '#000000' }}>
+    <Typography component="div" sx={{ alignSelf: 'stretch', textAlign: 'center', mt: '20px', fontSize: 14, color: colors.text }}>
       {getTranslated('DONT_HAVE_ACCOUNT')}{' '}
       <ButtonBase
         disableRipple
@@ -194,7 +194,7 @@ export default function LoginScreen() {
   );
 
   const buildTermsText = () => (
-    <Typography component="p" sx={{ alignSelf: 'stretch', textAlign: 'center', whiteSpace: 'pre-wrap', mt: '15px', fontSize: 13, color: '#000000' }}>
+    <Typography component="p" sx={{ alignSelf: 'stretch', textAlign: 'center', whiteSpace: 'pre-wrap', mt: '15px', fontSize: 13, color: colors.text }}>
       {`    ${getTranslated('CONTINUE_AGREE_LBL')}`}
       {'\n'}
       <Link component="button" type="button" onClick={() => void openPolicy('TERM_CONDITIONS')} sx={linkSx}>
@@ -210,10 +210,10 @@ export default function LoginScreen() {
   const content = (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
       <Box sx={{ my: 'auto', px: '20px', py: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: '#000000' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: colors.text }}>
           {getTranslated('SIGNIN_LBL')}
         </Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: 'rgba(0, 0, 0, 0.38)', mt: '5px' }}>{getTranslated('PLEASE_ENTER_LOGIN_DETAILS')}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: colors.faintText, mt: '5px' }}>{getTranslated('PLEASE_ENTER_LOGIN_DETAILS')}</Typography>
         <Form formKey={formKey}>
           <Box sx={{ alignSelf: 'stretch', mt: '30px' }}>{buildMobileField()}</Box>
           <Box sx={{ alignSelf: 'stretch', mt: '15px' }}>{buildPasswordField()}</Box>
@@ -229,7 +229,7 @@ export default function LoginScreen() {
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ position: 'absolute', inset: 0, backgroundColor: colors.background }}>
       {/* Read at each rebuild: the offline view waits for the button to come back first. */}
       {networkAvailable() ? content : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />}
       <ScreenSnackBarHost messengerKey={messengerKey} />

@@ -26,7 +26,7 @@ const DOODLE_HEIGHT = 932;
 
 // The same boxes and values as the #boot-splash block of index.html: the HTML splash and this one
 // must paint the same pixels, so the hand-over cannot be seen.
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#FFFFFF' };
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: colors.background };
 const panel: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -39,9 +39,9 @@ const panel: CSSProperties = {
   justifyContent: 'center',
 };
 const box: CSSProperties = {
-  background: '#FFFFFF',
+  background: colors.surface,
   borderRadius: 10,
-  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.08)',
+  boxShadow: `0 2px 10px ${colors.shadow}`,
   padding: 20,
   lineHeight: 0,
 };
@@ -127,7 +127,7 @@ export default function SplashScreen() {
 
   if (hasError) {
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, background: '#FFFFFF' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, background: colors.background }}>
         <Suspense fallback={null}>
           <ErrorRetryView message={errorMessage} onRetry={() => void loadSettings()} />
         </Suspense>

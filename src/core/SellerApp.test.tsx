@@ -11,13 +11,13 @@ import { appNavigator, navigatorKey } from './navigation/Navigator';
 import { appSession } from './session/SessionProvider';
 
 const TABLES: Record<string, string> = {
-  en: '{"HELLO": "Hello"}',
-  ar: '{"HELLO": "مرحبا"}',
-  de: '{"HELLO": "Hallo"}',
+  en: '{"Welcome": "Hello"}',
+  ar: '{"Welcome": "مرحبا"}',
+  de: '{"Welcome": "Hallo"}',
 };
 
 function Greeting() {
-  return <p data-testid="greeting">{getTranslated('HELLO')}</p>;
+  return <p data-testid="greeting">{getTranslated('Welcome')}</p>;
 }
 
 function TypedScreen() {
@@ -112,7 +112,7 @@ describe('SellerApp when its texts cannot be loaded', () => {
       const fetchTable = async (path: string) => {
         fetched.push(path);
         if (failing) throw new Error('HTTP 500');
-        return '{"HELLO": "こんにちは"}';
+        return `{"Welcome": "こんにちは"}`;
       };
       render(
         <HolderTree registrations={appRegistrations()}>

@@ -14,6 +14,7 @@ import { createAppTheme } from './theme';
 import { AppNavigator } from './navigation/AppNavigator';
 import { MessageHost } from './widgets/messages';
 import { StartupError } from './widgets/StartupError';
+import { problemLog } from './log';
 
 export const APP_TITLE = 'Velmora Seller';
 
@@ -97,7 +98,8 @@ export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
         setActiveTranslations(t);
         setTable(t);
       },
-      () => {
+      (e) => {
+        problemLog.error('Text table failed to load', e);
         if (live) setTableFailed(true);
       },
     );

@@ -1,16 +1,64 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 
-/** The brand colours: the swatch's main value and the shade every other tone derives from. */
+/** Every colour the views use, by role: the brand swatch first, then the tones around it. */
 export const colors = {
+  /** The swatch's main value and the shade every other brand tone derives from. */
   primary: '#FE7E7B',
   shade: '#AD03DE',
   /** The app bars' pink-to-purple gradient. */
   gradientStart: '#FF4EC7',
   gradientEnd: '#AD03DE',
+  /** Pages. */
   background: '#FFFFFF',
-  text: '#000000',
-  grey: '#8A8A8A',
   lightBackground: '#F6F1FB',
+  /** Cards, bars, sheets, buttons' faces and snackbars. */
+  surface: '#FFFFFF',
+  /** Text and icons over the brand colours and the gradient. */
+  onBrand: '#FFFFFF',
+  text: '#000000',
+  /** The login screen's subtitle. */
+  faintText: 'rgba(0, 0, 0, 0.38)',
+  /** An unselected tab's label. */
+  grey: '#8A8A8A',
+  /** Stand-in captions, placeholders and the sheet's drag handle. */
+  muted: '#9E8CA8',
+  /** A chart legend's untouched entries. */
+  legendGrey: 'rgb(158, 158, 158)',
+  /** Icon buttons beside a field (the password's eye). */
+  icon: 'rgba(0, 0, 0, 0.54)',
+  error: '#D32F2F',
+  /** The login fields' fill and the informative message's background. */
+  lavender: '#F8F2FF',
+  /** The labelled fields' fill: lavender at 40 %. */
+  fieldFill: 'rgba(248, 242, 255, 0.4)',
+  outline: 'rgba(0, 0, 0, 0.1)',
+  outlineStrong: 'rgba(0, 0, 0, 0.2)',
+  divider: 'rgba(0, 0, 0, 0.08)',
+  /** The informative message's text; its tints shade cards and the earnings chart. */
+  deepPurple: '#2E0A3D',
+  cardShadow: 'rgba(46, 10, 61, 0.12)',
+  chartAboveLine: 'rgba(46, 10, 61, 0.2)',
+  chartGrid: 'rgba(46, 10, 61, 0.3)',
+  /** The shade at 50 %, below the earnings line. */
+  chartBelowLine: 'rgba(173, 3, 222, 0.5)',
+  /** The primary at 10 %, behind a statistic's icon. */
+  primaryTint: 'rgba(254, 126, 123, 0.1)',
+  /** The bottom bar's and the splash logo card's shadow. */
+  shadow: 'rgba(0, 0, 0, 0.08)',
+  /** The wallet card's shadow. */
+  shadowMedium: 'rgba(0, 0, 0, 0.15)',
+  /** The pull-to-refresh spinner's shadow. */
+  shadowStrong: 'rgba(0, 0, 0, 0.25)',
+  /** Behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  /** The sandbox's in-app push banner. */
+  bannerText: '#5A5A5A',
+  bannerShadow: 'rgba(76, 0, 110, 0.25)',
+  /** The loading placeholder's shimmer. */
+  shimmer: '#E0E0E0',
+  shimmerHighlight: '#F5F5F5',
+  /** The status bar's colour over the app (ARGB hex, as the device API takes it). */
+  transparentBar: '#00000000',
 } as const;
 
 export const fontBody = '"Open Sans", "opensans", system-ui, sans-serif';
@@ -21,9 +69,9 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
     direction,
     palette: {
       mode: 'light',
-      primary: { main: colors.primary, light: colors.shade, dark: colors.shade, contrastText: '#FFFFFF' },
-      secondary: { main: colors.shade, contrastText: '#FFFFFF' },
-      background: { default: colors.background, paper: '#FFFFFF' },
+      primary: { main: colors.primary, light: colors.shade, dark: colors.shade, contrastText: colors.onBrand },
+      secondary: { main: colors.shade, contrastText: colors.onBrand },
+      background: { default: colors.background, paper: colors.surface },
     },
     typography: {
       fontFamily: fontBody,

@@ -1,6 +1,7 @@
 import { isJsonObject, stringifyJson, type JsonObject } from '../core/json';
 import { ChatAttachment } from './ChatAttachment';
 import { fieldsToJson, ModelParseError, readFields, record, textOrNull, valueAt, type Rule, type Schema } from './read';
+import { devLog } from '../core/log';
 
 /** Attachments: absent or null is none; a null element counts as an empty attachment. */
 const mediaFiles: Rule<ChatAttachment[]> = (json, key, model) => {
@@ -37,7 +38,7 @@ const schema = {
 /** One chat message; it also travels as JSON text inside queued push notifications. */
 export class ChatMessage extends record(schema) {
   static fromJson(json: JsonObject): ChatMessage {
-    if (import.meta.env.DEV) console.debug(`ChatMessage.fromJson ${stringifyJson(json)}`);
+    if (import.meta.env.DEV) devLog.debug(`ChatMessage.fromJson ${stringifyJson(json)}`);
     return new ChatMessage(readFields('ChatMessage', json, schema));
   }
 

@@ -58,9 +58,9 @@ ChartJS.register(LineController, LineElement, PointElement, LinearScale, Filler,
 ChartJS.defaults.font.family = fontBody;
 
 const PURPLE = colors.shade;
-const PURPLE_FILL = 'rgba(173, 3, 222, 0.5)';
-const DARK_PURPLE_FILL = 'rgba(46, 10, 61, 0.2)';
-const DARK_PURPLE_GRID = 'rgba(46, 10, 61, 0.3)';
+const PURPLE_FILL = colors.chartBelowLine;
+const DARK_PURPLE_FILL = colors.chartAboveLine;
+const DARK_PURPLE_GRID = colors.chartGrid;
 
 /** The earnings line: straight segments without dots, purple below the line, dark purple above it. */
 export function EarningsLineChart({ data, label }: { data: LineChartData; label: string }) {
@@ -95,7 +95,7 @@ export function EarningsLineChart({ data, label }: { data: LineChartData; label:
       scales: {
         x: {
           type: 'linear',
-          ticks: { color: '#000000', font: { size: data.bottomFontSize }, precision: 0, maxRotation: 0, callback: (v) => data.bottomLabel(Number(v)) },
+          ticks: { color: colors.text, font: { size: data.bottomFontSize }, precision: 0, maxRotation: 0, callback: (v) => data.bottomLabel(Number(v)) },
           afterFit: (scale: Scale) => {
             scale.height = 22;
           },
@@ -104,7 +104,7 @@ export function EarningsLineChart({ data, label }: { data: LineChartData; label:
           type: 'linear',
           beginAtZero: true,
           ticks: {
-            color: '#000000',
+            color: colors.text,
             font: { size: 8 },
             callback(this: Scale, v) {
               return data.leftLabel(Number(v), Math.trunc(this.min)) ?? '';
@@ -134,7 +134,7 @@ function sectionLabels(sections: readonly CategorySection[]): Plugin<'categoryRi
         if (!s) return;
         const { x, y } = (arc as ArcElement).getCenterPoint(false);
         ctx.save();
-        ctx.fillStyle = '#FFFFFF';
+        ctx.fillStyle = colors.onBrand;
         ctx.font = `${s.labelSize}px ${fontBody}`;
         ctx.textAlign = 'center';
         ctx.textBaseline = 'middle';

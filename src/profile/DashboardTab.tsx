@@ -27,7 +27,7 @@ const CHART_BUTTONS = ['Day', 'Week', 'Month'] as const;
 
 function card(children: ReactNode, height: number, testId: string): ReactNode {
   return (
-    <Box data-testid={testId} sx={{ backgroundColor: '#FFFFFF', borderRadius: '7px', boxShadow: CARD_SHADOW, height, boxSizing: 'border-box' }}>
+    <Box data-testid={testId} sx={{ backgroundColor: colors.surface, borderRadius: '7px', boxShadow: CARD_SHADOW, height, boxSizing: 'border-box' }}>
       {children}
     </Box>
   );
@@ -69,10 +69,10 @@ export default function DashboardTab() {
         {summaryValues.sellerLogo !== '' ? (
           <NetworkImage url={summaryValues.sellerLogo} width={50} height={50} fit="cover" />
         ) : (
-          <AccountCircleIcon data-testid="account-icon" sx={{ color: '#FFFFFF', fontSize: 62 }} />
+          <AccountCircleIcon data-testid="account-icon" sx={{ color: colors.onBrand, fontSize: 62 }} />
         )}
       </Box>
-      <Typography noWrap data-testid="welcome" sx={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontFamily: fontTitle, fontSize: 20 }}>
+      <Typography noWrap data-testid="welcome" sx={{ flex: 1, minWidth: 0, color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 }}>
         {`${getTranslated('Welcome')}, ${summaryValues.sellerName}`}
       </Typography>
     </Box>
@@ -81,12 +81,12 @@ export default function DashboardTab() {
   const summary = card(
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', px: '15px' }}>
       {buildSummaryText(priceText(home.overallSale), getTranslated('Total Sale'))}
-      <Divider sx={{ borderColor: 'rgba(0, 0, 0, 0.08)' }} />
+      <Divider sx={{ borderColor: colors.divider }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
         {buildSummaryText(summaryValues.sellerRating, getTranslated('Rating'))}
-        <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(0, 0, 0, 0.08)' }} />
+        <Divider orientation="vertical" flexItem sx={{ borderColor: colors.divider }} />
         {buildSummaryText(home.productCounter ?? '0', getTranslated('Total Product'))}
-        <Divider orientation="vertical" flexItem sx={{ borderColor: 'rgba(0, 0, 0, 0.08)' }} />
+        <Divider orientation="vertical" flexItem sx={{ borderColor: colors.divider }} />
         {buildSummaryText(home.orderCounter ?? '0', getTranslated('Total orders'))}
       </Box>
     </Box>,
@@ -98,7 +98,7 @@ export default function DashboardTab() {
     const data = earningsChartData[tab.chartIndex as 0 | 1 | 2];
     return card(
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: '12px', boxSizing: 'border-box' }}>
-        <Typography component="h2" sx={{ fontFamily: fontTitle, fontSize: 18, fontWeight: 600, color: '#000000' }}>
+        <Typography component="h2" sx={{ fontFamily: fontTitle, fontSize: 18, fontWeight: 600, color: colors.text }}>
           {getTranslated('ProductSales')}
         </Typography>
         <Box role="group" sx={{ display: 'flex', justifyContent: 'flex-end', gap: '4px', my: '4px' }}>
@@ -109,7 +109,7 @@ export default function DashboardTab() {
                 key={key}
                 aria-pressed={selected}
                 onClick={() => tab.selectChart(i)}
-                sx={{ minWidth: 48, height: 26, px: 1, borderRadius: '4px', fontSize: 13, color: selected ? '#FFFFFF' : '#000000', backgroundColor: selected ? colors.shade : 'transparent' }}
+                sx={{ minWidth: 48, height: 26, px: 1, borderRadius: '4px', fontSize: 13, color: selected ? colors.onBrand : colors.text, backgroundColor: selected ? colors.shade : 'transparent' }}
               >
                 {getTranslated(key)}
               </ButtonBase>

@@ -15,6 +15,7 @@ import { showMessage } from '../core/widgets/messages';
 import { applySellerSummary, firstSellerRecord, optionalText } from './sellerSummary';
 import { failureText } from '../core/api/failureText';
 import { SellerRepository, type ImageUpload, type PickedImage } from './SellerRepository';
+import { devLog } from '../core/log';
 
 const OFFLINE_WAIT_MS = 2000;
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -248,7 +249,7 @@ export class ProfileProvider extends ChangeNotifier {
     try {
       const fields = this.fieldsOf(MULTIPART_FIELDS);
       const reply = await SellerRepository.updateUserWithImages(fields, this.images(), this.uploadClient);
-      if (import.meta.env.DEV) console.debug('update_user (multipart)', fields, reply);
+      devLog.debug('update_user (multipart)', fields, reply);
       outcome = replyOutcome(reply);
     } catch (e) {
       // A stalled upload ends at the client's time limit with the general message; every failure

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { getTranslated } from '../core/i18n/Translations';
-import { NavigationHelper } from '../core/navigation/NavigationHelper';
+import { NavigationHelper } from '../app/NavigationHelper';
 import { colors, fontTitle } from '../core/theme';
 import { svgPath } from '../core/utils/UiUtils';
 import { openProductList } from '../catalogue/routes';
@@ -10,8 +10,8 @@ import { buildCategoryLegend, buildCategorySections, type CategorySeries } from 
 import { dashboardValues } from './dashboardValues';
 const CategoryRing = lazy(() => import('./DashboardCharts').then((m) => ({ default: m.CategoryRing })));
 
-export const CARD_SHADOW = '0 1px 6px rgba(46, 10, 61, 0.12)';
-const GREY = 'rgb(158, 158, 158)';
+export const CARD_SHADOW = `0 1px 6px ${colors.cardShadow}`;
+const GREY = colors.legendGrey;
 const ROBOTO = '"Roboto", "Open Sans", system-ui, sans-serif';
 
 /** Where a statistic tile leads, by its index; results are not used. */
@@ -45,7 +45,7 @@ export function buildStatTile(iconName: string, title: string, value: string | n
         minWidth: 0,
         height: 110,
         borderRadius: '7px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.surface,
         boxShadow: CARD_SHADOW,
         display: 'flex',
         flexDirection: 'column',
@@ -56,13 +56,13 @@ export function buildStatTile(iconName: string, title: string, value: string | n
         textAlign: 'start',
       }}
     >
-      <Box sx={{ width: 36, height: 36, borderRadius: '50%', backgroundColor: 'rgba(254, 126, 123, 0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ width: 36, height: 36, borderRadius: '50%', backgroundColor: colors.primaryTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box component="img" src={`/${svgPath(iconName)}`} alt="" sx={{ width: 22, height: 22, objectFit: 'contain' }} />
       </Box>
-      <Typography noWrap sx={{ fontFamily: fontTitle, fontSize: 14, color: '#000000', maxWidth: '100%' }}>
+      <Typography noWrap sx={{ fontFamily: fontTitle, fontSize: 14, color: colors.text, maxWidth: '100%' }}>
         {title}
       </Typography>
-      <Typography noWrap data-testid={`stat-value-${index}`} sx={{ fontFamily: fontTitle, fontSize: 16, fontWeight: 700, color: '#000000', maxWidth: '100%', minHeight: 22 }}>
+      <Typography noWrap data-testid={`stat-value-${index}`} sx={{ fontFamily: fontTitle, fontSize: 16, fontWeight: 700, color: colors.text, maxWidth: '100%', minHeight: 22 }}>
         {value ?? ''}
       </Typography>
     </ButtonBase>
@@ -73,7 +73,7 @@ export function buildStatTile(iconName: string, title: string, value: string | n
 export function buildSummaryText(value: string, title: string): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-      <Typography noWrap sx={{ fontFamily: ROBOTO, fontSize: 14, fontWeight: 400, color: '#000000', minHeight: 20, maxWidth: '100%' }}>
+      <Typography noWrap sx={{ fontFamily: ROBOTO, fontSize: 14, fontWeight: 400, color: colors.text, minHeight: 20, maxWidth: '100%' }}>
         {value}
       </Typography>
       <Typography noWrap sx={{ fontFamily: ROBOTO, fontSize: 12, color: colors.shade, maxWidth: '100%' }}>
@@ -111,8 +111,8 @@ export function buildCategoryChart(holder: CategorySeries, onChanged: () => void
     onChanged();
   };
   return (
-    <Box data-testid="category-chart" sx={{ backgroundColor: '#FFFFFF', borderRadius: '7px', boxShadow: CARD_SHADOW, aspectRatio: '1.23', display: 'flex', flexDirection: 'column', p: '12px', boxSizing: 'border-box' }}>
-      <Typography component="h2" sx={{ fontFamily: fontTitle, fontSize: 18, fontWeight: 600, color: '#000000' }}>
+    <Box data-testid="category-chart" sx={{ backgroundColor: colors.surface, borderRadius: '7px', boxShadow: CARD_SHADOW, aspectRatio: '1.23', display: 'flex', flexDirection: 'column', p: '12px', boxSizing: 'border-box' }}>
+      <Typography component="h2" sx={{ fontFamily: fontTitle, fontSize: 18, fontWeight: 600, color: colors.text }}>
         {getTranslated('CatWiseCount')}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
@@ -123,7 +123,7 @@ export function buildCategoryChart(holder: CategorySeries, onChanged: () => void
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, maxHeight: '100%', overflowY: 'auto' }}>
           {legend.map((e, i) => (
-            <ChartLegendItem key={i} color={e.color} text={e.text} isSquare size={9} textColor={e.touched ? '#000000' : GREY} />
+            <ChartLegendItem key={i} color={e.color} text={e.text} isSquare size={9} textColor={e.touched ? colors.text : GREY} />
           ))}
         </Box>
       </Box>

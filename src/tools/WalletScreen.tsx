@@ -7,6 +7,7 @@ import { useValues } from '../core/state/hooks';
 import { usePriceText } from '../core/utils/formatPrice';
 import { sellerSummary } from '../profile/sellerSummary';
 import { WalletProvider } from './WalletProvider';
+import { colors } from '../core/theme';
 
 /** The wallet; a stand-in with the balance card's figure until the seller tools are built. */
 export default function WalletScreen() {
@@ -16,9 +17,9 @@ export default function WalletScreen() {
   const balance = useValues(sellerSummary, (v) => v.walletBalance);
   const priceText = usePriceText();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
       <GradientAppBar title={getTranslated('WALLETHISTORY')} />
-      <Box sx={{ m: 2, p: 2, borderRadius: '5px', boxShadow: '0 1px 4px rgba(0, 0, 0, 0.15)' }}>
+      <Box sx={{ m: 2, p: 2, borderRadius: '5px', boxShadow: `0 1px 4px ${colors.shadowMedium}` }}>
         <Typography sx={{ fontWeight: 700 }}> {getTranslated('CURBAL_LBL')}</Typography>
         <Typography data-testid="wallet-balance" sx={{ fontWeight: 700, fontSize: 22 }}>
           {priceText(balance)}

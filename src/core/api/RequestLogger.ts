@@ -1,4 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { devLog } from '../log';
 
 const MASK = '***';
 const MASKED_HEADERS = new Set(['authorization']);
@@ -8,7 +9,7 @@ const MASKED_FIELDS = new Set(['password', 'old', 'new', 'otp', 'fcm_id']);
 export type LogWriter = (name: string, entry: string) => void;
 
 const debugLog: LogWriter = (name, entry) => {
-  console.debug(`[${name}]`, entry);
+  devLog.debug(`[${name}]`, entry);
 };
 
 /** Quotes a value for the single-quoted shell words of the command line. */

@@ -1,5 +1,6 @@
 import { Cubit } from '../state/Cubit';
 import { LanguageStore } from './LanguageStore';
+import { devLog } from '../log';
 
 export class LanguageInitial {}
 export class LanguageNotSet {}
@@ -15,12 +16,12 @@ export class LanguageCubit extends Cubit<LanguageState> {
 
   loadLanguage(): void {
     const code = LanguageStore.currentLanguageCode;
-    if (import.meta.env.DEV) console.debug(`language---->${code}`);
+    devLog.debug(`language---->${code}`);
     if (code === '') {
       this.emit(new LanguageNotSet());
       return;
     }
-    if (import.meta.env.DEV) console.debug(`language1111---->${code}`);
+    devLog.debug(`language1111---->${code}`);
     this.emit(new LanguageSelected(code));
   }
 

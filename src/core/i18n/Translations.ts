@@ -1,5 +1,6 @@
 import { isJsonObject, parseJson, textForm } from '../json';
 import { languageTag, localeFromCode, supportedLanguages, type AppLocale } from './languages';
+import type { TextKey } from './textKey';
 
 /** Reads a text table's JSON; the app's assets are served beside the page. */
 export type TableFetcher = (path: string) => Promise<string>;
@@ -49,6 +50,6 @@ export function activeTranslations(): Translations | null {
 }
 
 /** The key's text in the active language, or the key itself; trimmed either way. */
-export function getTranslated(key: string): string {
+export function getTranslated(key: TextKey): string {
   return (active?.translate(key) ?? key).trim();
 }

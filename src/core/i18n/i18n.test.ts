@@ -9,10 +9,10 @@ import { capitalize, formatDateDmy, formatDateYmd, isSameDay, parseDoubleOrZero,
 describe('getTranslated', () => {
   afterEach(() => setActiveTranslations(null));
 
-  it('gives the table text trimmed, or the key itself trimmed', () => {
-    setActiveTranslations(Translations.fromEntries({ languageCode: 'en' }, { HELLO: '  Hello  ' }));
-    expect(getTranslated('HELLO')).toBe('Hello');
-    expect(getTranslated(' Apply Now ')).toBe('Apply Now');
+  it('gives the table text trimmed, or the key itself when the table lacks it', () => {
+    setActiveTranslations(Translations.fromEntries({ languageCode: 'en' }, { Welcome: '  Hello  ' }));
+    expect(getTranslated('Welcome')).toBe('Hello');
+    expect(getTranslated('Dismiss')).toBe('Dismiss');
   });
 
   it('load keeps non-text values as their text form', async () => {

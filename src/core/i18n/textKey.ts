@@ -1,4 +1,2 @@
-/** Marks a literal as a text key that is looked up later (so the table check sees it). */
-export function textKey<K extends string>(key: K): K {
-  return key;
-}
+/** A key of the English text table; a key missing there does not compile. */
+export type TextKey = keyof typeof import('../../../public/assets/languages/en.json');

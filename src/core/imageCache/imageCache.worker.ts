@@ -4,6 +4,7 @@ import { DATABASE_FILE, FILES_DIRECTORY, SAHPOOL_DIRECTORY, SAHPOOL_NAME, type I
 import { OpfsFileStore } from './opfsFileStore';
 import type { WorkerReply, WorkerRequest } from './protocol';
 import { sqliteExecutor } from './sqliteExecutor';
+import { problemLog } from '../log';
 
 // Owns the cache's database and files; the page only ever sees Blobs.
 
@@ -30,7 +31,7 @@ async function open(config: ImageCacheConfig): Promise<ImageCachePolicy> {
     fetch: (url, init) => fetch(url, { ...init, mode: 'cors', credentials: 'omit', cache: 'no-store' }),
     clock: Date,
     config,
-    onError: (e) => console.warn('[image cache]', e),
+    onError: (e) => problemLog.warn('[image cache]', e),
   });
   await cache.start();
   return cache;

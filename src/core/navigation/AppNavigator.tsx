@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { appNavigator, type AppRoute, type BackHandler, type Navigator, type RouteBuilder } from './Navigator';
+import { colors } from '../theme';
 
 const RouteContext = createContext<AppRoute | null>(null);
 
@@ -81,7 +82,7 @@ const RouteView = memo(function RouteView({ route, hidden, table }: RouteViewPro
           visibility: hidden ? 'hidden' : 'visible',
           pointerEvents: route.kind === 'modal' ? 'none' : undefined,
           zIndex: route.id,
-          background: route.kind === 'page' ? 'var(--app-background, #fff)' : undefined,
+          background: route.kind === 'page' ? `var(--app-background, ${colors.background})` : undefined,
           overflow: 'hidden',
         }}
       >

@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
+import { colors } from '../theme';
 
-const TRANSPARENT = '#00000000';
+const TRANSPARENT = colors.transparentBar;
 
 // Each call takes effect at once and is not awaited by its callers; a refusing device keeps its bars.
 function quietly(p: Promise<void>): void {

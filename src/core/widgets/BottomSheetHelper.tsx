@@ -3,7 +3,8 @@ import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import { appNavigator } from '../navigation/Navigator';
 import { useRoute } from '../navigation/AppNavigator';
 import { getTranslated } from '../i18n/Translations';
-import { fontBody } from '../theme';
+import type { TextKey } from '../i18n/textKey';
+import { colors, fontBody } from '../theme';
 import { renderContent, type ModalContent } from './showScaleDialog';
 
 function SheetRoute({ children }: { children: ReactNode }) {
@@ -56,7 +57,7 @@ export const BottomSheetHelper = {
   },
 
   /** The sheet's heading: the translated key, bold, at the start. */
-  sheetTitle(key: string): ReactNode {
+  sheetTitle(key: TextKey): ReactNode {
     return (
       <Typography component="h2" sx={{ fontFamily: `"ubuntu", ${fontBody}`, fontWeight: 700, textAlign: 'start', fontSize: 16 }}>
         {getTranslated(key)}
@@ -66,11 +67,11 @@ export const BottomSheetHelper = {
 
   /** The rounded bar a little below the sheet's top edge that shows it can be dragged. */
   dragHandle(): ReactNode {
-    return <Box data-testid="drag-handle" sx={{ width: '20%', height: 5, borderRadius: '20px', backgroundColor: '#9E8CA8', mx: 'auto', mt: 1.5, mb: 1 }} />;
+    return <Box data-testid="drag-handle" sx={{ width: '20%', height: 5, borderRadius: '20px', backgroundColor: colors.muted, mx: 'auto', mt: 1.5, mb: 1 }} />;
   },
 
   /** The caption of a field in a sheet. */
-  fieldLabel(key: string): ReactNode {
+  fieldLabel(key: TextKey): ReactNode {
     return <Typography sx={{ fontSize: 14, textAlign: 'start' }}>{getTranslated(key)}</Typography>;
   },
 };

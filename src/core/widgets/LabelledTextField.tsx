@@ -4,6 +4,7 @@ import { getTranslated } from '../i18n/Translations';
 import type { FieldValidator } from '../validators/Validators';
 import { TextFormField, type KeyboardType } from './TextFormField';
 import type { TextController } from './TextController';
+import { colors } from '../theme';
 
 export interface LabelledTextFieldProps {
   controller: TextController;
@@ -19,7 +20,7 @@ export interface LabelledTextFieldProps {
   maxLines?: number;
 }
 
-const outline = '1px solid rgba(0, 0, 0, 0.1)';
+const outline = `1px solid ${colors.outline}`;
 
 /** The profile form's field: a soft lavender fill, a faint outline and the label as its hint. */
 export function LabelledTextField({ controller, label, obscureText, keyboardType, suffix, onChanged, validator, maxLines }: LabelledTextFieldProps) {
@@ -36,11 +37,11 @@ export function LabelledTextField({ controller, label, obscureText, keyboardType
       maxLines={maxLines}
       textInputAction="next"
       sx={{
-        '& .MuiOutlinedInput-root': { backgroundColor: 'rgba(248, 242, 255, 0.4)', borderRadius: '7px', color: '#000000', fontSize: 14 },
+        '& .MuiOutlinedInput-root': { backgroundColor: colors.fieldFill, borderRadius: '7px', color: colors.text, fontSize: 14 },
         '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline':
           { border: outline },
         '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { border: 'none' },
-        '& .MuiInputBase-input::placeholder': { color: '#9E8CA8', opacity: 1, fontWeight: 400 },
+        '& .MuiInputBase-input::placeholder': { color: colors.muted, opacity: 1, fontWeight: 400 },
       }}
     />
   );
@@ -48,5 +49,5 @@ export function LabelledTextField({ controller, label, obscureText, keyboardType
 
 /** The caption above a field of the profile form. */
 export function FormLabel({ text }: { text: string }) {
-  return <Typography sx={{ color: '#000000', fontSize: 14, mb: 0.5 }}>{text}</Typography>;
+  return <Typography sx={{ color: colors.text, fontSize: 14, mb: 0.5 }}>{text}</Typography>;
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { hideBootSplash } from '../bootSplash';
+import { colors } from '../theme';
 
 /**
  * What the seller sees when the app cannot start: its text tables or its storage failed. No
@@ -11,10 +12,10 @@ export function StartupError({ onRetry }: { onRetry: () => void }) {
     <div
       role="alert"
       data-testid="startup-error"
-      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, fontFamily: 'sans-serif', textAlign: 'center', background: '#fff' }}
+      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, fontFamily: 'sans-serif', textAlign: 'center', background: colors.background }}
     >
-      <p style={{ margin: 0, fontSize: 16, color: '#000' }}>Velmora Seller could not start. Check your connection and try again.</p>
-      <button type="button" onClick={onRetry} style={{ minHeight: 48, minWidth: 120, padding: '0 24px', border: 0, borderRadius: 5, background: '#AD03DE', color: '#fff', fontSize: 16 }}>
+      <p style={{ margin: 0, fontSize: 16, color: colors.text }}>Velmora Seller could not start. Check your connection and try again.</p>
+      <button type="button" onClick={onRetry} style={{ minHeight: 48, minWidth: 120, padding: '0 24px', border: 0, borderRadius: 5, background: colors.shade, color: colors.onBrand, fontSize: 16 }}>
         Try again
       </button>
     </div>

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { appGradient } from './appBars';
-import { fontTitle } from '../theme';
+import { colors, fontTitle } from '../theme';
 
 /**
  * A tab of the home view whose own screen is built later: the gradient bar with its title (no
@@ -8,7 +8,7 @@ import { fontTitle } from '../theme';
  */
 export function TabStandIn({ title }: { title: string }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
       <Box
         component="header"
         style={{ backgroundImage: appGradient }}
@@ -17,13 +17,13 @@ export function TabStandIn({ title }: { title: string }) {
         <Typography
           component="h1"
           noWrap
-          sx={{ minHeight: 56, lineHeight: '56px', paddingInline: '20px', color: '#FFFFFF', fontFamily: fontTitle, fontSize: 16, fontWeight: 400 }}
+          sx={{ minHeight: 56, lineHeight: '56px', paddingInline: '20px', color: colors.onBrand, fontFamily: fontTitle, fontSize: 16, fontWeight: 400 }}
         >
           {title}
         </Typography>
       </Box>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography sx={{ textAlign: 'center', color: '#9E8CA8' }}>{title}</Typography>
+        <Typography sx={{ textAlign: 'center', color: colors.muted }}>{title}</Typography>
       </Box>
     </Box>
   );

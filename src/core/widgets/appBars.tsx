@@ -15,7 +15,7 @@ export const appGradient = `linear-gradient(to bottom right, ${GRADIENT_START} 0
 /** A white bar with a purple back chevron and the title in purple. */
 export function simpleAppBar(title: string): ReactNode {
   return (
-    <AppBar position="static" elevation={0} sx={{ backgroundColor: '#FFFFFF', color: colors.shade, pt: 'var(--safe-top, 0px)' }}>
+    <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.surface, color: colors.shade, pt: 'var(--safe-top, 0px)' }}>
       <Toolbar sx={{ gap: 1 }}>
         <IconButton aria-label={getTranslated('BACK')} onClick={() => appNavigator().pop()} sx={{ borderRadius: '5px', color: colors.shade, p: 0.5 }}>
           <KeyboardArrowLeftIcon sx={[{ fontSize: 30 }, mirrorInRtl]} />
@@ -37,13 +37,13 @@ export function GradientAppBar({ title }: { title: string }) {
       sx={{ borderBottomLeftRadius: 10, borderBottomRightRadius: 10, pt: 'var(--safe-top, 0px)', pb: 1.5, flexShrink: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, paddingInlineStart: '15px', paddingInlineEnd: 2, gap: 1 }}>
-        <IconButton aria-label={getTranslated('BACK')} onClick={() => appNavigator().pop()} sx={{ color: '#FFFFFF', p: 0.5, marginInlineStart: '-4px' }}>
+        <IconButton aria-label={getTranslated('BACK')} onClick={() => appNavigator().pop()} sx={{ color: colors.onBrand, p: 0.5, marginInlineStart: '-4px' }}>
           <ArrowBackIcon sx={[{ fontSize: 25 }, mirrorInRtl]} />
         </IconButton>
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, minWidth: 0, height: 36, lineHeight: '36px', color: '#FFFFFF', fontFamily: fontTitle, fontSize: 16, fontWeight: 400 }}
+          sx={{ flex: 1, minWidth: 0, height: 36, lineHeight: '36px', color: colors.onBrand, fontFamily: fontTitle, fontSize: 16, fontWeight: 400 }}
         >
           {title}
         </Typography>

@@ -73,9 +73,9 @@ export function AnimatedSubmitButton({ label, onPressed, widthAnimation, noTopSp
         data-testid="submit-button"
       >
         {showLabel ? (
-          <span style={{ color: textColor ?? '#FFFFFF', fontWeight: 700, fontSize: 16 }}>{label}</span>
+          <span style={{ color: textColor ?? colors.onBrand, fontWeight: 700, fontSize: 16 }}>{label}</span>
         ) : (
-          <CircularProgress size={24} thickness={4} sx={{ color: '#FFFFFF' }} data-testid="button-spinner" />
+          <CircularProgress size={24} thickness={4} sx={{ color: colors.onBrand }} data-testid="button-spinner" />
         )}
       </ButtonBase>
     </div>
@@ -96,7 +96,7 @@ export function PrimaryButton({ label, onPressed, widthFactor }: PrimaryButtonPr
     <ButtonBase
       disableRipple
       onClick={onPressed}
-      sx={{ ...pressDim, width: widthFactor * screenWidth, height: 35, backgroundColor: colors.shade, borderRadius: '10px', color: '#FFFFFF', fontWeight: 400, fontSize: 14 }}
+      sx={{ ...pressDim, width: widthFactor * screenWidth, height: 35, backgroundColor: colors.shade, borderRadius: '10px', color: colors.onBrand, fontWeight: 400, fontSize: 14 }}
     >
       {label}
     </ButtonBase>

@@ -4,7 +4,7 @@ import { keyframes } from '@emotion/react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { useNotifier } from '../state/hooks';
 import type { GlobalKey } from '../globalKeys';
-import { fontBody } from '../theme';
+import { colors, fontBody } from '../theme';
 
 export const MESSAGE_MS = 2000;
 export const KEYED_SNACKBAR_MS = 3000;
@@ -87,8 +87,8 @@ export const appMessenger = new SnackBarMessenger();
 export function showMessage(message: string, options: SnackBarOptions = {}): void {
   appMessenger.show({
     message,
-    textColor: '#000000',
-    backgroundColor: options.backgroundColor ?? '#FFFFFF',
+    textColor: colors.text,
+    backgroundColor: options.backgroundColor ?? colors.surface,
     durationMs: MESSAGE_MS,
     behavior: options.behavior ?? 'fixed',
     margin: options.margin,
@@ -99,8 +99,8 @@ export function showMessage(message: string, options: SnackBarOptions = {}): voi
 export function showKeyedSnackBar(key: GlobalKey<SnackBarMessenger>, message: string): void {
   key.current?.show({
     message,
-    textColor: '#2E0A3D',
-    backgroundColor: '#F8F2FF',
+    textColor: colors.deepPurple,
+    backgroundColor: colors.lavender,
     durationMs: KEYED_SNACKBAR_MS,
     behavior: 'fixed',
   });
@@ -227,8 +227,8 @@ function ToastLayer() {
             bottom: 0,
             insetInlineStart: 0,
             width: '100%',
-            background: '#FFFFFF',
-            color: '#000000',
+            background: colors.surface,
+            color: colors.text,
             textAlign: 'center',
             fontFamily: `"ubuntu", ${fontBody}`,
             fontSize: 14,

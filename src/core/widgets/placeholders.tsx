@@ -7,7 +7,7 @@ import { svgPath } from '../utils/UiUtils';
 import { AnimatedSubmitButton } from './buttons';
 import type { NumberAnimation } from './AnimationController';
 
-const MUTED = '#9E8CA8';
+const MUTED = colors.muted;
 
 export function noInternetImage(): ReactNode {
   return <Box component="img" src={`/${svgPath('no_internet')}`} alt="" sx={{ display: 'block', maxWidth: '100%', height: 'auto', objectFit: 'contain' }} />;
@@ -64,7 +64,7 @@ export function ErrorRetryView({ message, onRetry }: { message: string; onRetry:
 
 const shimmer = keyframes`from { background-position: 100% 0; } to { background-position: -100% 0; }`;
 const shimmerSx = {
-  backgroundImage: 'linear-gradient(90deg, #E0E0E0 25%, #F5F5F5 50%, #E0E0E0 75%)',
+  backgroundImage: `linear-gradient(90deg, ${colors.shimmer} 25%, ${colors.shimmerHighlight} 50%, ${colors.shimmer} 75%)`,
   backgroundSize: '200% 100%',
   animation: `${shimmer} 1.5s linear infinite`,
 } as const;

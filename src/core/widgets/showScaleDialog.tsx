@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Box, Modal } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { appNavigator } from '../navigation/Navigator';
+import { colors } from '../theme';
 
 /** Closes the dialog or sheet it was handed to, with the result its opener receives. */
 export type CloseModal<R> = (result?: R) => void;
@@ -19,7 +20,7 @@ export function renderContent<R>(content: ModalContent<R>, close: CloseModal<R>)
 const DIALOG_MS = 200;
 const scaleIn = keyframes`from { transform: scale(0); opacity: 0; } to { transform: scale(1); opacity: 1; }`;
 
-const barrier = { sx: { backgroundColor: 'rgba(0, 0, 0, 0.5)' }, 'data-testid': 'dialog-barrier' };
+const barrier = { sx: { backgroundColor: colors.scrim }, 'data-testid': 'dialog-barrier' };
 
 function ScaleDialog({ children }: { children: ReactNode }) {
   return (

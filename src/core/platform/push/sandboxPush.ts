@@ -16,6 +16,7 @@ import type {
 } from './types';
 import { toPushData } from './pushData';
 import { TapQueue } from './tapQueue';
+import { problemLog } from '../../log';
 
 /** Where the sandbox server streams push messages (server-sent events); see sandbox/endpoints/push.ts. */
 export const PUSH_STREAM_PATH = '/sandbox-push/stream';
@@ -73,7 +74,7 @@ export class SandboxMessaging implements PushMessaging {
     }
     if (document.visibilityState === 'hidden') {
       const handler = this.background;
-      if (handler) void Promise.resolve(handler(message)).catch((e: unknown) => console.error('Background push handler failed', e));
+      if (handler) void Promise.resolve(handler(message)).catch((e: unknown) => problemLog.error('Background push handler failed', e));
     } else {
       this.foreground.forEach((l) => l(message));
     }
@@ -140,7 +141,7 @@ interface BannerProps {
 }
 
 /** The app bars' gradient; not imported from them, so the platform layer stays free of their views. */
-const ICON_GRADIENT = 'linear-gradient(to bottom right, #FF4EC7 0%, #AD03DE 100%)';
+const ICON_GRADIENT = `linear-gradient(to bottom right, ${colors.gradientStart} 0%, ${colors.gradientEnd} 100%)`;
 
 const BELL =
   'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z';
@@ -155,7 +156,7 @@ const cardStyle: CSSProperties = {
   padding: 12,
   borderRadius: 12,
   background: colors.background,
-  boxShadow: '0 6px 24px rgba(76, 0, 110, 0.25)',
+  boxShadow: `0 6px 24px ${colors.bannerShadow}`,
   borderInlineStart: `4px solid ${colors.shade}`,
   cursor: 'pointer',
   fontFamily: fontBody,
@@ -163,7 +164,7 @@ const cardStyle: CSSProperties = {
 };
 const iconStyle: CSSProperties = { flexShrink: 0, width: 36, height: 36, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 const titleStyle: CSSProperties = { fontFamily: fontTitle, fontWeight: 700, fontSize: 14, color: colors.text, overflowWrap: 'anywhere' };
-const bodyStyle: CSSProperties = { fontSize: 13, color: '#5A5A5A', marginBlockStart: 2, overflowWrap: 'anywhere' };
+const bodyStyle: CSSProperties = { fontSize: 13, color: colors.bannerText, marginBlockStart: 2, overflowWrap: 'anywhere' };
 const pictureStyle: CSSProperties = { display: 'block', width: '100%', maxHeight: 140, objectFit: 'cover', borderRadius: 8, marginBlockStart: 8 };
 const closeStyle: CSSProperties = {
   flexShrink: 0,
@@ -203,7 +204,7 @@ function PushBanner({ title, body, picture, onTap, onClose }: BannerProps) {
     h(
       'div',
       { style: { ...iconStyle, backgroundImage: ICON_GRADIENT }, 'aria-hidden': true },
-      h('svg', { width: 22, height: 22, viewBox: '0 0 24 24', fill: '#FFFFFF' }, h('path', { d: BELL })),
+      h('svg', { width: 22, height: 22, viewBox: '0 0 24 24', fill: colors.onBrand }, h('path', { d: BELL })),
     ),
     h(
       'div',

@@ -1,7 +1,7 @@
-import { appNavigator } from './Navigator';
-import { openSignUp } from '../../auth/loginRoutes';
-import { openAddPickupLocation, openChatList, openChatRoom, openPickupLocations, openSalesReport } from '../../tools/routes';
-import type { ChatConversation } from '../../models/ChatConversation';
+import { appNavigator } from '../core/navigation/Navigator';
+import { openSignUp } from '../auth/loginRoutes';
+import { openAddPickupLocation, openChatList, openChatRoom, openPickupLocations, openSalesReport } from '../tools/routes';
+import type { ChatConversation } from '../models/ChatConversation';
 
 /** Shortcuts into the other parts of the app, over their route files; each opens a full-screen page. */
 export const NavigationHelper = {

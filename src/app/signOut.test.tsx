@@ -1,20 +1,20 @@
-import { PolicyProvider } from '../policy/PolicyProvider';
+import { PolicyProvider } from '../core/policy/PolicyProvider';
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { createFakePlatform } from '../platform/memory';
-import { installPlatform, preferences } from '../platform/platform';
-import { HolderRegistry } from '../holders/HolderRegistry';
-import { HolderScope, HolderTree, rootHolders, useHolderRegistry } from '../holders/HolderTree';
-import { appRegistrations } from '../../app/registrations';
-import { ValueHolder } from '../state/ValueHolder';
-import { NetworkStatus } from '../api/network';
-import { SettingsHolder } from '../settings/SystemSettings';
-import { LanguageCubit } from '../i18n/LanguageCubit';
-import { ChangeNotifier } from '../state/ChangeNotifier';
-import { Cubit } from '../state/Cubit';
-import { LoginProvider } from '../../auth/LoginProvider';
-import { LoginStore } from './LoginStore';
-import { SessionProvider, setAppSession } from './SessionProvider';
+import { createFakePlatform } from '../core/platform/memory';
+import { installPlatform, preferences } from '../core/platform/platform';
+import { HolderRegistry } from '../core/holders/HolderRegistry';
+import { HolderScope, HolderTree, rootHolders, useHolderRegistry } from '../core/holders/HolderTree';
+import { appRegistrations } from './registrations';
+import { ValueHolder } from '../core/state/ValueHolder';
+import { NetworkStatus } from '../core/api/network';
+import { SettingsHolder } from '../core/settings/SystemSettings';
+import { LanguageCubit } from '../core/i18n/LanguageCubit';
+import { ChangeNotifier } from '../core/state/ChangeNotifier';
+import { Cubit } from '../core/state/Cubit';
+import { LoginProvider } from '../auth/LoginProvider';
+import { LoginStore } from '../core/session/LoginStore';
+import { SessionProvider, setAppSession } from '../core/session/SessionProvider';
 
 beforeEach(async () => {
   installPlatform(createFakePlatform());

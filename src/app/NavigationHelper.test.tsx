@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { chatRoomKey } from '../globalKeys';
-import { getTranslated } from '../i18n/Translations';
-import { ChatConversation } from '../../models/ChatConversation';
-import { renderApp } from '../../test/renderApp';
+import { chatRoomKey } from '../core/globalKeys';
+import { getTranslated } from '../core/i18n/Translations';
+import { ChatConversation } from '../models/ChatConversation';
+import { renderApp } from '../test/renderApp';
 import { NavigationHelper } from './NavigationHelper';
 
 const conversation = (name: string) => ChatConversation.fromJson({ opponent_username: name, opponent_user_id: '7' });
@@ -13,7 +13,7 @@ describe('NavigationHelper', () => {
     ['openSalesReport', () => NavigationHelper.openSalesReport(), 'Sales Report'],
     ['openChatList', () => NavigationHelper.openChatList(), 'CHAT'],
     ['openPickupLocations', () => NavigationHelper.openPickupLocations(), 'PickUp Location'],
-  ])('%s pushes its screen as a page; pop closes it', async (_n, open, titleKey) => {
+  ] as const)('%s pushes its screen as a page; pop closes it', async (_n, open, titleKey) => {
     const { nav } = await renderApp(() => <p>home</p>);
     await act(async () => open());
     expect((await screen.findAllByText(getTranslated(titleKey))).length).toBeGreaterThan(0);
