@@ -31,7 +31,7 @@ export function appRegistrations(): Registration[] {
     register(WalletProvider, () => new WalletProvider(), 'seller'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),
-    register(LanguageCubit, () => new LanguageCubit()),
+    register(LanguageCubit, () => LanguageCubit.withSavedChoice()),
     // App-wide values, read through hooks.
     register(AppValues, () => appValues, 'seller'),
     register(SellerSummary, () => sellerSummary, 'seller'),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CssBaseline, ThemeProvider } from '@mui/material';
@@ -6,7 +6,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import type { PreferencesStore } from './platform/PreferencesStore';
 import { SessionProvider, appSession, setAppSession } from './session/SessionProvider';
 import { useHolder } from './holders/HolderTree';
-import { LanguageCubit, LanguageInitial, LanguageSelected } from './i18n/LanguageCubit';
+import { LanguageCubit, LanguageSelected } from './i18n/LanguageCubit';
 import { useCubitState } from './state/hooks';
 import { defaultLanguageCode, isRtl, languageTag, localeFromCode } from './i18n/languages';
 import { Translations, setActiveTranslations, type TableFetcher } from './i18n/Translations';
@@ -76,13 +76,8 @@ export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
     if (appSession().preferences !== preferences) setAppSession(new SessionProvider(preferences));
     return null;
   });
+  // The holder reads the saved choice when it is made, so no other language's table is fetched first.
   const languageCubit = useHolder(LanguageCubit);
-  // The saved choice is read once, before the first table is fetched, so no other language is loaded first.
-  const languageLoaded = useRef(false);
-  if (!languageLoaded.current) {
-    languageLoaded.current = true;
-    if (languageCubit.state instanceof LanguageInitial) languageCubit.loadLanguage();
-  }
 
   const language = useCubitState(languageCubit);
   const code = language instanceof LanguageSelected ? language.code : defaultLanguageCode;

@@ -14,6 +14,13 @@ export class LanguageCubit extends Cubit<LanguageState> {
     super(new LanguageInitial());
   }
 
+  /** A machine that has read the saved choice already. */
+  static withSavedChoice(): LanguageCubit {
+    const c = new LanguageCubit();
+    c.loadLanguage();
+    return c;
+  }
+
   loadLanguage(): void {
     const code = LanguageStore.currentLanguageCode;
     devLog.debug(`language---->${code}`);
