@@ -167,6 +167,13 @@ describe('tapping a notification', () => {
   it.each([
     ['no order id', { title: 'Hello' }],
     ['an empty order id', { title: 'Hello', order_id: '' }],
+    ['a path and markup for an order id', { title: 'Hello', order_id: '../../etc/passwd<script>' }],
+    ['5,000 characters for an order id', { title: 'Hello', order_id: '1'.repeat(5000) }],
+    ['direction marks around the order id', { title: 'Hello', order_id: '\u202E15\u202C' }],
+    ['a negative order id', { title: 'Hello', order_id: '-15' }],
+    ['a zero order id', { title: 'Hello', order_id: '0' }],
+    ['a fractional order id', { title: 'Hello', order_id: '15.5' }],
+    ['Eastern Arabic digits', { title: 'Hello', order_id: '١٥' }],
   ])('a notification with %s opens the home view', async (_n, data) => {
     await start();
     await init();

@@ -16,6 +16,18 @@ import { FcmTokenProvider } from './FcmTokenProvider';
 import { openOrderDetails } from '../orders/routes';
 import { devLog } from '../core/log';
 
+/** The largest order id a push may name: more digits than any real id, well short of abuse. */
+const MAX_ORDER_ID_DIGITS = 15;
+
+/**
+ * The order a push names, when it names one the way the server writes ids: a whole positive number
+ * in plain digits. Anything else (markup, paths, direction marks, signs, a huge text) names none.
+ */
+export function orderIdOf(value: string | undefined): string | null {
+  if (value === undefined || !/^[0-9]+$/.test(value) || value.length > MAX_ORDER_ID_DIGITS) return null;
+  return /^0+$/.test(value) ? null : value;
+}
+
 export const GENERAL_CHANNEL = 'general_channel';
 export const CHAT_CHANNEL = 'chat_channel';
 export const IMAGE_CHANNEL = 'image_channel';
@@ -160,8 +172,8 @@ export class PushNotificationService {
       if (appNavigator().top?.name !== LOGIN_ROUTE) void sessionRoutes().login.pushAlone();
       return;
     }
-    const orderId = data.order_id ?? '';
-    if (orderId === '') void sessionRoutes().home.push();
+    const orderId = orderIdOf(data.order_id);
+    if (orderId === null) void sessionRoutes().home.push();
     else void openOrderDetails(orderId);
   }
 }
