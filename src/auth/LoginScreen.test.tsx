@@ -231,7 +231,7 @@ describe('LoginScreen success', () => {
     expect(screen.getByText('dashboard tab')).toBeInTheDocument();
     expect(app.nav.routes).toHaveLength(1);
     expect(LoginStore.isLoggedIn()).toBe(true);
-    expect(['id', 'username', 'mobile'].map((k) => LoginStore.getString(k))).toEqual(['7', 'Aurora Crafts', DEMO_SELLER.mobile]);
+    expect((['id', 'username', 'mobile'] as const).map((k) => LoginStore.getString(k))).toEqual(['7', 'Aurora Crafts', DEMO_SELLER.mobile]);
     expect([provider().id, provider().username, provider().mobile]).toEqual(['7', 'Aurora Crafts', DEMO_SELLER.mobile]);
     const stored = await app.platform.secureStore.get('token');
     if (withToken) {
@@ -251,7 +251,7 @@ describe('LoginScreen success', () => {
     expect(snackbar()).toBe(getTranslated('somethingMSg'));
     expect(showsLabel()).toBe(true);
     expect(LoginStore.isLoggedIn()).toBe(false);
-    expect(['id', 'username', 'mobile'].map((k) => LoginStore.getString(k))).toEqual([null, null, null]);
+    expect((['id', 'username', 'mobile'] as const).map((k) => LoginStore.getString(k))).toEqual([null, null, null]);
     expect(currentToken()).toBeNull();
     expect(app.nav.routes).toHaveLength(1);
     expect(screen.queryByText('dashboard tab')).toBeNull();

@@ -1,5 +1,9 @@
 import { languageBox } from '../platform/platform';
+import { preference, readPreference } from '../platform/preferenceTable';
 import { defaultLanguageCode, isSupportedLocale, localeFromCode } from './languages';
+
+/** "" is a choice not made yet; anything else must name one of the app's languages. */
+const LANGUAGE_CODE = preference('currentLanguageCode', 'text', defaultLanguageCode, (v) => v === '' || isSupportedLocale(localeFromCode(v)));
 
 /** The seller's language choice in the local box "language", which survives sign-out. */
 export const LanguageStore = {
@@ -12,12 +16,12 @@ export const LanguageStore = {
    * language of the app is replaced by the default, so no stored value can stop the start.
    */
   get currentLanguageCode(): string {
-    const v = languageBox().get('currentLanguageCode');
-    if (v === null) return defaultLanguageCode;
-    if (v === '') return v;
-    if (typeof v === 'string' && isSupportedLocale(localeFromCode(v))) return v;
-    void languageBox().setString('currentLanguageCode', defaultLanguageCode).catch(() => {});
-    return defaultLanguageCode;
+    const box = languageBox();
+    const had = box.has(LANGUAGE_CODE.key);
+    const code = readPreference(box, LANGUAGE_CODE);
+    // A bad value was removed; the default takes its place.
+    if (had && !box.has(LANGUAGE_CODE.key)) void box.setString(LANGUAGE_CODE.key, defaultLanguageCode).catch(() => {});
+    return code;
   },
   setCurrentLanguageCode(code: string): Promise<void> {
     return languageBox().setString('currentLanguageCode', code);

@@ -1,4 +1,5 @@
 import { preferences } from '../platform/platform';
+import { preference, readPreference } from '../platform/preferenceTable';
 import type { HolderRegistry } from '../holders/HolderRegistry';
 import { rootHolders } from '../holders/HolderTree';
 import { SessionProvider } from './SessionProvider';
@@ -13,10 +14,23 @@ export const PREF_IS_LOGIN = 'Velmora Seller+_islogin';
 export const PREF_FROM_BACKGROUND = 'isfrombackgroundVelmora Seller';
 export const PREF_CHAT_QUEUE = 'queueNotificationOfChatMessages';
 
+/** Every stored sign-in value with its type; reads go through here (see `readPreference`). */
+export const LOGIN_PREFERENCES = {
+  [PREF_ID]: preference(PREF_ID, 'text', null),
+  [PREF_USERNAME]: preference(PREF_USERNAME, 'text', null),
+  [PREF_MOBILE]: preference(PREF_MOBILE, 'text', null),
+  [PREF_EMAIL]: preference(PREF_EMAIL, 'text', null),
+  [PREF_COUNTRY_CODE]: preference(PREF_COUNTRY_CODE, 'text', null),
+  [PREF_IS_LOGIN]: preference(PREF_IS_LOGIN, 'flag', false),
+  [PREF_FROM_BACKGROUND]: preference(PREF_FROM_BACKGROUND, 'flag', false),
+} as const;
+
+export type LoginTextKey = typeof PREF_ID | typeof PREF_USERNAME | typeof PREF_MOBILE | typeof PREF_EMAIL | typeof PREF_COUNTRY_CODE;
+
 /** The persisted sign-in data. */
 export const LoginStore = {
-  getString(key: string): string | null {
-    return preferences().getString(key);
+  getString(key: LoginTextKey): string | null {
+    return readPreference(preferences(), LOGIN_PREFERENCES[key]);
   },
   setString(key: string, value: string): Promise<void> {
     return preferences().setString(key, value);
@@ -62,6 +76,6 @@ export const LoginStore = {
   },
 
   isLoggedIn(): boolean {
-    return preferences().getBool(PREF_IS_LOGIN) ?? false;
+    return readPreference(preferences(), LOGIN_PREFERENCES[PREF_IS_LOGIN]);
   },
 };

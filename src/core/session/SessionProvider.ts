@@ -1,9 +1,11 @@
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import type { PreferencesStore } from '../platform/PreferencesStore';
 import { preferences } from '../platform/platform';
+import { preference, readPreference } from '../platform/preferenceTable';
 import { currentToken } from './tokenStore';
 
 export const PREF_FCM_TOKEN = 'fcmtoken';
+const FCM_TOKEN = preference(PREF_FCM_TOKEN, 'text', null);
 
 /** What the screens know of the signed-in seller. */
 export class SessionProvider extends ChangeNotifier {
@@ -24,7 +26,7 @@ export class SessionProvider extends ChangeNotifier {
   }
 
   get fcmToken(): string | null {
-    return this.preferences.getString(PREF_FCM_TOKEN);
+    return readPreference(this.preferences, FCM_TOKEN);
   }
 
   async setFcmToken(token: string): Promise<void> {
