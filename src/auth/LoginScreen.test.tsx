@@ -82,6 +82,13 @@ function replyAfter(ms: number): void {
 }
 
 describe('LoginScreen checks', () => {
+  it('the credential fields tell the keyboard and password managers what they hold', () => {
+    const mobile = screen.getByRole('textbox', { name: getTranslated('MobileNumber') });
+    const password = screen.getByLabelText(getTranslated('PASSHINT_LBL'), { selector: 'input' });
+    expect([mobile.getAttribute('autocomplete'), mobile.getAttribute('inputmode')]).toEqual(['tel', 'numeric']);
+    expect(['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => password.getAttribute(a))).toEqual(['current-password', 'off', 'none', 'false']);
+  });
+
   it('an empty form shows both messages, sends nothing and the button stays; values are saved before the checks', async () => {
     tap(signInButton());
     expect(screen.getByText(getTranslated('MOB_REQUIRED'))).toBeInTheDocument();

@@ -48,6 +48,9 @@ function fieldIcon(src: string): ReactNode {
 }
 
 /** Sign-in with mobile number and password. */
+/** A password manager may fill it; the keyboard neither corrects nor capitalises it. */
+export const CURRENT_PASSWORD_INPUT = { autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } as const;
+
 export default function LoginScreen() {
   useDeviceSize();
   const route = useRoute();
@@ -141,6 +144,7 @@ export default function LoginScreen() {
       textInputAction="next"
       prefix={fieldIcon(MOBILE_ICON)}
       validator={Validators.validateMobile}
+      inputProps={{ autoComplete: 'tel', inputMode: 'numeric' }}
       onSaved={(v) => (provider.mobile = v)}
       sx={fieldSx}
     />
@@ -153,6 +157,7 @@ export default function LoginScreen() {
       obscureText={obscurePassword}
       maxLines={1}
       textInputAction="next"
+      inputProps={CURRENT_PASSWORD_INPUT}
       prefix={fieldIcon(PASSWORD_ICON)}
       suffix={
         <IconButton
