@@ -88,3 +88,15 @@ export async function signInAsDemoSeller(page: Page, url: string, beforeSubmit: 
   await page.clock.fastForward(2_500);
   await page.clock.resume();
 }
+
+/** Sends the push until the app's registered stream takes it (sign-in registers the token shortly after home shows). */
+export async function pushWhenRegistered(admin: JourneyContext['admin'], message: Record<string, string>): Promise<void> {
+  const until = Date.now() + 20_000;
+  while (Date.now() < until) {
+    const reply = (await admin('push', message)) as { delivered?: number };
+    if ((reply.delivered ?? 0) > 0) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('The app never registered its push token');
+}
+

@@ -1,17 +1,6 @@
 import assert from 'node:assert/strict';
 import { DEMO_SELLER } from '../sandbox/state.ts';
-import type { Journey, JourneyContext } from './harness.ts';
-
-/** Sends the push until the app's registered stream takes it (sign-in registers the token shortly after home shows). */
-async function pushWhenRegistered(admin: JourneyContext['admin'], message: Record<string, string>): Promise<void> {
-  const until = Date.now() + 20_000;
-  while (Date.now() < until) {
-    const reply = (await admin('push', message)) as { delivered?: number };
-    if ((reply.delivered ?? 0) > 0) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('The app never registered its push token');
-}
+import { pushWhenRegistered, type Journey } from './harness.ts';
 
 const journeys: Journey[] = [
   {

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { pushWhenRegistered, type Journey } from './harness.ts';
+
+async function loginScreen(page: Page, heading: string): Promise<void> {
+  await page.getByTestId('splash-artwork').waitFor({ timeout: 15_000 });
+  await page.clock.fastForward(5_000);
+  await page.getByRole('heading', { name: heading }).waitFor({ timeout: 15_000 });
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'a first text table that fails to load shows the start-up error, and its retry recovers',
+    async run({ sandbox, page, screenshot }) {
+      await page.clock.install();
+      let failing = true;
+      let tries = 0;
+      await page.route(/\/assets\/languages\/en\.json$/, async (route) => {
+        tries++;
+        if (failing) await route.fulfill({ status: 500, body: 'down' });
+        else await route.continue();
+      });
+      await page.goto(`${sandbox.url}/`);
+      // The table is tried three times, 0.5 s and 1.5 s apart, on the page clock.
+      for (let i = 0; i < 3 && !(await page.getByRole('alert').count()); i++) await page.clock.fastForward(1_500);
+      await page.getByRole('alert').waitFor();
+      assert.equal(tries, 3, 'tried three times');
+      await screenshot('text-table-failed');
+      failing = false;
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await loginScreen(page, 'Sign In');
+    },
+  },
+  {
+    name: 'a saved language the app does not have starts in English and is replaced',
+    async run({ sandbox, page, screenshot }) {
+      await page.clock.install();
+      await page.goto(`${sandbox.url}/`);
+      await loginScreen(page, 'Sign In');
+      await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('../../x')));
+      await page.reload();
+      await loginScreen(page, 'Sign In');
+      assert.equal(await page.evaluate(() => localStorage.getItem('velmora.box.language.currentLanguageCode')), JSON.stringify('en'));
+      await screenshot('bad-language');
+    },
+  },
+  {
+    name: 'a push with a hostile order id opens the home view',
+    async run({ sandbox, page, admin, screenshot }) {
+      await page.goto(`${sandbox.url}/`);
+      await page.getByRole('textbox', { name: 'Mobile Number' }).waitFor({ timeout: 15_000 });
+      const { DEMO_SELLER } = await import('../sandbox/state.ts');
+      await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
+      await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      await pushWhenRegistered(admin, { title: 'Look', body: 'here', order_id: '../../etc/passwd<script>' });
+      const banner = page.getByTestId('push-banner');
+      await banner.click();
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-route-name]')].some((r) => r.getAttribute('data-route-name') === 'HomeScreen' && r.getAttribute('aria-hidden') !== 'true'));
+      const names = await page.evaluate(() => [...document.querySelectorAll('[data-route-name]')].map((r) => r.getAttribute('data-route-name')));
+      assert.ok(!names.includes('OrderDetailsScreen'), `no order opened: ${names.join(', ')}`);
+      await screenshot('hostile-push');
+    },
+  },
+];
+export default journeys;
