@@ -2,6 +2,7 @@ import { preferences } from '../platform/platform';
 import type { HolderRegistry } from '../holders/HolderRegistry';
 import { rootHolders } from '../holders/HolderTree';
 import { SessionProvider } from './SessionProvider';
+import { clearImageCache } from '../imageCache/imageCache';
 import { clearToken, saveToken } from './tokenStore';
 
 export const PREF_ID = 'id';
@@ -47,7 +48,7 @@ export const LoginStore = {
       // No app tree mounted (a registry of its own).
     }
     for (const r of registries) r.resetScope('seller');
-    await clearToken();
+    await Promise.all([clearToken(), clearImageCache()]);
     await preferences().clear();
   },
 
