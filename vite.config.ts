@@ -2,16 +2,11 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { cspServerOrigin, deviceServerOrigin } from './scripts/serverBase.ts';
 
 /** The Content-Security-Policy of the page; the server's origin is added to what it may reach. */
 function contentSecurityPolicy(mode: string): Plugin {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  let server = '';
-  try {
-    server = env.VITE_SERVER_BASE ? new URL(env.VITE_SERVER_BASE).origin : '';
-  } catch {
-    server = '';
-  }
+  const server = cspServerOrigin(loadEnv(mode, process.cwd(), 'VITE_'));
   const csp = [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -32,13 +27,10 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
-/** A device build talks to the real server, and only over https. */
+/** A device build, in any mode, talks to the real server and only over https. */
 function checkDeviceServer(mode: string): void {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (env.VITE_PLATFORM !== 'device' || mode !== 'production') return;
-  if (!/^https:\/\/[^/]+$/.test(env.VITE_SERVER_BASE ?? '')) {
-    throw new Error('A device build needs VITE_SERVER_BASE set to an https origin (scheme and host, no path)');
-  }
+  if (env.VITE_PLATFORM === 'device') deviceServerOrigin(env.VITE_SERVER_BASE);
 }
 
 export default defineConfig(({ mode }) => (checkDeviceServer(mode), {
@@ -60,7 +52,7 @@ export default defineConfig(({ mode }) => (checkDeviceServer(mode), {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
 }));

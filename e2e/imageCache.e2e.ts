@@ -274,6 +274,28 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'signing out empties the disk cache: no picture file and no row are left',
+    async run(ctx) {
+      const { sandbox, page, admin, screenshot } = ctx;
+      const warnings = cacheWarnings(page);
+      await signIn(page, sandbox.url);
+      assert.match(await headerPicture(page), /^blob:/);
+      assert.equal((await pictureFiles(page)).length, 1);
+
+      // A seller the marketplace has switched off is signed out at the next dashboard load.
+      await admin('seller-status', { status: '0' });
+      await page.reload();
+      await page.getByTestId('splash-artwork').waitFor();
+      await page.clock.fastForward(5_000);
+      await page.clock.resume();
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
+      await screenshot('signed-out');
+      assert.deepEqual(await pictureFiles(page), [], 'no picture file is left');
+      assert.deepEqual(await databaseRows(page, sandbox.url), [], 'no row is left');
+      assert.deepEqual(warnings, []);
+    },
+  },
+  {
     name: 'a second tab, while the first holds the pool, shows the logo from the network',
     async run(ctx) {
       const { sandbox, page, context, screenshot } = ctx;

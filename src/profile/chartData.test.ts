@@ -94,4 +94,18 @@ describe('category chart data', () => {
     expect(buildCategoryLegend(h, colors.slice(0, 2), -1)).toHaveLength(2);
     expect(buildCategorySections({ categoryNames: [], categoryCounters: [] }, [], -1)).toEqual([]);
   });
+
+  it.each([
+    ['two counts that overflow together', ['1e308', '1e308'], [0, 0]],
+    ['the largest safe count', ['9007199254740991', 1], [9007199254740991, 1]],
+    ['one past it', ['9007199254740992', 1], [0, 1]],
+    ['a huge negative count', ['-1e308', 1], [0, 1]],
+    ['a fraction', ['2.5', 1], [2.5, 1]],
+    ['not a number', ['many', 1], [0, 1]],
+  ])('%s: counters %j give sections %j with a finite sum', (_case, counters, values) => {
+    const sections = buildCategorySections({ categoryNames: list('Pottery', 'Textiles'), categoryCounters: list(...counters) }, colors, -1);
+    expect(sections.map((s) => s.value)).toEqual(values);
+    expect(Number.isFinite(sections.reduce((sum, s) => sum + s.value, 0))).toBe(true);
+  });
 });
+

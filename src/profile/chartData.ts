@@ -103,6 +103,12 @@ export interface CategoryLegendEntry {
   touched: boolean;
 }
 
+/** A counter read as a number; one beyond the safe integers counts as 0 too, so the ring's sum stays finite. */
+function countOf(v: JsonValue | undefined): number {
+  const n = numberOf(v);
+  return Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : 0;
+}
+
 /** Names, counters and colours are read to the shortest of them. */
 function categoryCount(h: CategorySeries, colors: readonly string[]): number {
   return Math.min(h.categoryCounters.length, h.categoryNames.length, colors.length);
@@ -110,7 +116,7 @@ function categoryCount(h: CategorySeries, colors: readonly string[]): number {
 
 export function buildCategorySections(h: CategorySeries, colors: readonly string[], touchedIndex: number): CategorySection[] {
   return Array.from({ length: categoryCount(h, colors) }, (_, i) => {
-    const value = numberOf(h.categoryCounters[i]);
+    const value = countOf(h.categoryCounters[i]);
     const touched = i === touchedIndex;
     return { value, color: colors[i], radius: touched ? 60 : 50, label: doubleText(value), labelSize: touched ? 25 : 16 };
   });

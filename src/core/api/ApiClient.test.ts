@@ -114,8 +114,8 @@ describe('the request log', () => {
     expect(entry.startsWith(`\n🔍 cURL Request:\ncurl -X POST '${Endpoints.login.href}'`)).toBe(true);
     expect(entry).toContain(" -H 'Authorization: ***'");
     expect(entry).toContain(" -H 'Content-Type: application/x-www-form-urlencoded'");
-    expect(entry).toContain(" -F 'mobile=9876543210' -F 'password=***' -F 'old=***' -F 'new=***' -F 'otp=***' -F 'fcm_id=***'");
-    for (const secret of ['secret-token', 'hunter22', 'old-pw', 'new-pw', '123456', 'push-token-xyz']) expect(entry).not.toContain(secret);
+    expect(entry).toContain(" -F 'mobile=***' -F 'password=***' -F 'old=***' -F 'new=***' -F 'otp=***' -F 'fcm_id=***'");
+    for (const secret of ['secret-token', '9876543210', 'hunter22', 'old-pw', 'new-pw', '123456', 'push-token-xyz']) expect(entry).not.toContain(secret);
   });
 
   it('has no Authorization part without a token', async () => {

@@ -3,8 +3,8 @@ import { devLog } from '../log';
 
 const MASK = '***';
 const MASKED_HEADERS = new Set(['authorization']);
-/** Passwords, one-time codes and push tokens never reach the log. */
-const MASKED_FIELDS = new Set(['password', 'old', 'new', 'otp', 'fcm_id']);
+/** Passwords, one-time codes, push tokens and mobile numbers never reach the log. */
+const MASKED_FIELDS = new Set(['password', 'old', 'new', 'otp', 'fcm_id', 'mobile', 'mobile_no']);
 
 export type LogWriter = (name: string, entry: string) => void;
 

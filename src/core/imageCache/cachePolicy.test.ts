@@ -238,3 +238,64 @@ describe('image cache policy', () => {
     expect(await s.keys()).toEqual(left);
   });
 });
+
+describe('clearing the image cache', () => {
+  it('removes every row and every file, stray ones too; a picture asked for after it is kept again', async () => {
+    const s = setup();
+    await s.text(A);
+    await s.text(B);
+    s.files.files.set('stray.png', new Uint8Array([1]));
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const list = s.files.list.bind(s.files);
+    s.files.list = async () => (await held, list());
+    const cleared = s.cache.clear();
+    const after = s.text(C);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.server.count(C)).toBe(0);
+    release();
+    await cleared;
+    expect(await after).toBe('C1');
+    expect(await s.keys()).toEqual([C]);
+    expect([...s.files.files.keys()]).toEqual(['f3.svg']);
+    expect(await s.text(A)).toBe('A1');
+    expect(s.server.count(A)).toBe(2);
+  });
+
+  it.each([
+    ['a download', async (_s: ReturnType<typeof setup>) => {}],
+    ['a background refresh', async (s: ReturnType<typeof setup>) => {
+      await s.text(A);
+      s.clock.t += 61 * SEC;
+      s.server.resources.set(A, { body: 'A2', etag: '"A2"', maxAge: 60 });
+    }],
+  ])('does not keep what %s under way at the time brings', async (_case, arrange) => {
+    const s = setup();
+    await arrange(s);
+    let open = () => {};
+    s.server.gate = new Promise((r) => (open = r));
+    const shown = s.text(A);
+    await vi.waitFor(() => expect(s.server.requests.length).toBeGreaterThan(0));
+    const cleared = s.cache.clear();
+    open();
+    expect(await shown).not.toBeNull();
+    await cleared;
+    await s.cache.settled();
+    expect(await s.keys()).toEqual([]);
+    expect(s.files.files.size).toBe(0);
+  });
+
+  it('tries every removal and then reports the first failure', async () => {
+    const s = setup();
+    await s.text(A);
+    await s.text(B);
+    const remove = s.files.remove.bind(s.files);
+    s.files.remove = async (name) => {
+      if (name === 'f1.svg') throw new DOMException('busy', 'NoModificationAllowedError');
+      await remove(name);
+    };
+    await expect(s.cache.clear()).rejects.toThrow('busy');
+    expect(await s.keys()).toEqual([]);
+    expect([...s.files.files.keys()]).toEqual(['f1.svg']);
+  });
+});

@@ -140,6 +140,9 @@ export class ImageCachePolicy {
   private readonly downloads = new Map<string, Promise<CachedImage | null>>();
   private readonly refreshes = new Map<string, Promise<void>>();
   private cleaning: Promise<void> = Promise.resolve();
+  private clearing: Promise<void> = Promise.resolve();
+  /** Raised by `clear`: a picture asked for before it is shown but not kept. */
+  private generation = 0;
 
   constructor(deps: ImageCacheDeps) {
     this.sql = deps.sql;
@@ -166,7 +169,9 @@ export class ImageCachePolicy {
    * downloaded and stored. Null when it can be had neither way; the caller then loads the URL.
    */
   async get(url: string): Promise<CachedImage | null> {
+    const generation = this.generation;
     await this.start();
+    await this.clearing;
     const pending = this.downloads.get(url);
     if (pending) return pending;
     let entry: Entry | null;
@@ -180,13 +185,31 @@ export class ImageCachePolicy {
       const image = await this.readFile(entry);
       if (image) {
         await this.touch(entry);
-        if (this.clock.now() >= entry.validUntil) this.refreshBehind(entry);
+        if (this.clock.now() >= entry.validUntil) this.refreshBehind(entry, generation);
         return image;
       }
       // Missing or cut short: a miss.
       await this.forget(entry);
     }
-    return this.download(url);
+    return this.download(url, generation);
+  }
+
+  /**
+   * Removes every entry and every file, those of earlier runs too (sign-out). Pictures asked for
+   * before it are not kept; those asked for after it wait for it. Rejects with the first failure,
+   * having tried every removal.
+   */
+  clear(): Promise<void> {
+    this.generation++;
+    const run = this.clearing.then(async () => {
+      await this.start();
+      const failures: unknown[] = [];
+      await this.sql.run('DELETE FROM cached_object').catch((e: unknown) => failures.push(e));
+      for (const name of await this.files.list()) await this.files.remove(name).catch((e: unknown) => failures.push(e));
+      if (failures.length > 0) throw failures[0];
+    });
+    this.clearing = run.catch(() => {});
+    return run;
   }
 
   /** Resolves when background refreshes and cleanups have finished (tests, shutdown). */
@@ -234,23 +257,23 @@ export class ImageCachePolicy {
     }
   }
 
-  private download(url: string): Promise<CachedImage | null> {
+  private download(url: string, generation: number): Promise<CachedImage | null> {
     const existing = this.downloads.get(url);
     if (existing) return existing;
-    const job = this.fetchAndStore(url, {}).finally(() => this.downloads.delete(url));
+    const job = this.fetchAndStore(url, generation).finally(() => this.downloads.delete(url));
     this.downloads.set(url, job);
     return job;
   }
 
-  private refreshBehind(entry: Entry): void {
+  private refreshBehind(entry: Entry, generation: number): void {
     if (this.refreshes.has(entry.key) || this.downloads.has(entry.key)) return;
-    const job = this.refresh(entry)
+    const job = this.refresh(entry, generation)
       .catch((e: unknown) => this.onError(e))
       .finally(() => this.refreshes.delete(entry.key));
     this.refreshes.set(entry.key, job);
   }
 
-  private async refresh(entry: Entry): Promise<void> {
+  private async refresh(entry: Entry, generation: number): Promise<void> {
     let reply: Response;
     try {
       reply = await this.fetchFn(entry.key, { headers: conditionalHeaders(entry.validator) });
@@ -270,23 +293,23 @@ export class ImageCachePolicy {
       await this.forget(entry);
       return;
     }
-    if (reply.ok) await this.storeReply(entry.key, reply);
+    if (reply.ok) await this.storeReply(entry.key, reply, generation);
   }
 
-  private async fetchAndStore(url: string, headers: Record<string, string>): Promise<CachedImage | null> {
+  private async fetchAndStore(url: string, generation: number): Promise<CachedImage | null> {
     let reply: Response;
     try {
-      reply = await this.fetchFn(url, { headers });
+      reply = await this.fetchFn(url, { headers: {} });
     } catch {
       // Network failure, or a cross-origin reply without CORS.
       return null;
     }
     if (!reply.ok) return null;
-    return this.storeReply(url, reply);
+    return this.storeReply(url, reply, generation);
   }
 
   /** Reads the reply and keeps it; the picture is returned even when it cannot be stored. */
-  private async storeReply(url: string, reply: Response): Promise<CachedImage | null> {
+  private async storeReply(url: string, reply: Response, generation: number): Promise<CachedImage | null> {
     const type = mediaType(reply.headers);
     if (!type.startsWith('image/')) return null;
     let bytes: Uint8Array;
@@ -317,6 +340,11 @@ export class ImageCachePolicy {
            validator = excluded.validator, valid_until = excluded.valid_until, last_used = excluded.last_used`,
         [url, fileName, bytes.length, validatorOf(reply.headers), now + freshnessMs(reply.headers, this.config.defaultMaxAgeMs), now],
       );
+      // Checked after the insert: a clear that ran meanwhile has either removed it or is seen here.
+      if (generation !== this.generation) {
+        await this.forget({ key: url, fileName });
+        return image;
+      }
       if (previous && previous.fileName !== fileName) await this.files.remove(previous.fileName);
     } catch (e) {
       this.onError(e);

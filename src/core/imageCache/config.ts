@@ -26,6 +26,9 @@ export const FILES_DIRECTORY = 'velmora-image-cache';
 /** How long the page waits for the worker to open the database before it gives up on the cache. */
 export const WORKER_START_TIMEOUT_MS = 5000;
 
+/** How long sign-out waits for the cache to be emptied; the worker goes on after it. */
+export const CLEAR_TIMEOUT_MS = 2000;
+
 /**
  * Browser tests lower the cap or switch the cache off through this localStorage entry, JSON
  * `{"maxObjects": 3}` or `{"disabled": true}`, set before the page loads. Sandbox builds only.

@@ -1,5 +1,5 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
-import { DEFAULT_IMAGE_CACHE_CONFIG, TEST_SETTING_KEY, WORKER_START_TIMEOUT_MS } from './config';
+import { CLEAR_TIMEOUT_MS, DEFAULT_IMAGE_CACHE_CONFIG, TEST_SETTING_KEY, WORKER_START_TIMEOUT_MS } from './config';
 import type { WorkerReply, WorkerRequest } from './protocol';
 
 type Client = typeof import('./imageCache');
@@ -31,9 +31,10 @@ class FakeWorker {
   }
 }
 
-/** Answers init with ready and every get with a blob. */
+/** Answers init with ready, a clear with done and every get with a blob. */
 function healthy(w: FakeWorker, m: WorkerRequest) {
   if (m.type === 'init') w.reply({ type: 'ready' });
+  else if (m.type === 'clear') w.reply({ type: 'cleared', id: m.id, ok: true });
   else w.reply({ type: 'result', id: m.id, blob: new Blob(['png'], { type: 'image/png' }) });
 }
 
@@ -47,8 +48,9 @@ async function fresh(): Promise<Client & Hook> {
 }
 
 describe('image cache client without worker or OPFS (jsdom)', () => {
-  it('falls back to the URL itself', async () => {
+  it('falls back to the URL itself; a clear has nothing to do', async () => {
     const c = await fresh();
+    await c.clearImageCache();
     expect(await c.loadCachedImage(URL_A)).toBeNull();
     const { result } = renderHook(() => c.useCachedImageSrc(URL_A));
     expect(result.current).toEqual({ src: URL_A, fromCache: false });
@@ -167,5 +169,50 @@ describe('image cache client with a worker', () => {
     await waitFor(() => expect(screen.getByTestId('img')).toHaveAttribute('src', 'blob:test/2'));
     act(() => view.unmount());
     expect(revoked).toEqual(['blob:test/1', 'blob:test/2']);
+  });
+
+  it('a clear starts the worker when none runs and resolves on its reply, failed or not', async () => {
+    let reply = (_ok: boolean) => {};
+    FakeWorker.answer = (w, m) => {
+      if (m.type === 'clear') reply = (ok) => w.reply({ type: 'cleared', id: m.id, ok });
+      else healthy(w, m);
+    };
+    const c = await fresh();
+    let done = false;
+    const cleared = c.clearImageCache().then(() => (done = true));
+    await vi.waitFor(() => expect(FakeWorker.made[0]?.received.map((m) => m.type)).toEqual(['init', 'clear']));
+    expect(done).toBe(false);
+    reply(false);
+    await cleared;
+    // The worker stays for the next seller's pictures.
+    expect(await c.loadCachedImage(URL_A)).toBe('blob:test/1');
+    expect(FakeWorker.made).toHaveLength(1);
+  });
+
+  it.each<[string, (w: FakeWorker, m: WorkerRequest) => void, number]>([
+    ['the database cannot open', (w, m) => m.type === 'init' && w.reply({ type: 'unavailable', reason: 'busy' }), 0],
+    ['the worker fails to load', (w) => w.onerror?.(), 0],
+    ['the worker never answers', () => {}, CLEAR_TIMEOUT_MS],
+    ['the worker opens but never answers the clear', (w, m) => m.type === 'init' && w.reply({ type: 'ready' }), CLEAR_TIMEOUT_MS],
+  ])('a clear resolves when %s', async (_case, answer, waited) => {
+    vi.useFakeTimers();
+    FakeWorker.answer = answer;
+    const c = await fresh();
+    let done = false;
+    const cleared = c.clearImageCache().then(() => (done = true));
+    if (waited > 0) {
+      await vi.advanceTimersByTimeAsync(waited - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    await cleared;
+    expect(done).toBe(true);
+  });
+
+  it('a clear with the cache switched off starts no worker', async () => {
+    localStorage.setItem(TEST_SETTING_KEY, '{"disabled": true}');
+    const c = await fresh();
+    await c.clearImageCache();
+    expect(FakeWorker.made).toHaveLength(0);
   });
 });

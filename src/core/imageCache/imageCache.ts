@@ -1,9 +1,11 @@
-import { readTestSetting, TEST_SETTING_KEY, WORKER_START_TIMEOUT_MS, type ImageCacheTestSetting } from './config';
+import { CLEAR_TIMEOUT_MS, readTestSetting, TEST_SETTING_KEY, WORKER_START_TIMEOUT_MS, type ImageCacheTestSetting } from './config';
 import type { WorkerReply, WorkerRequest } from './protocol';
 
-// The page's side of the image cache. The worker starts at the first picture, never at start-up,
-// and anything that goes wrong turns the cache off for the session: views then load URLs directly.
+// The page's side of the image cache. The worker starts at the first picture (or a sign-out), never
+// at start-up, and anything that goes wrong turns the cache off for the session: views then load
+// URLs directly.
 
+/** Called with the reply's picture; a clear, or a worker that went away, gives null. */
 type Waiter = (blob: Blob | null) => void;
 
 interface Running {
@@ -87,7 +89,7 @@ function start(): Running | null {
     } else {
       const waiter = r.waiters.get(reply.id);
       r.waiters.delete(reply.id);
-      waiter?.(reply.blob);
+      waiter?.(reply.type === 'result' ? reply.blob : null);
     }
   };
   // A worker that cannot load (blocked, missing chunk) or breaks.
@@ -130,5 +132,27 @@ export function loadCachedImage(url: string, signal?: AbortSignal): Promise<stri
     });
     signal?.addEventListener('abort', onAbort, { once: true });
     post(r, { type: 'get', id, url });
+  });
+}
+
+/**
+ * Empties the disk cache (sign-out), what earlier runs left included, so it starts the worker when
+ * none runs. Resolves when that is done, at once where there is no cache, and after
+ * CLEAR_TIMEOUT_MS at the latest. Never rejects.
+ */
+export function clearImageCache(): Promise<void> {
+  const r = start();
+  if (!r) return Promise.resolve();
+  const id = nextId++;
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      r.waiters.delete(id);
+      resolve();
+    }, CLEAR_TIMEOUT_MS);
+    r.waiters.set(id, () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    post(r, { type: 'clear', id });
   });
 }

@@ -49,6 +49,23 @@ port.onmessage = (event) => {
     );
     return;
   }
+  if (message.type === 'clear') {
+    const done = (ok: boolean) => port.postMessage({ type: 'cleared', id: message.id, ok });
+    if (!cache) {
+      done(false);
+      return;
+    }
+    cache
+      .then((c) => c.clear())
+      .then(
+        () => done(true),
+        (e: unknown) => {
+          problemLog.warn('[image cache]', e);
+          done(false);
+        },
+      );
+    return;
+  }
   const { id, url } = message;
   const answer = (blob: Blob | null) => port.postMessage({ type: 'result', id, blob });
   if (!cache) {

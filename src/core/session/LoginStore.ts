@@ -3,6 +3,7 @@ import { preference, readPreference } from '../platform/preferenceTable';
 import type { HolderRegistry } from '../holders/HolderRegistry';
 import { rootHolders } from '../holders/HolderTree';
 import { SessionProvider } from './SessionProvider';
+import { clearImageCache } from '../imageCache/imageCache';
 import { clearToken, saveToken } from './tokenStore';
 
 export const PREF_ID = 'id';
@@ -71,7 +72,7 @@ export const LoginStore = {
       // No app tree mounted (a registry of its own).
     }
     for (const r of registries) r.resetScope('seller');
-    await clearToken();
+    await Promise.all([clearToken(), clearImageCache()]);
     await preferences().clear();
   },
 

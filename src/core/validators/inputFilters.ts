@@ -16,8 +16,22 @@ export function deny(pattern: RegExp): InputFilter {
   return (next) => next.replace(re, '');
 }
 
-/** The digits 0 to 9 and nothing else. */
-export const digitsOnly: InputFilter = allowOnly(/[0-9]/g);
+const DECIMAL_DIGIT = /\p{Nd}/u;
+
+/**
+ * 0 to 9 for a decimal digit of any script. Unicode assigns those in runs of ten, 0 first, so a
+ * digit's value is its distance from the start of its run, modulo 10.
+ */
+function asciiDigit(digit: string): string {
+  const code = digit.codePointAt(0)!;
+  let start = code;
+  while (DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start--;
+  return String((code - start) % 10);
+}
+
+/** The digits 0 to 9 and nothing else; those of other scripts (٣, ۳, ३, ３) are read as 0 to 9. */
+export const digitsOnly: InputFilter = (next) =>
+  next.replace(/\p{Nd}/gu, (d) => (d >= '0' && d <= '9' ? d : asciiDigit(d))).replace(/[^0-9]/g, '');
 
 /** Line breaks are dropped (a pasted block of lines becomes one line). */
 export const noLineBreaks: InputFilter = deny(/[\n\r]/g);

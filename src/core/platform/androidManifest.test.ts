@@ -1,0 +1,37 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = (path: string) => resolve(dirname(fileURLToPath(import.meta.url)), '../../..', path);
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+const TOOLS = 'http://schemas.android.com/tools';
+
+const manifest = new DOMParser().parseFromString(readFileSync(root('android/app/src/main/AndroidManifest.xml'), 'utf8'), 'application/xml');
+const permissions = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => ({
+  name: (p.getAttributeNS(ANDROID, 'name') ?? '').replace('android.permission.', ''),
+  removed: p.getAttributeNS(TOOLS, 'node') === 'remove',
+}));
+const declared = (removed: boolean) => permissions.filter((p) => p.removed === removed).map((p) => p.name);
+
+/** Whether any screen or service of the app asks for the device's position. */
+function sourceUsesLocation(): boolean {
+  return readdirSync(root('src'), { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .some((f) => /navigator\.geolocation|@capacitor\/geolocation/.test(readFileSync(root(`src/${f}`), 'utf8')));
+}
+
+describe('the app manifest', () => {
+  it('asks for what the app uses: the network, notifications, and location only where a screen uses it', () => {
+    const location = sourceUsesLocation() ? ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'] : [];
+    expect(declared(false).sort()).toEqual(['ACCESS_NETWORK_STATE', 'INTERNET', 'POST_NOTIFICATIONS', ...location].sort());
+  });
+
+  it('drops the scheduling and reboot permissions the notification plugin merges in, and keeps the wake lock push needs', () => {
+    expect(declared(true).sort()).toEqual(['RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM']);
+  });
+
+  it('the README names the minimum API level the build sets', () => {
+    const minSdk = /minSdkVersion\s*=\s*(\d+)/.exec(readFileSync(root('android/variables.gradle'), 'utf8'))?.[1];
+    expect(readFileSync(root('README.md'), 'utf8')).toContain(`API level ${minSdk}`);
+  });
+});

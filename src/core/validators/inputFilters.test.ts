@@ -1,0 +1,24 @@
+import { applyInputFilters, digitsOnly, lengthLimit } from './inputFilters';
+
+describe('digits-only fields', () => {
+  it.each([
+    ['ASCII', '9876543210', '9876543210'],
+    ['Arabic-Indic', '٩٨٧٦٥٤٣٢١٠', '9876543210'],
+    ['Extended Arabic-Indic (Persian, Urdu)', '۹۸۷۶۵۴۳۲۱۰', '9876543210'],
+    ['Devanagari', '९८७६५४३२१०', '9876543210'],
+    ['full-width', '９８７６５４３２１０', '9876543210'],
+    ['Bengali', '৯৮৭৬৫', '98765'],
+    ['mathematical double-struck (in a run of fifty)', '𝟡𝟘𝟙', '901'],
+    ['mixed scripts with separators', '+٩١ 98-۷६ ５', '9198765'],
+    ['letters and look-alikes only', 'abc ²½Ⅻ', ''],
+  ])('%s: %j keeps %j', (_script, text, kept) => {
+    expect(digitsOnly(text, '')).toBe(kept);
+  });
+
+  it('converts each typed digit, and a field limited to 10 takes no eleventh', () => {
+    const filters = [digitsOnly, lengthLimit(10)];
+    let text = '';
+    for (const key of '٩٨٧٦٥٤٣٢١٠٩') text = applyInputFilters(filters, text + key, text);
+    expect(text).toBe('9876543210');
+  });
+});
