@@ -15,7 +15,8 @@ export interface FilesOptions<F> extends FieldOptions<readonly F[]> {
 export class FilesController<F extends PickedFile = PickedFile> extends FieldController<readonly F[]> {
   readonly max: number;
 
-  constructor(initial: readonly F[] = [], options: FilesOptions<F> = {}) {
+  // Picked files of the default kind unless the caller names another: `[]` alone says nothing.
+  constructor(initial: readonly NoInfer<F>[] = [], options: FilesOptions<NoInfer<F>> = {}) {
     super([...initial], options);
     this.max = options.max ?? Infinity;
   }
