@@ -17,7 +17,7 @@ bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
 check typecheck npx tsc -p . --noEmit
 check lint npx eslint . --max-warnings=0
 # Module boundaries; the baseline lists the violations still being removed, so only new ones fail.
-check deps npx depcruise src --config .dependency-cruiser.cjs --ignore-known .dependency-cruiser-known-violations.json --output-type err
+check deps npx depcruise src --config .dependency-cruiser.cjs --output-type err
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile=e2e/artifacts/unit.json

@@ -9,7 +9,7 @@ import type { FakePlatform } from '../core/platform/memory';
 import { appMessenger, clearMessages } from '../core/widgets/messages';
 import { signedInSeller, type FakeServer } from '../auth/authTestKit';
 import '../../sandbox/endpoints/seller';
-import { ProfileProvider } from './ProfileProvider';
+import { PROFILE_FORM, ProfileProvider } from './ProfileProvider';
 import { sellerSummary } from './sellerSummary';
 
 let server: FakeServer;
@@ -112,6 +112,31 @@ describe('ProfileProvider updates', () => {
     expect(Object.keys(fields)).toHaveLength(20);
     expect(shown()).toBe('The current password is not correct');
     expect(server.callsTo('get_seller_details')).toHaveLength(1);
+  });
+
+  it('sends the loaded values back: the password change the form fields through "status", the multipart update all but the bank details', async () => {
+    const send = vi.spyOn(MultipartClient.prototype, 'post').mockResolvedValue(toJsonValue({ error: true, message: 'No' }) as JsonObject);
+    const p = await loaded();
+    p.oldPassword = 'old-secret';
+    p.newPassword = 'new-secret';
+    await p.updateProfile(holders, vi.fn());
+    await p.changePassword(holders, vi.fn());
+    await p.updateProfileWithImages(holders, vi.fn());
+    const [form, password] = server.callsTo('update_user').map((c) => Object.entries(c.fields));
+    const multipart = Object.entries(send.mock.calls[0][1]);
+    expect(Object.fromEntries(form)).toMatchObject({ name: 'Aurora Crafts', mobile: '9876543210', bank_code: 'HDFC0001234', pan_number: 'ABCPS1234F', status: '1', low_stock_limit: '5' });
+    expect(password).toEqual([...form.slice(0, 17), ['old', 'old-secret'], ['new', 'new-secret'], ['low_stock_limit', '5']]);
+    expect(multipart).toEqual(form.filter(([key]) => !['account_number', 'account_name', 'bank_code', 'bank_name', 'pan_number'].includes(key)));
+  });
+
+  it('checks the shown fields as the profile screen does', () => {
+    const checks = Object.fromEntries(PROFILE_FORM.flatMap((row) => ('validator' in row ? [[row.field, row.validator('')]] : [])));
+    expect(checks).toEqual({
+      name: 'USER_REQUIRED',
+      mobile: 'MOB_REQUIRED',
+      email: 'EMAIL_REQUIRED',
+      ...Object.fromEntries(['address', 'storeName', 'storeUrl', 'storeDescription', 'latitude', 'longitude', 'taxName', 'taxNumber'].map((f) => [f, 'FIELD_REQUIRED'])),
+    });
   });
 
   it('sends the multipart update with the text parts, then the picked images, and reloads', async () => {

@@ -1,10 +1,8 @@
 import { ApiCallError, SERVER_NOT_RESPONDING } from '../core/api/errors';
 import { isNetworkAvailable, setNetworkAvailable } from '../core/api/network';
-import type { MultipartClient } from '../core/api/MultipartClient';
 import { GlobalKey } from '../core/globalKeys';
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
 import { getTranslated } from '../core/i18n/Translations';
-import { textForm, type JsonObject } from '../core/json';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider } from '../core/session/SessionProvider';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
@@ -12,165 +10,107 @@ import type { AnimationController, NumberAnimation } from '../core/widgets/Anima
 import type { FormState } from '../core/widgets/Form';
 import { TextController } from '../core/widgets/TextController';
 import { showMessage } from '../core/widgets/messages';
-import { applySellerSummary, firstSellerRecord, optionalText } from './sellerSummary';
+import { requestFields, rowsOf, sentBy, type FieldKind, type FieldRow } from '../core/widgets/forms/fieldTable';
+import { requiredValidator, Validators } from '../core/validators/Validators';
+import type { SellerDetails, SellerProfile } from '../models/SellerDetails';
+import { applySellerSummary } from './sellerSummary';
 import { failureText } from '../core/api/failureText';
-import { SellerRepository, type ImageUpload, type PickedImage } from './SellerRepository';
-import { devLog } from '../core/log';
+import { SellerRepository, type ImageUpload, type PickedImage, type UpdateOutcome, type UploadClient } from './SellerRepository';
 
 const OFFLINE_WAIT_MS = 2000;
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The profile values, each filled from the seller record key beside it. */
-const PROFILE_KEYS = {
-  name: 'username',
-  email: 'email',
-  mobile: 'mobile',
-  address: 'address',
-  storeName: 'store_name',
-  storeUrl: 'store_url',
-  storeDescription: 'store_description',
-  accountNumber: 'account_number',
-  accountName: 'account_name',
-  bankCode: 'bank_code',
-  bankName: 'bank_name',
-  latitude: 'latitude',
-  longitude: 'longitude',
-  taxName: 'tax_name',
-  taxNumber: 'tax_number',
-  panNumber: 'pan_number',
-  status: 'status',
-  logo: 'logo',
-  authorizedSignature: 'authorized_signature',
-  lowStockLimit: 'low_stock_limit',
-} as const;
+/** The requests that send profile fields: the form update, the multipart update, the password change. */
+type ProfileRequest = 'form' | 'multipart' | 'password';
+type ProfileRow<F extends string = string> = FieldRow<F, ProfileRequest, keyof SellerProfile>;
 
-export type ProfileField = keyof typeof PROFILE_KEYS | 'oldPassword' | 'newPassword';
+const EVERY_UPDATE = ['form', 'multipart', 'password'] as const;
+// The bank details and the PAN are not in the multipart update.
+const FORM_AND_PASSWORD = ['form', 'password'] as const;
 
-/** The form fields' controllers, each filled from the profile value of the same stem. */
-const CONTROLLER_FIELDS = {
-  nameController: 'name',
-  mobileController: 'mobile',
-  emailController: 'email',
-  addressController: 'address',
-  storeNameController: 'storeName',
-  storeUrlController: 'storeUrl',
-  storeDescriptionController: 'storeDescription',
-  latitudeController: 'latitude',
-  longitudeController: 'longitude',
-  taxNameController: 'taxName',
-  taxNumberController: 'taxNumber',
-  lowStockLimitController: 'lowStockLimit',
-  accountNameController: 'accountName',
-  accountNumberController: 'accountNumber',
-  bankCodeController: 'bankCode',
-  bankNameController: 'bankName',
-  panNumberController: 'panNumber',
-} as const satisfies Record<string, ProfileField>;
+/**
+ * The profile form, one row a value: the seller record's value it loads from, its request key,
+ * the requests that send it (each in this order) and its check on submit (none: the field's own
+ * required check). `text` rows have a controller, made by each opening of the profile screen.
+ */
+export const PROFILE_FORM = [
+  { field: 'name', kind: 'text', load: 'username', key: 'name', sends: EVERY_UPDATE, validator: Validators.validateUserName },
+  { field: 'mobile', kind: 'text', load: 'mobile', key: 'mobile', sends: EVERY_UPDATE, validator: Validators.validateMobile },
+  { field: 'email', kind: 'text', load: 'email', key: 'email', sends: EVERY_UPDATE, validator: Validators.validateEmail },
+  { field: 'address', kind: 'text', load: 'address', key: 'address', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'storeName', kind: 'text', load: 'storeName', key: 'store_name', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'storeUrl', kind: 'text', load: 'storeUrl', key: 'store_url', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'storeDescription', kind: 'text', load: 'storeDescription', key: 'store_description', sends: EVERY_UPDATE, validator: requiredValidator },
+  // No field of the form shows these five; they go back as loaded.
+  { field: 'accountNumber', kind: 'text', load: 'accountNumber', key: 'account_number', sends: FORM_AND_PASSWORD },
+  { field: 'accountName', kind: 'text', load: 'accountName', key: 'account_name', sends: FORM_AND_PASSWORD },
+  { field: 'bankCode', kind: 'text', load: 'bankCode', key: 'bank_code', sends: FORM_AND_PASSWORD },
+  { field: 'bankName', kind: 'text', load: 'bankName', key: 'bank_name', sends: FORM_AND_PASSWORD },
+  { field: 'latitude', kind: 'text', load: 'latitude', key: 'latitude', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'longitude', kind: 'text', load: 'longitude', key: 'longitude', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'taxName', kind: 'text', load: 'taxName', key: 'tax_name', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'taxNumber', kind: 'text', load: 'taxNumber', key: 'tax_number', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'panNumber', kind: 'text', load: 'panNumber', key: 'pan_number', sends: FORM_AND_PASSWORD },
+  { field: 'status', kind: 'value', load: 'status', key: 'status', sends: EVERY_UPDATE, absent: '1' },
+  // Typed in the password sheet, whose fields have no controller.
+  { field: 'oldPassword', kind: 'value', key: 'old', sends: ['password'] },
+  { field: 'newPassword', kind: 'value', key: 'new', sends: ['password'] },
+  { field: 'lowStockLimit', kind: 'text', load: 'lowStockLimit', key: 'low_stock_limit', sends: EVERY_UPDATE },
+  // The pictures' addresses; the pictures themselves go as files.
+  { field: 'logo', kind: 'value', load: 'logo' },
+  { field: 'authorizedSignature', kind: 'value', load: 'authorizedSignature' },
+  { field: 'logoFile', kind: 'files', key: 'store_logo', sends: ['multipart'] },
+  { field: 'signatureFile', kind: 'files', key: 'authorized_signature', sends: ['multipart'] },
+] as const satisfies readonly ProfileRow[];
 
-export type ControllerName = keyof typeof CONTROLLER_FIELDS;
-export const CONTROLLER_NAMES = Object.keys(CONTROLLER_FIELDS) as ControllerName[];
+type FieldOf<K extends FieldKind> = Extract<(typeof PROFILE_FORM)[number], { kind: K }>['field'];
+export type ProfileField = FieldOf<'text' | 'value'>;
+export type ControllerName = `${FieldOf<'text'>}Controller`;
 
-/** Fields of the form update, in order; the password change sends the first seventeen. */
-const FORM_FIELDS: [string, ProfileField][] = [
-  ['name', 'name'],
-  ['mobile', 'mobile'],
-  ['email', 'email'],
-  ['address', 'address'],
-  ['store_name', 'storeName'],
-  ['store_url', 'storeUrl'],
-  ['store_description', 'storeDescription'],
-  ['account_number', 'accountNumber'],
-  ['account_name', 'accountName'],
-  ['bank_code', 'bankCode'],
-  ['bank_name', 'bankName'],
-  ['latitude', 'latitude'],
-  ['longitude', 'longitude'],
-  ['tax_name', 'taxName'],
-  ['tax_number', 'taxNumber'],
-  ['pan_number', 'panNumber'],
-  ['status', 'status'],
-  ['low_stock_limit', 'lowStockLimit'],
-];
-
-/** Text parts of the multipart update, in order: the form's fields without the bank and PAN details. */
-const BANK_FIELDS = new Set(['account_number', 'account_name', 'bank_code', 'bank_name', 'pan_number']);
-const MULTIPART_FIELDS = FORM_FIELDS.filter(([field]) => !BANK_FIELDS.has(field));
-
-function replyOutcome(reply: JsonObject): { error: boolean; message: string } {
-  if (typeof reply.error !== 'boolean') throw new TypeError('"error" is not a boolean');
-  if (typeof reply.message !== 'string') throw new TypeError('"message" is not text');
-  return { error: reply.error, message: reply.message };
+function rows<K extends FieldKind>(...kinds: K[]): ProfileRow<FieldOf<K>>[] {
+  return rowsOf<ProfileRow>(PROFILE_FORM, ...kinds) as ProfileRow<FieldOf<K>>[];
 }
+const VALUE_ROWS = rows('text', 'value');
+const TEXT_ROWS = rows('text');
+const FILE_ROWS = rows('files');
+const controllerOf = (field: FieldOf<'text'>): ControllerName => `${field}Controller`;
+export const CONTROLLER_NAMES = TEXT_ROWS.map((row) => controllerOf(row.field));
+
+type ProfileFields = { [F in ProfileField]: string | null } & { [F in FieldOf<'files'>]: PickedImage | null } & { [C in ControllerName]: TextController | null };
+
+/** The table's values, picked files and controllers as plain properties, all absent at first. */
+const ProfileFieldsHolder = class extends ChangeNotifier {
+  constructor() {
+    super();
+    const self = this as unknown as Record<string, unknown>;
+    for (const row of PROFILE_FORM) self[row.field] = null;
+    for (const c of CONTROLLER_NAMES) self[c] = null;
+  }
+} as unknown as new () => ChangeNotifier & ProfileFields;
 
 /**
  * The signed-in seller's own account and store details as the profile editor shows and changes
  * them. It never notifies: its operations end by calling the screen's `onDone`.
  */
-export class ProfileProvider extends ChangeNotifier {
-  name: string | null = null;
-  email: string | null = null;
-  mobile: string | null = null;
-  address: string | null = null;
-  storeName: string | null = null;
-  storeUrl: string | null = null;
-  storeDescription: string | null = null;
-  accountNumber: string | null = null;
-  accountName: string | null = null;
-  bankCode: string | null = null;
-  bankName: string | null = null;
-  latitude: string | null = null;
-  longitude: string | null = null;
-  taxName: string | null = null;
-  taxNumber: string | null = null;
-  panNumber: string | null = null;
-  status: string | null = null;
-  logo: string | null = null;
-  authorizedSignature: string | null = null;
-  lowStockLimit: string | null = null;
-  oldPassword: string | null = null;
-  newPassword: string | null = null;
-
-  logoFile: PickedImage | null = null;
-  signatureFile: PickedImage | null = null;
+export class ProfileProvider extends ProfileFieldsHolder {
   isLoading = true;
   showCurrentPassword = false;
   showNewPassword = false;
   showConfirmPassword = false;
   formKey = new GlobalKey<FormState>();
   scaffoldKey = new GlobalKey<unknown>();
-
-  // Made by each opening of the profile screen and disposed by it; kept here so the operations reach them.
-  nameController: TextController | null = null;
-  mobileController: TextController | null = null;
-  emailController: TextController | null = null;
-  addressController: TextController | null = null;
-  storeNameController: TextController | null = null;
-  storeUrlController: TextController | null = null;
-  storeDescriptionController: TextController | null = null;
-  latitudeController: TextController | null = null;
-  longitudeController: TextController | null = null;
-  taxNameController: TextController | null = null;
-  taxNumberController: TextController | null = null;
-  lowStockLimitController: TextController | null = null;
-  accountNameController: TextController | null = null;
-  accountNumberController: TextController | null = null;
-  bankCodeController: TextController | null = null;
-  bankNameController: TextController | null = null;
-  panNumberController: TextController | null = null;
+  // Made by each opening of the profile screen and disposed by it, like the text controllers.
   buttonController: AnimationController | null = null;
   widthAnimation: NumberAnimation | null = null;
 
-  constructor(private readonly uploadClient?: MultipartClient) {
+  constructor(private readonly uploadClient?: UploadClient) {
     super();
   }
 
   /** Every profile value and both files absent, the loader on; keys, controllers and the animation stay. */
   reset(): void {
-    for (const field of Object.keys(PROFILE_KEYS) as (keyof typeof PROFILE_KEYS)[]) this[field] = null;
-    this.oldPassword = null;
-    this.newPassword = null;
-    this.logoFile = null;
-    this.signatureFile = null;
+    for (const row of VALUE_ROWS) this[row.field] = null;
+    for (const row of FILE_ROWS) this[row.field] = null;
     this.isLoading = true;
     this.showCurrentPassword = false;
     this.showNewPassword = false;
@@ -180,10 +120,6 @@ export class ProfileProvider extends ChangeNotifier {
   /** Fresh controllers for a new opening of the profile screen; the screen disposes them when it closes. */
   createControllers(): void {
     for (const c of CONTROLLER_NAMES) this[c] = new TextController();
-  }
-
-  private value(field: ProfileField): string | null {
-    return this[field];
   }
 
   private sessionFrom(holders: HolderRegistry): void {
@@ -197,9 +133,8 @@ export class ProfileProvider extends ChangeNotifier {
       setNetworkAvailable(online);
       if (online) {
         this.sessionFrom(holders);
-        // No fields: the server knows the seller by the authorisation header.
-        const reply = await SellerRepository.getSellerDetails({});
-        if (reply.error !== true) this.store(firstSellerRecord(reply));
+        const reply = await SellerRepository.getSellerDetails();
+        if (!reply.refused) this.store(reply.seller());
       }
     } catch (e) {
       showMessage(failureText(e));
@@ -208,30 +143,27 @@ export class ProfileProvider extends ChangeNotifier {
     onDone();
   }
 
-  private store(record: JsonObject): void {
-    const values = {} as Record<keyof typeof PROFILE_KEYS, string | null>;
-    for (const [field, key] of Object.entries(PROFILE_KEYS) as [keyof typeof PROFILE_KEYS, string][]) {
-      // "logo" is an address whatever its JSON type; the others are text or absent.
-      values[field] = field === 'logo' ? (record[key] == null ? null : textForm(record[key])) : optionalText(record, key);
-    }
-    applySellerSummary(record);
-    Object.assign(this, values);
-    for (const [c, field] of Object.entries(CONTROLLER_FIELDS) as [ControllerName, ProfileField][]) {
-      const controller = this[c];
-      if (controller && !controller.isDisposed) controller.text = this.value(field) ?? '';
+  private store(seller: SellerDetails): void {
+    // Read whole before anything is written, so a malformed record changes nothing.
+    const profile = seller.profile();
+    applySellerSummary(seller);
+    for (const row of VALUE_ROWS) if (row.load) this[row.field] = profile[row.load];
+    for (const row of TEXT_ROWS) {
+      const controller = this[controllerOf(row.field)];
+      if (controller && !controller.isDisposed) controller.text = this[row.field] ?? '';
     }
   }
 
-  private fieldsOf(order: readonly [string, ProfileField][]): Record<string, string> {
-    const fields: Record<string, string> = {};
-    for (const [key, field] of order) fields[key] = this.value(field) ?? (key === 'status' ? '1' : '');
-    return fields;
+  private fieldsFor(request: ProfileRequest): Record<string, string> {
+    return requestFields(VALUE_ROWS, request, (row) => this[row.field]);
   }
 
   private images(): ImageUpload[] {
     const parts: ImageUpload[] = [];
-    if (this.logoFile) parts.push({ field: 'store_logo', image: this.logoFile });
-    if (this.signatureFile) parts.push({ field: 'authorized_signature', image: this.signatureFile });
+    for (const row of sentBy(FILE_ROWS, 'multipart')) {
+      const image = this[row.field];
+      if (image) parts.push({ field: row.key, image });
+    }
     return parts;
   }
 
@@ -245,12 +177,9 @@ export class ProfileProvider extends ChangeNotifier {
       onDone();
       return;
     }
-    let outcome: { error: boolean; message: string };
+    let outcome: UpdateOutcome;
     try {
-      const fields = this.fieldsOf(MULTIPART_FIELDS);
-      const reply = await SellerRepository.updateUserWithImages(fields, this.images(), this.uploadClient);
-      devLog.debug('update_user (multipart)', fields, reply);
-      outcome = replyOutcome(reply);
+      outcome = await SellerRepository.updateUserWithImages(this.fieldsFor('multipart'), this.images(), this.uploadClient);
     } catch (e) {
       // A stalled upload ends at the client's time limit with the general message; every failure
       // takes the loader away so the screen is usable again.
@@ -274,9 +203,9 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** The form-encoded update with every profile field; the caller has checked the connection. */
   async updateProfile(_holders: HolderRegistry, onDone: () => void): Promise<void> {
-    let outcome: { error: boolean; message: string };
+    let outcome: UpdateOutcome;
     try {
-      outcome = replyOutcome(await SellerRepository.updateUser(this.fieldsOf(FORM_FIELDS)));
+      outcome = await SellerRepository.updateUser(this.fieldsFor('form'));
     } catch (e) {
       await this.runButtonBack();
       showMessage(failureText(e));
@@ -300,13 +229,8 @@ export class ProfileProvider extends ChangeNotifier {
       onDone();
       return;
     }
-    const fields = this.fieldsOf(FORM_FIELDS.slice(0, 17));
-    // Sent as held: an absent value goes as an empty one.
-    fields.old = this.oldPassword ?? '';
-    fields.new = this.newPassword ?? '';
-    fields.low_stock_limit = this.lowStockLimit ?? '';
     try {
-      showMessage(replyOutcome(await SellerRepository.changePassword(fields)).message);
+      showMessage((await SellerRepository.changePassword(this.fieldsFor('password'))).message);
     } catch (e) {
       showMessage(failureText(e));
       this.isLoading = false;

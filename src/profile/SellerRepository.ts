@@ -1,25 +1,11 @@
-import { apiClient } from '../core/api/ApiClient';
 import { Endpoints } from '../core/api/Endpoints';
-import { repositoryFailure } from '../core/api/errors';
 import type { MultipartClient } from '../core/api/MultipartClient';
-import { isJsonObject, type JsonObject, type JsonValue } from '../core/json';
+import { postForReply, replyOf, type Reply } from '../core/api/Reply';
+import type { PickedFile } from '../core/widgets/forms/FilesController';
+import { SellerDetails } from '../models/SellerDetails';
 
 /** An image picked for upload: its bytes and the name (or path) it was picked under. */
-export interface PickedImage {
-  name: string;
-  data: Blob;
-}
-
-async function post(url: URL, fields: Record<string, string>): Promise<JsonObject> {
-  let reply: JsonValue;
-  try {
-    reply = await apiClient.post(url, fields);
-  } catch (e) {
-    throw repositoryFailure(e);
-  }
-  if (!isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
-  return reply;
-}
+export type PickedImage = PickedFile;
 
 /** An image to send in the multipart field named. */
 export interface ImageUpload {
@@ -27,31 +13,75 @@ export interface ImageUpload {
   image: PickedImage;
 }
 
-/** The seller's own account: one operation per request; holds no state. */
+/** What an update's reply says: "error" (a boolean) and "message" (a text), both required. */
+export interface UpdateOutcome {
+  error: boolean;
+  message: string;
+}
+
+function outcomeOf(reply: Reply): UpdateOutcome {
+  return { error: reply.error(), message: reply.requiredMessage() };
+}
+
+/** A `get_seller_details` reply; each part is read, and may fail, when a caller asks for it. */
+export class SellerDetailsReply {
+  constructor(private readonly reply: Reply) {}
+
+  /** The server refused: "error" is the boolean true (anything else counts as an answer). */
+  get refused(): boolean {
+    return this.reply.isErrorTrue();
+  }
+
+  /** "error", which must be a boolean. */
+  error(): boolean {
+    return this.reply.error();
+  }
+
+  /** The first record of "data". */
+  seller(): SellerDetails {
+    return SellerDetails.fromJson(this.reply.firstObject());
+  }
+
+  /** The top-level "token": text, or null when there is none. */
+  token(): string | null {
+    return this.reply.optionalText('token');
+  }
+}
+
+/**
+ * The seller's own account: one operation per request; holds no state. A failed request becomes
+ * "Something went wrong, " and its text; a reply of the wrong shape is a `TypeError`.
+ */
+/** The client a profile upload goes through (tests hand in their own). */
+export type UploadClient = MultipartClient;
+
 export const SellerRepository = {
-  getSellerDetails(fields: Record<string, string>): Promise<JsonObject> {
-    return post(Endpoints.get_seller_details, fields);
+  /** No fields: the server knows the seller by the authorisation header. */
+  async getSellerDetails(): Promise<SellerDetailsReply> {
+    return new SellerDetailsReply(await postForReply(Endpoints.get_seller_details, {}));
   },
 
-  /** The form-encoded profile update and the password change. */
-  updateUser(fields: Record<string, string>): Promise<JsonObject> {
-    return post(Endpoints.update_user, fields);
+  /** The form-encoded profile update. */
+  async updateUser(fields: Record<string, string>): Promise<UpdateOutcome> {
+    return outcomeOf(await postForReply(Endpoints.update_user, fields));
   },
 
   /**
    * The multipart profile update: text parts in the order given, then the images, each with its
    * base name and "image/" followed by the subtype the MIME lookup gives for its name. The reply is
-   * read whatever its status; the client's time limit ends a stalled upload.
+   * read whatever its status; the client's time limit ends a stalled upload, and its failures pass
+   * unchanged.
    */
-  async updateUserWithImages(fields: Record<string, string>, images: readonly ImageUpload[], client?: MultipartClient): Promise<JsonObject> {
+  async updateUserWithImages(fields: Record<string, string>, images: readonly ImageUpload[], client?: MultipartClient): Promise<UpdateOutcome> {
     // The upload client and its MIME table load with the first upload, not with the app.
     const m = await import('../core/api/MultipartClient');
     const parts = images.map(({ field, image }) => ({ field, fileName: image.name, data: image.data, contentType: m.imageContentType(image.name) }));
-    return (client ?? m.multipartClient).post(Endpoints.update_user, fields, parts);
+    const reply = await (client ?? m.multipartClient).post(Endpoints.update_user, fields, parts);
+    return outcomeOf(replyOf(reply));
   },
 
   /** The password change: the profile fields, then "old", "new" and "low_stock_limit" as held. */
-  changePassword(fields: Record<string, string>): Promise<JsonObject> {
-    return post(Endpoints.update_user, fields);
+  changePassword(fields: Record<string, string>): Promise<UpdateOutcome> {
+    return SellerRepository.updateUser(fields);
   },
 };

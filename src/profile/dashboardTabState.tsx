@@ -2,7 +2,6 @@ import { isNetworkAvailable, setNetworkAvailable } from '../core/api/network';
 import { appValues } from '../core/appValues';
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
 import { getTranslated } from '../core/i18n/Translations';
-import type { JsonObject } from '../core/json';
 import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider } from '../core/session/SessionProvider';
@@ -14,7 +13,7 @@ import { dashboardValues } from './dashboardValues';
 import { failureText } from '../core/api/failureText';
 import { HomeProvider } from './HomeProvider';
 import { showMaintenanceDialog } from './MaintenanceDialog';
-import { applySellerSummary, firstSellerRecord, optionalText } from './sellerSummary';
+import { applySellerSummary } from './sellerSummary';
 import { SellerRepository } from './SellerRepository';
 import { signOutSeller } from './signOut';
 
@@ -22,12 +21,6 @@ export const REFRESH_HOLD_MS = 3000;
 const RETRY_WAIT_MS = 2000;
 
 export type SettingsStatus = { kind: 'pending' } | { kind: 'stored' } | { kind: 'failed'; message: string };
-
-function requiredText(record: JsonObject, key: string): string {
-  const v = optionalText(record, key);
-  if (v === null) throw new TypeError(`"${key}" is missing`);
-  return v;
-}
 
 /**
  * The dashboard tab's state and operations. Made once per tab; `mount` starts the three loads the
@@ -130,20 +123,18 @@ export class DashboardTabState {
     const session = this.holders.lookup(SessionProvider);
     session.userId = LoginStore.getString(PREF_ID) ?? '';
     try {
-      const reply = await SellerRepository.getSellerDetails({});
+      const reply = await SellerRepository.getSellerDetails();
       if (!this.mounted) return;
-      if (typeof reply.error !== 'boolean') throw new TypeError('"error" is not a boolean');
-      if (!reply.error) {
-        const d = firstSellerRecord(reply);
-        if (d.status !== '1') {
+      if (!reply.error()) {
+        const seller = reply.seller();
+        // Checked before anything else is read: an inactive seller goes whatever the rest holds.
+        if (!seller.isActive) {
           await this.signOutInactiveSeller();
           return;
         }
-        const userId = requiredText(d, 'user_id');
-        const username = requiredText(d, 'username');
-        const mobile = requiredText(d, 'mobile');
-        const token = optionalText(reply, 'token');
-        applySellerSummary(d);
+        const { userId, username, mobile } = seller.account();
+        const token = reply.token();
+        applySellerSummary(seller);
         this.sellerMobile = mobile;
         session.userId = userId;
         await LoginStore.saveUser(userId, username, mobile, token);

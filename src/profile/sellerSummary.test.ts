@@ -7,26 +7,18 @@ import { LoginStore } from '../core/session/LoginStore';
 import { dashboardValues } from './dashboardValues';
 import { priceText } from '../core/utils/formatPrice';
 import { appRegistrations } from '../app/registrations';
-import { applySellerSummary, formatWalletBalance, sellerSummary } from './sellerSummary';
+import { ModelParseError } from '../models/read';
+import { SellerDetails } from '../models/SellerDetails';
+import { applySellerSummary, sellerSummary } from './sellerSummary';
 
-const record = (over: Record<string, unknown> = {}) => toJsonValue({ username: 'Aurora Crafts', email: 'a@example.com', balance: '12.5', logo: 'https://x.test/l.png', rating: '4.4', ...over }) as JsonObject;
+const record = (over: Record<string, unknown> = {}) =>
+  SellerDetails.fromJson(
+    toJsonValue({ username: 'Aurora Crafts', email: 'a@example.com', balance: '12.5', logo: 'https://x.test/l.png', rating: '4.4', ...over }) as JsonObject,
+  );
 
 beforeEach(() => sellerSummary.reset());
 
 describe('seller summary values', () => {
-  it.each([
-    ['12.5', '12.50'],
-    ['12', '12.00'],
-    ['0', '0.00'],
-    [' 7 ', '7.00'],
-  ])('a balance of %j is kept as %j', (balance, kept) => {
-    expect(formatWalletBalance(balance)).toBe(kept);
-  });
-
-  it.each([['abc'], [''], [12.5], [null]])('a balance of %j is not a balance', (balance) => {
-    expect(() => formatWalletBalance(toJsonValue(balance))).toThrow(TypeError);
-  });
-
   it('fills all five from a seller record', () => {
     applySellerSummary(record());
     expect(sellerSummary.values).toEqual({
@@ -45,7 +37,7 @@ describe('seller summary values', () => {
 
   it('changes nothing when the record is malformed', () => {
     applySellerSummary(record());
-    expect(() => applySellerSummary(record({ username: 'Other', balance: 'n/a' }))).toThrow(TypeError);
+    expect(() => applySellerSummary(record({ username: 'Other', balance: 'n/a' }))).toThrow(ModelParseError);
     expect(sellerSummary.values.sellerName).toBe('Aurora Crafts');
   });
 

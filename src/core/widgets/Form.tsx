@@ -3,7 +3,8 @@ import type { FieldValidator } from '../validators/Validators';
 import type { GlobalKey } from '../globalKeys';
 import type { TextController } from './TextController';
 
-interface FieldHandle {
+/** A field's part in its form: what `validate`, `save` and `reset` do to it. */
+export interface FormFieldHandle {
   validate(): boolean;
   save(): void;
   reset(): void;
@@ -11,10 +12,10 @@ interface FieldHandle {
 
 /** The fields of one form: checked, saved and reset together. */
 export class FormState {
-  private fields = new Set<FieldHandle>();
+  private fields = new Set<FormFieldHandle>();
 
-  /** @internal used by the fields */
-  attach(field: FieldHandle): () => void {
+  /** @internal used by the fields' views; returns the detach. */
+  attach(field: FormFieldHandle): () => void {
     this.fields.add(field);
     return () => this.fields.delete(field);
   }
@@ -26,7 +27,7 @@ export class FormState {
     return ok;
   }
 
-  /** Hands every field's current text to its save action. */
+  /** Hands every field's current value to its save action. */
   save(): void {
     for (const f of this.fields) f.save();
   }
@@ -52,6 +53,11 @@ export function Form({ formKey, children }: { formKey?: GlobalKey<FormState>; ch
   return <FormContext.Provider value={state}>{children}</FormContext.Provider>;
 }
 
+/** The form the view is in, or null outside any form. */
+export function useFormState(): FormState | null {
+  return useContext(FormContext);
+}
+
 export interface FormFieldOptions {
   controller: TextController;
   validator?: FieldValidator;
@@ -63,7 +69,7 @@ export interface FormFieldOptions {
  * until the next one (typing alone does not check again).
  */
 export function useFormField({ controller, validator, onSaved }: FormFieldOptions): string | null {
-  const form = useContext(FormContext);
+  const form = useFormState();
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ validator, onSaved });
   useEffect(() => {
