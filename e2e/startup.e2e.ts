@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pushWhenRegistered, type Journey } from './harness.ts';
+import { pushWhenRegistered, signInAsDemoSeller, type Journey } from './harness.ts';
 
 async function loginScreen(page: Page, heading: string): Promise<void> {
   await page.getByTestId('splash-artwork').waitFor({ timeout: 15_000 });
@@ -42,6 +42,18 @@ const journeys: Journey[] = [
       await loginScreen(page, 'Sign In');
       assert.equal(await page.evaluate(() => localStorage.getItem('velmora.box.language.currentLanguageCode')), JSON.stringify('en'));
       await screenshot('bad-language');
+    },
+  },
+  {
+    name: 'a failed seller-details load shows its error on the dashboard, and the retry fills the header',
+    async run({ sandbox, page, admin, screenshot }) {
+      await admin('faults', { name: 'get_seller_details', status: 500, times: 1 });
+      await signInAsDemoSeller(page, sandbox.url);
+      await page.getByTestId('dashboard-error').waitFor({ timeout: 15_000 });
+      await screenshot('seller-details-failed');
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByTestId('welcome').textContent(), 'Welcome, Aurora Crafts');
     },
   },
   {

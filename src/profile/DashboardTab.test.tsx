@@ -231,6 +231,17 @@ describe('DashboardTab', () => {
     expect(count('get_settings')).toBe(1);
   });
 
+  it('shows a failed seller-details load with its message; the retry fills the header', async () => {
+    server.answer('get_seller_details', () => Promise.reject(new ApiCallError('No Internet connection')));
+    await start();
+    expect(screen.getByTestId('dashboard-error')).toHaveTextContent('Something went wrong, No Internet connection');
+    server.answer('get_seller_details', (f, s) => s.sandboxReply('get_seller_details', f));
+    fireEvent.click(screen.getByText(getTranslated('TRY_AGAIN')));
+    await advance();
+    expect(showsContent()).toBe(true);
+    expect(screen.getByTestId('welcome')).toHaveTextContent('Aurora Crafts');
+  });
+
   it.each<[string, (f: Record<string, string>, s: FakeServer) => Promise<Reply> | Reply, string]>([
     ['answered with an error', () => ({ error: true, message: 'Settings are being updated' }), 'Settings are being updated'],
     ['failed', () => Promise.reject(new ApiCallError('No Internet connection')), 'Something went wrong, No Internet connection'],

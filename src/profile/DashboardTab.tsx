@@ -154,7 +154,11 @@ export default function DashboardTab() {
     if (!online) return <NoInternetView onRetry={tab.retry} widthAnimation={tab.retryAnimation} />;
     // A load that failed offers a retry instead of a placeholder that never ends.
     const failure =
-      home.status === HomeProviderStatus.isFailure ? (home.failureMessage ?? getTranslated('somethingMSg')) : tab.settings.kind === 'failed' ? tab.settings.message : null;
+      home.status === HomeProviderStatus.isFailure
+        ? (home.failureMessage ?? getTranslated('somethingMSg'))
+        : tab.settings.kind === 'failed'
+          ? tab.settings.message
+          : tab.sellerDetailsFailure;
     if (failure !== null) {
       return (
         <Box data-testid="dashboard-error" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>

@@ -31,6 +31,8 @@ export class DashboardTabState {
   sellerMobile: string | null = null;
   /** Whether this tab has stored its settings; the content waits for them, not for a currency name. */
   settings: SettingsStatus = { kind: 'pending' };
+  /** Why the last seller-details request failed; the tab then offers a retry instead of an empty header. */
+  sellerDetailsFailure: string | null = null;
   /** Made with the tab (its width follows the screen size stored by the first build). */
   readonly retryController = new AnimationController(SUBMIT_ANIMATION_MS);
   readonly retryAnimation: NumberAnimation = submitWidthAnimation(this.retryController);
@@ -122,6 +124,7 @@ export class DashboardTabState {
     }
     const session = this.holders.lookup(SessionProvider);
     session.userId = LoginStore.getString(PREF_ID) ?? '';
+    this.sellerDetailsFailure = null;
     try {
       const reply = await SellerRepository.getSellerDetails();
       if (!this.mounted) return;
@@ -140,7 +143,9 @@ export class DashboardTabState {
         await LoginStore.saveUser(userId, username, mobile, token);
       }
     } catch (e) {
-      showMessage(failureText(e));
+      if (!this.mounted) return;
+      this.sellerDetailsFailure = failureText(e);
+      showMessage(this.sellerDetailsFailure);
     }
     // Cleared after a failure too, or a refresh would leave the placeholder up for good.
     dashboardValues.set({ dashboardRefreshing: false });
