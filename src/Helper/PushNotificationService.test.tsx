@@ -4,7 +4,7 @@ import { preferences } from '../core/platform/platform';
 import { PREF_FROM_BACKGROUND, PREF_IS_LOGIN } from '../core/session/LoginStore';
 import { lazyRoute } from '../core/navigation/lazyRoute';
 import { HOME_ROUTE, LOGIN_ROUTE, provideSessionRoutes } from '../core/navigation/sessionRoutes';
-import { renderApp, type RenderedApp } from '../test/renderApp';
+import { renderApp, type RenderedApp } from '../test/kit';
 import { CHANNELS, DEFAULT_ICON, PushNotificationService } from './PushNotificationService';
 
 // The session's screens stand in by their names; an order opens its real details screen.

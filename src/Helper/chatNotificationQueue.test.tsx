@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { chatRoomKey, renewChatRoomKey } from '../core/globalKeys';
 import { rootHolders } from '../core/holders/HolderTree';
 import { NavigationHelper } from '../app/NavigationHelper';
-import { renderApp } from '../test/renderApp';
+import { renderApp } from '../test/kit';
 import { HolderRegistry, register } from '../core/holders/HolderRegistry';
 import { createFakePlatform, type FakePlatform } from '../core/platform/memory';
 import { installPlatform, preferences } from '../core/platform/platform';

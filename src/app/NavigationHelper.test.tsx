@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { chatRoomKey } from '../core/globalKeys';
 import { getTranslated } from '../core/i18n/Translations';
 import { ChatConversation } from '../models/ChatConversation';
-import { renderApp } from '../test/renderApp';
+import { renderApp } from '../test/kit';
 import { NavigationHelper } from './NavigationHelper';
 
 const conversation = (name: string) => ChatConversation.fromJson({ opponent_username: name, opponent_user_id: '7' });

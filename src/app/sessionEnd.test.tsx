@@ -6,7 +6,7 @@ import { PREF_FCM_TOKEN } from '../core/session/SessionProvider';
 import { sessionEnding, setSessionRejectedHandler } from '../core/session/sessionRejection';
 import { currentToken, saveToken } from '../core/session/tokenStore';
 import { preferences } from '../core/platform/platform';
-import { installFakeServer, renderStrictApp, type FakeServer } from '../auth/authTestKit';
+import { installFakeServer, renderStrictApp, type FakeServer } from '../test/kit';
 import { SettingsRepository } from '../core/settings/SettingsRepository';
 import { HomeProvider } from '../profile/HomeProvider';
 import DashboardTab from '../profile/DashboardTab';

@@ -3,7 +3,7 @@ import { rootHolders } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
 import type { TextKey } from '../core/i18n/textKey';
 import { appMessenger } from '../core/widgets/messages';
-import { renderStrictApp } from './authTestKit';
+import { renderStrictApp } from '../test/kit';
 import { EXIT_HINT } from './HomeScreen';
 import HomeScreen from './HomeScreen';
 

@@ -1,3 +1,4 @@
+import { renderApp, type RenderedApp, after, installFakeServer, type FakeServer } from '../test/kit';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiCallError, SERVER_NOT_RESPONDING } from '../core/api/errors';
@@ -8,9 +9,7 @@ import type { TextKey } from '../core/i18n/textKey';
 import { LoginStore } from '../core/session/LoginStore';
 import { currentToken } from '../core/session/tokenStore';
 import { setDeviceSize } from '../core/utils/deviceSize';
-import { renderApp, type RenderedApp } from '../test/renderApp';
 import { DEMO_SELLER } from '../../sandbox/state';
-import { after, installFakeServer, type FakeServer } from './authTestKit';
 import { loginRoute } from './routes';
 import { LoginProvider } from './LoginProvider';
 

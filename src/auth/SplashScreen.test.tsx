@@ -1,11 +1,10 @@
+import { renderApp, after, installFakeServer, renderStrictApp, type FakeServer } from '../test/kit';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ApiCallError, NO_INTERNET } from '../core/api/errors';
 import { setNetworkAvailable } from '../core/api/network';
 import { getTranslated } from '../core/i18n/Translations';
 import { LoginStore, PREF_IS_LOGIN } from '../core/session/LoginStore';
 import { SettingsHolder, SystemSettings } from '../core/settings/SystemSettings';
-import { renderApp } from '../test/renderApp';
-import { after, installFakeServer, renderStrictApp, type FakeServer } from './authTestKit';
 import SplashScreen from './SplashScreen';
 
 vi.mock('../profile/DashboardTab', async () => {

@@ -12,7 +12,7 @@ import type { Navigator } from '../core/navigation/Navigator';
 import { createFakePlatform, type FakePlatform } from '../core/platform/memory';
 import { installPlatform, preferences } from '../core/platform/platform';
 import { WalletProvider } from '../tools/WalletProvider';
-import { after, installFakeServer, renderStrictApp, type FakeServer } from '../auth/authTestKit';
+import { after, installFakeServer, renderStrictApp, type FakeServer } from '../test/kit';
 import type { Reply } from '../../sandbox/router';
 import '../../sandbox/endpoints/seller';
 import '../../sandbox/endpoints/statistics';

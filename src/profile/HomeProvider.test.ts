@@ -3,7 +3,7 @@ import { ApiCallError } from '../core/api/errors';
 import { HolderRegistry } from '../core/holders/HolderRegistry';
 import { textForm, type JsonValue } from '../core/json';
 import { SessionProvider } from '../core/session/SessionProvider';
-import { signedInSeller, type FakeServer } from '../auth/authTestKit';
+import { signedInSeller, type FakeServer } from '../test/kit';
 import type { Reply } from '../../sandbox/router';
 import '../../sandbox/endpoints/statistics';
 import '../../sandbox/endpoints/sales';

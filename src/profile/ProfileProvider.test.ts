@@ -7,7 +7,7 @@ import { localeFromCode } from '../core/i18n/languages';
 import { toJsonValue, type JsonObject } from '../core/json';
 import type { FakePlatform } from '../core/platform/memory';
 import { appMessenger, clearMessages } from '../core/widgets/messages';
-import { signedInSeller, type FakeServer } from '../auth/authTestKit';
+import { signedInSeller, type FakeServer } from '../test/kit';
 import '../../sandbox/endpoints/seller';
 import { PROFILE_FORM, ProfileProvider } from './ProfileProvider';
 import { sellerSummary } from './sellerSummary';

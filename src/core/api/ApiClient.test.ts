@@ -7,7 +7,7 @@ import { ApiClient, CancelToken } from './ApiClient';
 import { Endpoints, SELLER_API_PREFIX } from './Endpoints';
 import { ApiCallError } from './errors';
 import { MemoryFileSink, type FileSink } from './FileSink';
-import { adminPost, injectFault, refusedUrl, signIn, startTestSandbox } from './sandboxForTests';
+import { adminPost, injectFault, refusedUrl, signIn, startTestSandbox } from '../../test/sandbox';
 
 let sandbox: RunningSandbox;
 const quiet = { logWriter: () => {} };

@@ -3,7 +3,7 @@ import type { RunningSandbox } from '../../../sandbox/server';
 import { Endpoints } from './Endpoints';
 import { ApiCallError } from './errors';
 import { imageContentType, MultipartClient } from './MultipartClient';
-import { adminPost, injectFault, refusedUrl, signIn, startTestSandbox } from './sandboxForTests';
+import { adminPost, injectFault, refusedUrl, signIn, startTestSandbox } from '../../test/sandbox';
 
 let sandbox: RunningSandbox;
 

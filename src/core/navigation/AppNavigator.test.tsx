@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { renderApp } from '../../test/renderApp';
+import { renderApp } from '../../test/kit';
 import { BottomSheetHelper } from '../widgets/BottomSheetHelper';
 import { showScaleDialog } from '../widgets/showScaleDialog';
 import { AppNavigator } from './AppNavigator';

@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { renderApp } from '../../test/renderApp';
+import { renderApp } from '../../test/kit';
 import { AppNavigator, useRoute } from './AppNavigator';
 import { lazyRoute } from './lazyRoute';
 import { appNavigator, navigatorKey } from './Navigator';

@@ -3,7 +3,7 @@ import type { RunningSandbox } from '../../../sandbox/server';
 import { ApiClient } from '../api/ApiClient';
 import { setServerBase } from '../api/Endpoints';
 import { ApiCallError } from '../api/errors';
-import { adminPost, injectFault, refusedUrl, signIn, startTestSandbox } from '../api/sandboxForTests';
+import { adminPost, injectFault, refusedUrl, signIn, startTestSandbox } from '../../test/sandbox';
 import { isJsonObject } from '../json';
 import { SettingsRepository } from './SettingsRepository';
 import { SystemSettings } from './SystemSettings';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GlobalKey } from '../globalKeys';
 import { getTranslated } from '../i18n/Translations';
-import { renderApp } from '../../test/renderApp';
+import { renderApp } from '../../test/kit';
 import { Validators } from '../validators/Validators';
 import { digitsOnly, lengthLimit, noLineBreaks } from '../validators/inputFilters';
 import { Form, type FormState } from './Form';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getTranslated } from '../i18n/Translations';
-import { renderApp } from '../../test/renderApp';
+import { renderApp } from '../../test/kit';
 import { GradientAppBar, simpleAppBar } from './appBars';
 
 describe('app bars', () => {

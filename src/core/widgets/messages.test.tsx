@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { GlobalKey } from '../globalKeys';
-import { renderApp } from '../../test/renderApp';
+import { renderApp } from '../../test/kit';
 import { ScreenSnackBarHost, SnackBarMessenger, showKeyedSnackBar, showMessage, showToast } from './messages';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useBackHandler, useRoute } from '../navigation/AppNavigator';
 import { appNavigator } from '../navigation/Navigator';
-import { renderApp } from '../../test/renderApp';
+import { renderApp } from '../../test/kit';
 import { BottomSheetHelper } from './BottomSheetHelper';
 import { showScaleDialog } from './showScaleDialog';
 

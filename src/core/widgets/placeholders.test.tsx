@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { getTranslated } from '../i18n/Translations';
 import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../api/network';
-import { renderApp } from '../../test/renderApp';
+import { renderApp } from '../../test/kit';
 import { submitWidthAnimation, useAnimationController } from './AnimationController';
 import { ErrorRetryView, NoInternetView, ShimmerListPlaceholder } from './placeholders';
 

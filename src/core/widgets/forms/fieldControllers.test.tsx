@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { GlobalKey } from '../../globalKeys';
-import { renderApp } from '../../../test/renderApp';
+import { renderApp } from '../../../test/kit';
 import { Validators } from '../../validators/Validators';
 import { Form, type FormState } from '../Form';
 import { TextController } from '../TextController';

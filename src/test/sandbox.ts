@@ -1,11 +1,11 @@
 // Test helpers: a sandbox server on loopback, its levers, and a signed-in or signed-out session.
-import { startSandbox, type RunningSandbox } from '../../../sandbox/server';
-import type { Fault } from '../../../sandbox/faults';
-import { createFakePlatform } from '../platform/memory';
-import { installPlatform, preferences } from '../platform/platform';
-import { SessionProvider, setAppSession } from '../session/SessionProvider';
-import { clearToken, saveToken } from '../session/tokenStore';
-import { setServerBase } from './Endpoints';
+import { startSandbox, type RunningSandbox } from '../../sandbox/server';
+import type { Fault } from '../../sandbox/faults';
+import { createFakePlatform } from '../core/platform/memory';
+import { installPlatform, preferences } from '../core/platform/platform';
+import { SessionProvider, setAppSession } from '../core/session/SessionProvider';
+import { clearToken, saveToken } from '../core/session/tokenStore';
+import { setServerBase } from '../core/api/Endpoints';
 
 export async function startTestSandbox(): Promise<RunningSandbox> {
   const sandbox = await startSandbox();

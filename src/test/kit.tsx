@@ -1,9 +1,10 @@
-// Test helpers: ApiClient.post answered by the sandbox's own endpoint handlers, in process, so
+// The one test kit. ApiClient.post answered by the sandbox's own endpoint handlers, in process, so
 // component tests run under fake timers without sockets; and the app rendered as main renders it.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { StrictMode, type ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { ApiClient } from '../core/api/ApiClient';
 import { SELLER_API_PREFIX, setServerBase } from '../core/api/Endpoints';
 import { ApiCallError, CLIENT_FAILURE_PREFIX } from '../core/api/errors';
@@ -17,14 +18,19 @@ import { provideSessionRoutes } from '../core/navigation/sessionRoutes';
 import { createFakePlatform, type FakePlatform } from '../core/platform/memory';
 import { installPlatform, languageBox, preferences } from '../core/platform/platform';
 import { SellerApp } from '../core/SellerApp';
-import { clearMessages } from '../core/widgets/messages';
+import { MessageHost, clearMessages } from '../core/widgets/messages';
+import type { Registration } from '../core/holders/HolderRegistry';
+import { Translations, setActiveTranslations } from '../core/i18n/Translations';
+import { isRtl, localeFromCode } from '../core/i18n/languages';
+import { AppNavigator } from '../core/navigation/AppNavigator';
+import { createAppTheme } from '../core/theme';
 import { register, HolderRegistry } from '../core/holders/HolderRegistry';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider, appSession, setAppSession } from '../core/session/SessionProvider';
 import { saveToken } from '../core/session/tokenStore';
 import { findRoute, type Reply } from '../../sandbox/router';
 import { SandboxState } from '../../sandbox/state';
-import { authSessionRoutes } from './routes';
+import { authSessionRoutes } from '../auth/routes';
 import '../../sandbox/endpoints/auth';
 import '../../sandbox/endpoints/settings';
 
@@ -135,4 +141,57 @@ export async function signedInSeller(): Promise<{ platform: FakePlatform; server
   await LoginStore.setString(PREF_ID, '7');
   const holders = new HolderRegistry([register(SessionProvider, () => appSession())]);
   return { platform, server, holders };
+}
+
+export interface RenderAppOptions {
+  /** A language code of the app's tables; English by default. */
+  language?: string;
+  /** The holder registrations; the app's own by default. */
+  registrations?: readonly Registration[];
+  /** Under development double-mounting, as the app runs; on by default. */
+  strict?: boolean;
+}
+
+export interface RenderedApp extends RenderResult {
+  platform: FakePlatform;
+  nav: Navigator;
+}
+
+/** The real text table of a language, read from the app's assets. */
+export async function loadTable(code: string): Promise<Translations> {
+  const t = new Translations(localeFromCode(code));
+  await t.load(async (path) => readFileSync(resolve(process.cwd(), 'public' + path), 'utf8'));
+  return t;
+}
+
+/**
+ * Renders `home` as the app's first route on fake device services, under the holder tree, the
+ * theme, a real text table and the message layer, with a fresh navigator. Works with fake timers.
+ */
+export async function renderApp(home: () => ReactNode, options: RenderAppOptions = {}): Promise<RenderedApp> {
+  const platform = createFakePlatform();
+  installPlatform(platform);
+  await preferences().reload();
+  await languageBox().reload();
+  navigatorKey.current = null;
+  provideSessionRoutes(authSessionRoutes);
+  clearMessages();
+  const code = options.language ?? 'en';
+  setActiveTranslations(await loadTable(code));
+  const dir = isRtl(code) ? 'rtl' : 'ltr';
+  document.documentElement.dir = dir;
+  document.documentElement.lang = code;
+  const tree = (
+    <HolderTree registrations={options.registrations ?? appRegistrations()}>
+      <ThemeProvider theme={createAppTheme(dir)}>
+        <div className="app-root" dir={dir} style={{ position: 'fixed', inset: 0 }}>
+          <AppNavigator home={home} />
+          <MessageHost />
+        </div>
+      </ThemeProvider>
+    </HolderTree>
+  );
+  const view = render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
+  await act(async () => {});
+  return { ...view, platform, nav: appNavigator() };
 }
