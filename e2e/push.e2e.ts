@@ -1,33 +1,28 @@
 import assert from 'node:assert/strict';
-import { DEMO_SELLER } from '../sandbox/state.ts';
-import type { Journey, JourneyContext } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { PUSH_STREAM_PATH } from '../sandbox/endpoints/push.ts';
+import { signInAsDemoSeller, type Journey } from './harness.ts';
 
-/** Sends the push until the app's registered stream takes it (sign-in registers the token shortly after home shows). */
-async function pushWhenRegistered(admin: JourneyContext['admin'], message: Record<string, string>): Promise<void> {
-  const until = Date.now() + 20_000;
-  while (Date.now() < until) {
-    const reply = (await admin('push', message)) as { delivered?: number };
-    if ((reply.delivered ?? 0) > 0) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('The app never registered its push token');
+/** The app can take a push once the sandbox has its push token and its event stream is open. */
+function pushReady(page: Page): Promise<unknown> {
+  return Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/update_fcm') && !(r.request().postData() ?? '').includes('is_logout=1')),
+    page.waitForResponse((r) => new URL(r.url()).pathname === PUSH_STREAM_PATH),
+  ]);
 }
 
 const journeys: Journey[] = [
   {
     name: 'a push for an order shows a notification; tapping it opens that order',
     async run({ sandbox, page, screenshot, admin }) {
-      await page.goto(`${sandbox.url}/`);
-      await page.getByRole('textbox').first().waitFor({ timeout: 15_000 });
-      await page.getByRole('textbox').first().fill(DEMO_SELLER.mobile);
-      await page.locator('input[type="password"]').fill(DEMO_SELLER.password);
-      await page.getByRole('button', { name: 'Sign In' }).click();
-
-      await pushWhenRegistered(admin, { title: 'New order received', body: 'Order #15 is waiting to be processed', order_id: '15' });
+      const ready = pushReady(page);
+      await signInAsDemoSeller(page, sandbox.url);
+      await ready;
+      const reply = (await admin('push', { title: 'New order received', body: 'Order #15 is waiting to be processed', order_id: '15' })) as { delivered?: number };
+      assert.ok((reply.delivered ?? 0) > 0, 'the stream the app registered takes the push');
       const banner = page.getByTestId('push-banner');
       await banner.waitFor();
       assert.match((await banner.textContent()) ?? '', /New order received.*Order #15 is waiting/);
-      await page.waitForTimeout(300);
       await screenshot('notification');
 
       await banner.click();
@@ -36,7 +31,6 @@ const journeys: Journey[] = [
       assert.equal(await orderId.textContent(), '#15');
       assert.equal(await page.getByRole('heading', { name: 'Order Details #15' }).count(), 1);
       assert.equal(await banner.count(), 0);
-      await page.waitForTimeout(300);
       await screenshot('order-details');
     },
   },
