@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signInAsDemoSeller, type Journey, type JourneyContext } from './harness.ts';
+import { nextFrames, pauseClock, settled as animationsSettled, signInAsDemoSeller, WAIT_TIMEOUT, type Journey, type JourneyContext } from './harness.ts';
 
 const API = '/seller/app/v1/api/';
+/** How long a pull's spinner holds before the reloads start (dashboardTabState's REFRESH_HOLD_MS). */
+const REFRESH_HOLD_MS = 3_000;
 const DASHBOARD_REQUESTS = ['get_settings', 'get_sales_list', 'get_statistics', 'get_seller_details'];
 
 /** The names of the API requests the page sends from now on. */
@@ -27,10 +29,36 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Chart.js animates on the page's frames: the charts are still once every drawn canvas shows the
+ * same pixels two of those frames later (an animating chart draws in each of them).
+ */
+async function chartsStill(page: Page): Promise<void> {
+  // No named helpers inside: the page gets the function's text, without tsx's name shims.
+  const still = page.evaluate(async () => {
+    for (;;) {
+      const before = [...document.querySelectorAll('canvas')].filter((c) => c.width > 0).map((c) => c.toDataURL());
+      for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+      const now = [...document.querySelectorAll('canvas')].filter((c) => c.width > 0);
+      const blank = now.map((c) => Object.assign(document.createElement('canvas'), { width: c.width, height: c.height }).toDataURL());
+      if (now.length > 0 && now.every((c, i) => c.toDataURL() === before[i] && before[i] !== blank[i])) return;
+    }
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('the charts kept changing')), WAIT_TIMEOUT);
+  });
+  try {
+    await Promise.race([still, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-  // Chart animations run 250 ms at most.
-  await page.waitForTimeout(500);
+  await chartsStill(page);
+  await animationsSettled(page);
 }
 
 async function toArabic({ page }: JourneyContext): Promise<void> {
@@ -51,7 +79,7 @@ const journeys: Journey[] = [
       const all = recordRequests(page);
       await signIn(page, sandbox.url, () => (requests = all.splice(0)));
       const summary = page.getByTestId('summary-card');
-      await summary.waitFor({ timeout: 15_000 });
+      await summary.waitFor();
       await page.locator('[data-testid="earnings-chart"] canvas').waitFor();
       requests = all.filter((n) => DASHBOARD_REQUESTS.includes(n));
       for (const name of DASHBOARD_REQUESTS) assert.equal(requests.filter((n) => n === name).length, 1, `${name} is sent once`);
@@ -92,13 +120,23 @@ const journeys: Journey[] = [
       await screenshot('category-touched');
 
       await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, 0));
+      // The hold is counted on the page clock, stopped here so the journey says when it ends.
+      await pauseClock(page);
       const before = all.length;
       await pullDown(page);
       await page.getByTestId('refresh-indicator').waitFor();
       await screenshot('refreshing');
-      await page.waitForTimeout(1_500);
-      assert.equal(all.slice(before).filter((n) => n === 'get_statistics').length, 0, 'the reloads wait for the 3 s hold');
-      await page.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 5_000 });
+      await page.clock.runFor(REFRESH_HOLD_MS - 100);
+      // The reloads would have put the placeholder up the moment they started.
+      await nextFrames(page);
+      assert.equal(await page.getByTestId('shimmer-row').count(), 0, 'the reloads wait for the 3 s hold');
+      assert.ok(await summary.isVisible(), 'the overview stays while the spinner holds');
+      assert.equal(all.slice(before).filter((n) => n === 'get_statistics').length, 0, 'nothing reloads before the hold ends');
+      const statistics = page.waitForRequest((r) => r.url().endsWith(`${API}get_statistics`));
+      await page.clock.runFor(100);
+      await page.clock.resume();
+      await statistics;
+      await page.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
       await summary.waitFor();
       const reloads = all.slice(before);
       assert.deepEqual(
@@ -107,7 +145,7 @@ const journeys: Journey[] = [
       );
 
       await toArabic(ctx);
-      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      await page.getByTestId('summary-card').waitFor();
       assert.equal(await page.getByTestId('welcome').textContent(), 'مرحبًا, Aurora Crafts');
       await settled(page);
       await screenshot('overview-arabic');
@@ -126,21 +164,22 @@ const journeys: Journey[] = [
       await admin('settings', { is_seller_app_under_maintenance: '1', message_for_seller_app: 'We are moving to a faster server. Back by 6 pm.' });
       await signIn(page, sandbox.url);
       const notice = page.getByRole('heading', { name: 'App Under Maintenance' });
-      await notice.waitFor({ timeout: 15_000 });
+      await notice.waitFor();
       await page.getByText('We are moving to a faster server. Back by 6 pm.').waitFor();
       await page.locator('[data-testid="maintenance-animation"] svg').waitFor();
 
       await page.goBack();
       await page.keyboard.press('Escape');
       await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
-      await page.waitForTimeout(400);
+      // A pop would take the notice's route away at once: two frames later it would be gone.
+      await nextFrames(page);
       assert.equal(await notice.count(), 1, 'the notice stays');
       assert.ok(await page.getByTestId('summary-card').isVisible(), 'over the dashboard');
       await screenshot('maintenance');
 
       await toArabic(ctx);
-      await page.getByRole('heading', { name: 'التطبيق قيد الصيانة' }).waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(600);
+      await page.getByRole('heading', { name: 'التطبيق قيد الصيانة' }).waitFor();
+      await page.locator('[data-testid="maintenance-animation"] svg').waitFor();
       await screenshot('maintenance-arabic');
     },
   },
@@ -153,20 +192,22 @@ const journeys: Journey[] = [
         if (r.url().endsWith(`${API}update_fcm`)) unregistered.push(`${r.headers().authorization ? 'signed' : 'anonymous'} ${r.postData() ?? ''}`);
       });
       await signIn(page, sandbox.url);
-      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      await page.getByTestId('summary-card').waitFor();
       await settled(page);
 
       await admin('seller-status', { status: '0' });
       await pullDown(page);
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 10_000 });
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
       assert.ok(
         unregistered.some((u) => u.startsWith('signed ') && u.includes('is_logout=1') && u.includes('device_type=android')),
         `the push token is unregistered while still signed in: ${unregistered.join(' | ')}`,
       );
       assert.ok(all.includes('get_seller_details'));
       await page.goBack();
-      await page.waitForTimeout(400);
+      // A back into the home view would show it at once: two frames later it would be there.
+      await nextFrames(page);
       assert.equal(await page.getByRole('button', { name: 'Orders' }).count(), 0, 'no way back to the home view');
+      assert.equal(await page.getByRole('heading', { name: 'Sign In' }).count(), 1);
       await screenshot('signed-out');
     },
   },

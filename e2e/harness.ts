@@ -1,3 +1,4 @@
+import { PUSH_STREAM_PATH } from '../sandbox/endpoints/push.ts';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
@@ -7,13 +8,18 @@ import { DEMO_SELLER } from '../sandbox/state.ts';
 
 export const ARTIFACTS = resolve('e2e/artifacts');
 export const PHONE = { width: 412, height: 915 };
+/** The longest any one wait may take (a journey has 60 s in all). */
+export const WAIT_TIMEOUT = 30_000;
 
 export interface JourneyContext {
   sandbox: RunningSandbox;
   context: BrowserContext;
   page: Page;
-  /** Saves a screenshot into e2e/artifacts/ for a person to look at. */
-  screenshot(name: string): Promise<void>;
+  /**
+   * Saves a screenshot into e2e/artifacts/ for a person to look at, once the fonts are in and the
+   * running animations have ended (`settle: false` takes it as it is, after a failure say).
+   */
+  screenshot(name: string, options?: { settle?: boolean }): Promise<void>;
   /** Calls an admin route of the sandbox (reset, switches, push...). */
   admin(name: string, body?: Record<string, unknown>): Promise<unknown>;
 }
@@ -46,6 +52,8 @@ export async function launch(): Promise<Browser> {
 export async function newJourneyContext(browser: Browser, sandbox: RunningSandbox, journey: string): Promise<JourneyContext> {
   await mkdir(ARTIFACTS, { recursive: true });
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-IN' });
+  // Every wait ends as soon as its condition holds; this is only how long a loaded machine may take.
+  context.setDefaultTimeout(WAIT_TIMEOUT);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -54,7 +62,8 @@ export async function newJourneyContext(browser: Browser, sandbox: RunningSandbo
     sandbox,
     context,
     page,
-    screenshot: async (name) => {
+    screenshot: async (name, { settle = true } = {}) => {
+      if (settle) await settled(page);
       await page.screenshot({ path: join(ARTIFACTS, `${slug}--${name.replace(/[^\w-]+/g, '_')}.png`) });
     },
     admin: async (name, body = {}) => {
@@ -89,14 +98,73 @@ export async function signInAsDemoSeller(page: Page, url: string, beforeSubmit: 
   await page.clock.resume();
 }
 
-/** Sends the push until the app's registered stream takes it (sign-in registers the token shortly after home shows). */
-export async function pushWhenRegistered(admin: JourneyContext['admin'], message: Record<string, string>): Promise<void> {
-  const until = Date.now() + 20_000;
-  while (Date.now() < until) {
-    const reply = (await admin('push', message)) as { delivered?: number };
-    if ((reply.delivered ?? 0) > 0) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('The app never registered its push token');
+/**
+ * Resolves once no finite CSS animation or transition is running: fades, slides, ripples. Spinners
+ * and shimmers loop for ever and do not count. CSS animations run on their own, page clock or not.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
 }
 
+/** Fonts loaded and animations over: what a screenshot or a measurement of the layout waits for. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await animationsDone(page);
+}
+
+/**
+ * Resolves once the page has drawn `count` more frames, so whatever the events sent before
+ * started has been handled and painted. Counted on the browser's own frames, not the page clock's.
+ */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  const key = `__e2eFrames${Math.random().toString(36).slice(2)}`;
+  await page.waitForFunction(
+    ({ key, count }) => {
+      const w = window as unknown as Record<string, number>;
+      w[key] = (w[key] ?? 0) + 1;
+      return w[key] > count;
+    },
+    { key, count },
+  );
+}
+
+/**
+ * Polls `check` until it gives something other than null, undefined or false, and returns that;
+ * fails naming `what` after the deadline.
+ */
+export async function until<T>(what: string, check: () => Promise<T | null | undefined | false> | T | null | undefined | false, timeout = WAIT_TIMEOUT): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value !== null && value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what} after ${timeout / 1000} s`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Stops the running page clock, a moment ahead of where it stands (timers due by then fire).
+ * `pauseAt` refuses a time the clock has already passed, which a slow machine can reach while
+ * the time is being read; then it tries again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1_000);
+      return;
+    } catch (e) {
+      if (attempt === 3) throw e;
+    }
+  }
+}
+
+/** The app can take a push once the sandbox has its push token and its event stream is open. */
+export function pushReady(page: Page): Promise<unknown> {
+  return Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/update_fcm') && !(r.request().postData() ?? '').includes('is_logout=1')),
+    page.waitForResponse((r) => new URL(r.url()).pathname === PUSH_STREAM_PATH),
+  ]);
+}

@@ -1,18 +1,20 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Worker } from 'playwright-core';
 import { FILES_DIRECTORY, SAHPOOL_DIRECTORY, DATABASE_FILE, TEST_SETTING_KEY } from '../src/core/imageCache/config.ts';
-import { ARTIFACTS, signInAsDemoSeller, submitDemoLogin, type Journey, type JourneyContext } from './harness.ts';
+import { animationsDone, ARTIFACTS, signInAsDemoSeller, submitDemoLogin, until, type Journey, type JourneyContext } from './harness.ts';
 
 const LOGO_PATH = '/uploads/seller/aurora-crafts-logo.png';
 const HEADER_PICTURE = '[data-testid="dashboard-header"] img[data-testid="network-image"]';
 const HEADER_PLACEHOLDER = '[data-testid="dashboard-header"] [data-testid="placeholder-image"]';
 const CACHE_CODE = /\/assets\/(imageCache\.worker-[\w-]+\.js|sqlite3[\w-]*\.wasm|sqlite3-opfs-async-proxy-[\w-]+\.js)$/;
+/** Answered by the journey itself: the cache worker's last word before a count (see watchPictures). */
+const MARKER_PATH = '/__journey/marker';
 
 /** Past the splash and through the login screen as the demo seller; the page clock then runs on its own. */
 async function signIn(page: Page, url: string): Promise<void> {
   await signInAsDemoSeller(page, url);
-  await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+  await page.getByTestId('summary-card').waitFor();
 }
 
 /** A restart of the signed-in app: the splash, then the dashboard. */
@@ -21,7 +23,7 @@ async function restart(page: Page): Promise<void> {
   await page.getByTestId('splash-artwork').waitFor();
   await page.clock.fastForward(5_000);
   await page.clock.resume();
-  await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+  await page.getByTestId('summary-card').waitFor();
 }
 
 /** The same tab opened on the signed-in app (a second tab, say). */
@@ -31,18 +33,17 @@ async function openSignedIn(page: Page, url: string): Promise<void> {
   await page.getByTestId('splash-artwork').waitFor();
   await page.clock.fastForward(5_000);
   await page.clock.resume();
-  await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+  await page.getByTestId('summary-card').waitFor();
 }
 
 /** Waits until the header's picture is decoded and faded in; its src. */
-async function headerPicture(page: Page, timeout = 10_000): Promise<string> {
+async function headerPicture(page: Page): Promise<string> {
   await page.waitForFunction(
     (selector) => {
       const img = document.querySelector<HTMLImageElement>(selector);
       return img !== null && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
     },
     HEADER_PICTURE,
-    { timeout },
   );
   return (await page.locator(HEADER_PICTURE).getAttribute('src')) ?? '';
 }
@@ -72,6 +73,50 @@ function cacheWarnings(page: Page): string[] {
 
 const pathsOf = (requests: Request[]) => requests.map((r) => new URL(r.url()).pathname);
 
+function cacheWorker(page: Page): Worker {
+  const worker = page.workers().find((w) => /imageCache\.worker-/.test(w.url()));
+  assert.ok(worker, 'the cache worker runs');
+  return worker;
+}
+
+/**
+ * Counts the picture requests the page and its workers send from now on, routes and reloads
+ * included. `sentTo(path)` first has the cache worker send a request of its own and waits for
+ * it: one worker's requests reach the route in the order it sent them, so any refresh it sent
+ * before (it sends one before it answers with the picture) has been counted by then.
+ */
+async function watchPictures(page: Page): Promise<{ sentTo(path: string): Promise<number> }> {
+  const seen: string[] = [];
+  await page.route(
+    (url) => url.pathname.startsWith('/uploads/') || url.pathname === MARKER_PATH,
+    async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path === MARKER_PATH) return route.fulfill({ status: 204 });
+      seen.push(path);
+      return route.fallback();
+    },
+  );
+  return {
+    async sentTo(path) {
+      await cacheWorker(page).evaluate((marker) => fetch(marker, { credentials: 'omit', cache: 'no-store' }).then(() => undefined), MARKER_PATH);
+      return seen.filter((p) => p === path).length;
+    },
+  };
+}
+
+/**
+ * Resolves once the cache worker has had `count` replies for `path`: the policy stores what a reply
+ * says in the same turn it reads it, before the browser lists the finished request.
+ */
+async function workerGotReplies(page: Page, path: string, count: number): Promise<void> {
+  await until(`${count} finished request(s) for ${path} in the cache worker`, () =>
+    cacheWorker(page).evaluate(
+      ({ path, count }) => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === path).length >= count,
+      { path, count },
+    ),
+  );
+}
+
 /** The picture files the cache keeps in OPFS. */
 async function pictureFiles(page: Page): Promise<string[]> {
   return page.evaluate(async (folder) => {
@@ -99,28 +144,26 @@ interface Row {
  */
 async function databaseRows(page: Page, url: string): Promise<Row[]> {
   await page.goto(`${url}/assets/images/PNG/placeholder.png`);
-  const bytes = await page.evaluate(
-    async ({ pool, name }) => {
-      const root = await navigator.storage.getDirectory();
-      const opaque = (await (await root.getDirectoryHandle(pool)).getDirectoryHandle('.opaque')) as unknown as {
-        values(): AsyncIterable<FileSystemFileHandle>;
-      };
-      for (let attempt = 0; attempt < 50; attempt++) {
+  const { bytes } = await until('the closed tab\'s worker to let go of the pool files', () =>
+    page.evaluate(
+      async ({ pool, name }) => {
+        const root = await navigator.storage.getDirectory();
+        const opaque = (await (await root.getDirectoryHandle(pool)).getDirectoryHandle('.opaque')) as unknown as {
+          values(): AsyncIterable<FileSystemFileHandle>;
+        };
         try {
           for await (const handle of opaque.values()) {
             const data = new Uint8Array(await (await handle.getFile()).arrayBuffer());
             const end = data.subarray(0, 512).indexOf(0);
-            if (new TextDecoder().decode(data.subarray(0, end)) === name) return Array.from(data.subarray(4096));
+            if (new TextDecoder().decode(data.subarray(0, end)) === name) return { bytes: Array.from(data.subarray(4096)) };
           }
-          return null;
+          return { bytes: null };
         } catch {
-          // The closed tab's worker may not have let go of the files yet.
-          await new Promise((r) => setTimeout(r, 100));
+          return null;
         }
-      }
-      return null;
-    },
-    { pool: SAHPOOL_DIRECTORY, name: DATABASE_FILE },
+      },
+      { pool: SAHPOOL_DIRECTORY, name: DATABASE_FILE },
+    ),
   );
   assert.ok(bytes, 'the database is in the pool');
   const { default: init } = await import('@sqlite.org/sqlite-wasm');
@@ -162,10 +205,10 @@ const journeys: Journey[] = [
       assert.match(files[0], /\.png$/);
 
       const requests = recordRequests(page);
+      const pictures = await watchPictures(page);
       await restart(page);
       assert.match(await headerPicture(page), /^blob:/);
-      // Time for a background request, had there been one.
-      await page.waitForTimeout(1_000);
+      assert.equal(await pictures.sentTo(LOGO_PATH), 0, 'no refresh went out');
       assert.equal(await logoRequests(ctx), 1, 'no request reached the sandbox');
       assert.deepEqual(pathsOf(requests).filter((p) => p.startsWith('/uploads/')), [], 'nor left the page');
       assert.deepEqual(await pictureFiles(page), files);
@@ -194,27 +237,24 @@ const journeys: Journey[] = [
         await held;
         await route.continue();
       });
-      const statuses: number[] = [];
-      page.on('response', (r) => {
-        if (new URL(r.url()).pathname === LOGO_PATH) statuses.push(r.status());
-      });
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === LOGO_PATH);
       await restart(page);
       assert.match(await headerPicture(page), /^blob:/, 'shown from disk while the refresh is held');
-      for (let i = 0; i < 50 && conditional.length === 0; i++) await page.waitForTimeout(100);
-      assert.equal(conditional.length, 1, 'one refresh');
+      await until('the refresh', () => conditional.length > 0);
       assert.match(conditional[0], /^"[0-9a-f]+"$/, 'a conditional request with the stored ETag');
       release();
-      for (let i = 0; i < 50 && statuses.length === 0; i++) await page.waitForTimeout(100);
-      assert.deepEqual(statuses, [304]);
+      assert.equal((await answered).status(), 304);
+      assert.equal(conditional.length, 1, 'one refresh');
       assert.equal(await logoRequests(ctx), 2, 'the refresh reached the sandbox');
       assert.deepEqual(await pictureFiles(page), files, 'a 304 keeps the file');
 
       // The 304's max-age made the entry fresh: the next start asks nobody.
       await page.unroute(`**${LOGO_PATH}`);
-      await page.waitForTimeout(300);
+      await workerGotReplies(page, LOGO_PATH, 1);
+      const pictures = await watchPictures(page);
       await restart(page);
       assert.match(await headerPicture(page), /^blob:/);
-      await page.waitForTimeout(1_000);
+      assert.equal(await pictures.sentTo(LOGO_PATH), 0, 'no refresh went out');
       assert.equal(await logoRequests(ctx), 2);
       assert.deepEqual(warnings, []);
     },
@@ -257,14 +297,15 @@ const journeys: Journey[] = [
       await page.getByTestId('splash-artwork').waitFor();
       await page.clock.fastForward(5_000);
       await page.clock.resume();
-      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      await page.getByTestId('summary-card').waitFor();
       assert.match(await headerPicture(page), /^blob:/);
       assert.equal(await logoRequests(ctx, logoPath(1)), 2, 'the removed entry is fetched again');
       logo = 4;
+      const pictures = await watchPictures(page);
       await restart(page);
       assert.match(await headerPicture(page), /^blob:/);
-      await page.waitForTimeout(500);
-      assert.equal(await logoRequests(ctx, logoPath(4)), 1, 'the kept entry is not');
+      assert.equal(await pictures.sentTo(logoPath(4)), 0, 'the kept entry is not');
+      assert.equal(await logoRequests(ctx, logoPath(4)), 1);
       assert.equal((await pictureFiles(page)).length, 2);
       assert.deepEqual(
         (await databaseRows(page, sandbox.url)).map((r) => new URL(r.key).pathname),
@@ -313,15 +354,17 @@ const journeys: Journey[] = [
       assert.ok(pathsOf(requests).some((p) => CACHE_CODE.test(p)), 'the second tab did try the cache');
       assert.equal(await logoRequests(ctx), 2);
       await second.bringToFront();
+      await animationsDone(second);
       await second.screenshot({ path: join(ARTIFACTS, 'imageCache-second-tab--dashboard.png') });
       console.log(`    (second tab: dashboard and logo in ${waited} ms)`);
 
       // The second tab left the first one's pool and files alone: a restart still asks nobody.
       await second.close();
       await page.bringToFront();
+      const pictures = await watchPictures(page);
       await restart(page);
       assert.match(await headerPicture(page), /^blob:/);
-      await page.waitForTimeout(500);
+      assert.equal(await pictures.sentTo(LOGO_PATH), 0, 'the first tab still has the logo on disk');
       assert.equal(await logoRequests(ctx), 2);
       await screenshot('first-tab-restarted');
     },
@@ -335,7 +378,9 @@ const journeys: Journey[] = [
       await signIn(page, sandbox.url);
       const src = await headerPicture(page);
       assert.equal(new URL(src).pathname, LOGO_PATH);
-      await page.waitForTimeout(500);
+      // A cache in use would have started its worker before the view asked for the address.
+      await until('the page\'s request for the logo', () => pathsOf(requests).includes(LOGO_PATH));
+      assert.deepEqual(page.workers(), []);
       assert.deepEqual(pathsOf(requests).filter((p) => CACHE_CODE.test(p)), []);
       assert.deepEqual(await pictureFiles(page), []);
       assert.equal(await logoRequests(ctx), 1);
@@ -349,7 +394,7 @@ const journeys: Journey[] = [
       await admin('break-image', { url: LOGO_PATH });
       await signIn(page, sandbox.url);
       const placeholder = page.locator(HEADER_PLACEHOLDER);
-      await placeholder.waitFor({ timeout: 10_000 });
+      await placeholder.waitFor();
       await page.waitForFunction((s) => {
         const img = document.querySelector<HTMLImageElement>(s);
         return img !== null && img.complete && img.naturalWidth > 0;
@@ -360,7 +405,6 @@ const journeys: Journey[] = [
       assert.equal(await page.locator(HEADER_PICTURE).count(), 0);
       assert.deepEqual(await pictureFiles(page), [], 'nothing is stored for a 404');
       assert.ok((await logoRequests(ctx)) >= 1);
-      await page.waitForTimeout(300);
       await screenshot('placeholder');
     },
   },
@@ -375,7 +419,8 @@ const journeys: Journey[] = [
       await page.clock.fastForward(5_000);
       await page.getByRole('heading', { name: 'Sign In' }).waitFor();
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(500);
+      // Every picture of the screen is in; one that went through the cache would have started it first.
+      await page.waitForFunction(() => [...document.images].every((i) => i.complete));
       assert.deepEqual(pathsOf(requests).filter((p) => CACHE_CODE.test(p)), [], 'the login screen loads no cache code');
 
       // A worker whose script never arrives: the dashboard does not wait, and the logo falls back.
@@ -388,11 +433,11 @@ const journeys: Journey[] = [
       await submitDemoLogin(page);
       await page.clock.fastForward(2_500);
       await page.clock.resume();
-      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      await page.getByTestId('summary-card').waitFor();
       assert.ok(pathsOf(requests).some((p) => /imageCache\.worker-/.test(p)), 'the first picture starts the worker');
       assert.equal(await page.locator(HEADER_PLACEHOLDER).count(), 0);
       assert.ok((await page.getByTestId('image-placeholder').count()) > 0, 'the loading placeholder shows meanwhile');
-      const src = await headerPicture(page, 15_000);
+      const src = await headerPicture(page);
       assert.equal(new URL(src).pathname, LOGO_PATH, 'the view gave up on the worker and loaded the address');
       release();
     },

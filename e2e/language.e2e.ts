@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { Journey } from './harness.ts';
+import { settled, type Journey } from './harness.ts';
 
 /** The login screen after the splash's 5 s, jumped over on the page clock. */
 async function loginScreen(page: Page, heading: string): Promise<void> {
@@ -8,7 +8,8 @@ async function loginScreen(page: Page, heading: string): Promise<void> {
   await page.clock.fastForward(5_000);
   await page.getByRole('heading', { name: heading }).waitFor();
   await page.waitForFunction(() => document.getElementById('boot-splash') === null);
-  await page.waitForTimeout(400);
+  // The layout is measured below: fonts in, nothing still sliding.
+  await settled(page);
 }
 
 async function texts(page: Page, expected: string[]): Promise<void> {

@@ -44,7 +44,6 @@ const journeys: Journey[] = [
       await page.clock.fastForward(5_000);
       await signInHeading(page).waitFor();
       assert.equal(await page.getByRole('heading', { name: 'Sign In' }).count(), 1);
-      await page.waitForTimeout(300);
       await screenshot('login');
 
       const mobile = page.getByRole('textbox', { name: 'Mobile Number' });
@@ -55,7 +54,6 @@ const journeys: Journey[] = [
       await page.clock.fastForward(2_500);
       await page.getByText('Invalid password').waitFor();
       assert.equal(await page.getByRole('button', { name: 'Sign In' }).count(), 1, 'the button has its label back');
-      await page.waitForTimeout(400);
       await screenshot('login-error');
 
       await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
@@ -63,7 +61,6 @@ const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Sign In' }).click();
       await bottomBar(page).waitFor();
       assert.equal(await signInHeading(page).count(), 0);
-      await page.waitForTimeout(400);
       await screenshot('home');
 
       for (const [tab, heading] of [
@@ -74,8 +71,6 @@ const journeys: Journey[] = [
         await page.getByRole('button', { name: tab }).click();
         await page.getByRole('heading', { name: heading }).waitFor();
       }
-      // Let the tap ripples fade.
-      await page.waitForTimeout(900);
       await screenshot('profile-tab');
       await page.getByRole('button', { name: 'Home' }).click();
 
@@ -84,7 +79,6 @@ const journeys: Journey[] = [
       await pastSplash(page);
       await bottomBar(page).waitFor();
       assert.equal(await signInHeading(page).count(), 0);
-      await page.waitForTimeout(400);
       await screenshot('restart-home');
     },
   },
@@ -108,7 +102,6 @@ const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Sign In' }).click();
       await page.clock.fastForward(4_100);
       await page.getByText('No Internet Connection').waitFor();
-      await page.waitForTimeout(300);
       await screenshot('offline');
 
       await context.setOffline(false);

@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
-import { DEMO_SELLER } from '../sandbox/state.ts';
-import { pushWhenRegistered, type Journey } from './harness.ts';
+import { pushReady, signInAsDemoSeller, type Journey } from './harness.ts';
 
 const journeys: Journey[] = [
   {
     name: 'a push for an order shows a notification; tapping it opens that order',
     async run({ sandbox, page, screenshot, admin }) {
-      await page.goto(`${sandbox.url}/`);
-      await page.getByRole('textbox').first().waitFor({ timeout: 15_000 });
-      await page.getByRole('textbox').first().fill(DEMO_SELLER.mobile);
-      await page.locator('input[type="password"]').fill(DEMO_SELLER.password);
-      await page.getByRole('button', { name: 'Sign In' }).click();
-
-      await pushWhenRegistered(admin, { title: 'New order received', body: 'Order #15 is waiting to be processed', order_id: '15' });
+      const ready = pushReady(page);
+      await signInAsDemoSeller(page, sandbox.url);
+      await ready;
+      const reply = (await admin('push', { title: 'New order received', body: 'Order #15 is waiting to be processed', order_id: '15' })) as { delivered?: number };
+      assert.ok((reply.delivered ?? 0) > 0, 'the stream the app registered takes the push');
       const banner = page.getByTestId('push-banner');
       await banner.waitFor();
       assert.match((await banner.textContent()) ?? '', /New order received.*Order #15 is waiting/);
-      await page.waitForTimeout(300);
       await screenshot('notification');
 
       await banner.click();
@@ -25,7 +21,6 @@ const journeys: Journey[] = [
       assert.equal(await orderId.textContent(), '#15');
       assert.equal(await page.getByRole('heading', { name: 'Order Details #15' }).count(), 1);
       assert.equal(await banner.count(), 0);
-      await page.waitForTimeout(300);
       await screenshot('order-details');
     },
   },

@@ -32,7 +32,7 @@ for (const file of files) {
     } catch (e) {
       failed++;
       console.log(`  ✗ ${file} › ${j.name}\n    ${String(e instanceof Error ? (e.stack ?? e.message) : e).split('\n').slice(0, 6).join('\n    ')}`);
-      await ctx.screenshot('failure').catch(() => {});
+      await ctx.screenshot('failure', { settle: false }).catch(() => {});
     } finally {
       await ctx.context.close().catch(() => {});
     }

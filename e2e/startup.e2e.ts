@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pushWhenRegistered, signInAsDemoSeller, type Journey } from './harness.ts';
+import { pushReady, signInAsDemoSeller, until, type Journey } from './harness.ts';
 
 async function loginScreen(page: Page, heading: string): Promise<void> {
   await page.getByTestId('splash-artwork').waitFor({ timeout: 15_000 });
@@ -21,8 +21,12 @@ const journeys: Journey[] = [
         else await route.continue();
       });
       await page.goto(`${sandbox.url}/`);
-      // The table is tried three times, 0.5 s and 1.5 s apart, on the page clock.
-      for (let i = 0; i < 3 && !(await page.getByRole('alert').count()); i++) await page.clock.fastForward(1_500);
+      // The table is tried three times, 0.5 s and 1.5 s apart, on the page clock: each wait is run
+      // once the try before it has failed.
+      await until('the first try', () => tries >= 1);
+      await page.clock.fastForward(500);
+      await until('the second try', () => tries >= 2);
+      await page.clock.fastForward(1_500);
       await page.getByRole('alert').waitFor();
       assert.equal(tries, 3, 'tried three times');
       await screenshot('text-table-failed');
@@ -59,14 +63,11 @@ const journeys: Journey[] = [
   {
     name: 'a push with a hostile order id opens the home view',
     async run({ sandbox, page, admin, screenshot }) {
-      await page.goto(`${sandbox.url}/`);
-      await page.getByRole('textbox', { name: 'Mobile Number' }).waitFor({ timeout: 15_000 });
-      const { DEMO_SELLER } = await import('../sandbox/state.ts');
-      await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
-      await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
-      await page.getByRole('button', { name: 'Sign In' }).click();
-      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
-      await pushWhenRegistered(admin, { title: 'Look', body: 'here', order_id: '../../etc/passwd<script>' });
+      const ready = pushReady(page);
+      await signInAsDemoSeller(page, sandbox.url);
+      await ready;
+      const reply = (await admin('push', { title: 'Look', body: 'here', order_id: '../../etc/passwd<script>' })) as { delivered?: number };
+      assert.ok((reply.delivered ?? 0) > 0, 'the stream the app registered takes the push');
       const banner = page.getByTestId('push-banner');
       await banner.click();
       await page.waitForFunction(() => [...document.querySelectorAll('[data-route-name]')].some((r) => r.getAttribute('data-route-name') === 'HomeScreen' && r.getAttribute('aria-hidden') !== 'true'));

@@ -47,7 +47,7 @@ describe('HomeProvider.getStatistics', () => {
     const seen: string[] = [];
     home.addListener(() => seen.push(home.status));
     const load = home.getStatistics(holders);
-    await vi.waitFor(() => expect(answerSales).not.toBeNull());
+    await vi.waitFor(() => expect(answerSales).not.toBeNull(), { timeout: 10_000 });
     expect(server.calls.map((c) => c.name)).toEqual(['get_sales_list']);
     answerSales!();
     await load;
@@ -133,7 +133,7 @@ describe('HomeProvider.getStatistics', () => {
     server.answer('get_statistics', () => new Promise<Reply>((resolve) => (answer = () => resolve(statistics()))));
     const home = new HomeProvider();
     const load = home.getStatistics(holders);
-    await vi.waitFor(() => expect(answer).not.toBeNull());
+    await vi.waitFor(() => expect(answer).not.toBeNull(), { timeout: 10_000 });
     home.dispose();
     answer!();
     await load;

@@ -152,7 +152,7 @@ describe('ProfileProvider updates', () => {
       ['store_logo', '/picked/store.png', 'image/png'],
       ['authorized_signature', 'sign.eps', 'image/postscript'],
     ]);
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(server.callsTo('get_seller_details')).toHaveLength(2);
   });
 

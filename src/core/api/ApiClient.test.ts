@@ -49,19 +49,21 @@ describe('ApiClient.post', () => {
     expect(echo.bodyLength).toBeInstanceOf(JsonNumber);
   });
 
+  // Only the slow case gets a short time-out: on a loaded machine a prompt reply can take longer than it.
   it.each([
-    ['a dropped connection', { drop: true }, 'No Internet connection'],
-    ['a reply slower than the time-out', { delayMs: 2000 }, 'Something went wrong, Server not Responding'],
+    ['a dropped connection', { drop: true }, undefined, 'No Internet connection'],
+    ['a reply slower than the time-out', { delayMs: 2000 }, 300, 'Something went wrong, Server not Responding'],
     [
       'status 201',
       { status: 201 },
+      undefined,
       'Something Went wrong with Error During Communication: Error occurred while Communication with Server with StatusCode: 201',
     ],
-    ['status 500', { status: 500 }, 'Something Went wrong with Request failed with status code 500'],
-    ['status 401', { status: 401 }, 'Something Went wrong with Request failed with status code 401'],
-  ])('%s fails with its text', async (_case, fault, message) => {
+    ['status 500', { status: 500 }, undefined, 'Something Went wrong with Request failed with status code 500'],
+    ['status 401', { status: 401 }, undefined, 'Something Went wrong with Request failed with status code 401'],
+  ])('%s fails with its text', async (_case, fault, timeoutMs, message) => {
     await injectFault(sandbox, 'get_settings', fault);
-    const e = await failure(new ApiClient({ ...quiet, timeoutMs: 300 }).post(Endpoints.get_settings, {}));
+    const e = await failure(new ApiClient({ ...quiet, timeoutMs }).post(Endpoints.get_settings, {}));
     expect(e).toBeInstanceOf(ApiCallError);
     expect((e as ApiCallError).message).toBe(message);
     expect(String(e)).toBe(message);

@@ -54,13 +54,14 @@ describe('MultipartClient', () => {
     expect(() => res.json()).toThrow(SyntaxError);
   });
 
+  // Only the stalled case gets a short time-out: on a loaded machine even a refusal can take longer than it.
   it.each([
-    ['a stalled reply', () => injectFault(sandbox, 'register', { delayMs: 2000 }), 'Something went wrong, Server not Responding'],
-    ['a refused connection', null, 'No Internet connection'],
-  ])('%s ends in an error', async (_case, arrange, message) => {
+    ['a stalled reply', () => injectFault(sandbox, 'register', { delayMs: 2000 }), 300, 'Something went wrong, Server not Responding'],
+    ['a refused connection', null, undefined, 'No Internet connection'],
+  ])('%s ends in an error', async (_case, arrange, timeoutMs, message) => {
     if (arrange) await arrange();
     const url = arrange ? Endpoints.register : `${await refusedUrl()}/seller/app/v1/api/register`;
-    const e = await new MultipartClient(300).post(url, {}).catch((x: unknown) => x);
+    const e = await new MultipartClient(timeoutMs).post(url, {}).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiCallError);
     expect((e as ApiCallError).message).toBe(message);
   });
