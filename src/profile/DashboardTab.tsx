@@ -16,7 +16,7 @@ import { DashboardTabState } from './dashboardTabState';
 import { dashboardValues } from './dashboardValues';
 import { HomeProvider, HomeProviderStatus } from './HomeProvider';
 import { priceText } from './priceText';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { sellerSummary } from './sellerSummary';
 
 const EarningsLineChart = lazy(() => import('./DashboardCharts').then((m) => ({ default: m.EarningsLineChart })));
