@@ -6,3 +6,4 @@ import '../faults.ts';
 import '../images.ts';
 import './push.ts';
 import './seller.ts';
+import './orders.ts';
