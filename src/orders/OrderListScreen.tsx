@@ -1,7 +1,72 @@
-import { getTranslated } from '../core/i18n/Translations';
+import { useState } from 'react';
+import { Box, Typography } from '@mui/material';
 import { TabStandIn } from '../auth/TabStandIn';
+import { useScreenLifecycle } from '../auth/useScreenLifecycle';
+import { getTranslated } from '../core/i18n/Translations';
+import { PagedLoader } from '../core/paging/PagedLoader';
+import { parseDoubleStrict, parseIntStrict, parseLocalDateTime } from '../core/textParse';
+import { colors } from '../core/theme';
+import { formatPrice } from '../core/utils/formatPrice';
+import { UiUtils } from '../core/utils/UiUtils';
+import { PagedList } from '../core/widgets/PagedList';
+import type { Order } from '../models/Order';
+import { OrderRepository } from './OrderRepository';
 
-/** The seller's order list; a stand-in until the orders are built. */
+const MUTED = '#8A8A8A';
+
+/** "dd MMM, yyyy", as the order cards write a date. */
+function cardDate(text: string | null): string {
+  const at = parseLocalDateTime(text);
+  if (!at) return text ?? '';
+  const parts = Object.fromEntries(new Intl.DateTimeFormat('en', { day: '2-digit', month: 'short', year: 'numeric' }).formatToParts(at).map((p) => [p.type, p.value]));
+  return `${parts.day} ${parts.month}, ${parts.year}`;
+}
+
+/** A status as the server names it ("ready_to_ship"), in capitalised words ("Ready To Ship"). */
+function statusWords(status: string | null): string {
+  const words = (status ?? '').replace(/_(.)/g, (_m, c: string) => ` ${c.toUpperCase()}`);
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+function renderOrderRow(order: Order) {
+  return (
+    <Box data-testid="order-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, borderBottom: '1px solid #EEEEEE' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{`#${order.id ?? ''}`}</Typography>
+        <Typography sx={{ fontSize: 13, color: MUTED }}>{cardDate(order.dateAdded)}</Typography>
+      </Box>
+      <Box sx={{ textAlign: 'end' }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{formatPrice(parseDoubleStrict(order.totalPayable) ?? 0)}</Typography>
+        <Typography sx={{ fontSize: 12, color: colors.shade }}>{statusWords(order.status)}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const orderKey = (order: Order) => order.id ?? '';
+
+/** The seller's orders as a plain paged list; the full order list replaces it. */
 export default function OrderListScreen() {
-  return <TabStandIn title={getTranslated('ORDERS')} />;
+  const [loader] = useState(
+    () =>
+      new PagedLoader<Order>({
+        limit: 10,
+        // "offset" is the number of orders already received.
+        offsetRule: 'received',
+        query: undefined,
+        fetchPage: async (offset) => {
+          const page = await OrderRepository.getOrders(String(offset));
+          return { items: page.orders, total: parseIntStrict(page.total) };
+        },
+      }),
+  );
+  useScreenLifecycle(
+    () => setTimeout(() => void loader.start(), 0),
+    () => loader.dispose(),
+  );
+  return (
+    <TabStandIn title={getTranslated('ORDERS')}>
+      <PagedList loader={loader} rowKey={orderKey} renderRow={renderOrderRow} estimateRowHeight={68} empty={UiUtils.noItemText()} label={getTranslated('ORDERS')} />
+    </TabStandIn>
+  );
 }

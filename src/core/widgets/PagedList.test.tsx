@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fakeListLayout } from '../../test/listLayout';
 import { renderApp } from '../../test/renderApp';
 import { PagedLoader, type Page } from '../paging/PagedLoader';
 import { PagedList } from './PagedList';
@@ -10,16 +11,7 @@ interface Item {
 
 const VIEW_HEIGHT = 300;
 
-// jsdom lays nothing out: the scroller is VIEW_HEIGHT high and each row as high as its item says.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.testid === 'pull-to-refresh' ? VIEW_HEIGHT : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    if (this.dataset.index === undefined) return 0;
-    return Number(this.querySelector('[data-height]')?.getAttribute('data-height') ?? 64);
-  });
-});
+beforeEach(() => fakeListLayout(VIEW_HEIGHT));
 
 interface Call {
   offset: number;
