@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signInAsDemoSeller, type Journey, type JourneyContext } from './harness.ts';
+import { pullDown, signInAsDemoSeller, type Journey, type JourneyContext } from './harness.ts';
 
 const API = '/seller/app/v1/api/';
 const DASHBOARD_REQUESTS = ['get_settings', 'get_sales_list', 'get_statistics', 'get_seller_details'];
@@ -16,16 +16,6 @@ function recordRequests(page: Page): string[] {
 }
 
 const signIn = signInAsDemoSeller;
-
-/** A touch drag down the dashboard's list, as a finger does it. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 260 }] });
-  for (let y = 280; y <= 620; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));

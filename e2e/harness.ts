@@ -88,3 +88,13 @@ export async function signInAsDemoSeller(page: Page, url: string, beforeSubmit: 
   await page.clock.fastForward(2_500);
   await page.clock.resume();
 }
+
+/** A touch drag down the middle of the screen, as a finger does it: a pull-to-refresh on a list at its top. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 260 }] });
+  for (let y = 280; y <= 620; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -14,12 +14,15 @@ import { OrderRepository } from './OrderRepository';
 
 const MUTED = '#8A8A8A';
 
+let monthNames: string[] | null = null;
+
 /** "dd MMM, yyyy", as the order cards write a date. */
 function cardDate(text: string | null): string {
   const at = parseLocalDateTime(text);
   if (!at) return text ?? '';
-  const parts = Object.fromEntries(new Intl.DateTimeFormat('en', { day: '2-digit', month: 'short', year: 'numeric' }).formatToParts(at).map((p) => [p.type, p.value]));
-  return `${parts.day} ${parts.month}, ${parts.year}`;
+  // Named once: formatting each row's date through Intl costs a list more than the rest of the row.
+  monthNames ??= Array.from({ length: 12 }, (_, m) => new Intl.DateTimeFormat('en', { month: 'short' }).format(new Date(2000, m, 1)));
+  return `${String(at.getDate()).padStart(2, '0')} ${monthNames[at.getMonth()]}, ${at.getFullYear()}`;
 }
 
 /** A status as the server names it ("ready_to_ship"), in capitalised words ("Ready To Ship"). */
@@ -33,7 +36,10 @@ function renderOrderRow(order: Order) {
     <Box data-testid="order-row" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, borderBottom: '1px solid #EEEEEE' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{`#${order.id ?? ''}`}</Typography>
-        <Typography sx={{ fontSize: 13, color: MUTED }}>{cardDate(order.dateAdded)}</Typography>
+        <Typography sx={{ fontSize: 13, color: MUTED }}>
+          {/* Isolated: "08 Mar, 2026" would read "Mar, 2026 08" inside a right-to-left line. */}
+          <bdi>{cardDate(order.dateAdded)}</bdi>
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'end' }}>
         <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{formatPrice(parseDoubleStrict(order.totalPayable) ?? 0)}</Typography>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { activeTranslations, getTranslated } from '../i18n/Translations';
@@ -69,10 +69,15 @@ export function PagedList<T, Q>({
 
   const getItemKey = useCallback((i: number) => (i < items.length ? rowKey(items[i]) : FOOTER_KEY), [items, rowKey]);
   const estimateSize = useCallback((i: number) => (i < items.length ? estimateRowHeight : FOOTER_HEIGHT), [items.length, estimateRowHeight]);
-  const virtualizer = useVirtualizer({ count, getScrollElement: () => scroller, estimateSize, getItemKey, overscan });
-  const drawn = virtualizer.getVirtualItems();
+  // No synchronous render inside scroll and resize callbacks: React schedules it, so the frame that
+  // scrolls does not also have to draw.
+  const virtualizer = useVirtualizer({ count, getScrollElement: () => scroller, estimateSize, getItemKey, overscan, useFlushSync: false });
+  const inView = virtualizer.getVirtualItems();
+  // Rows that scroll in are drawn in a render React can interrupt, so a fast scroll never holds the
+  // page up for a whole screen of new rows; the rows drawn ahead cover the frame or two it takes.
+  const drawn = useDeferredValue(inView);
 
-  const endInView = showRows && drawn.length > 0 && drawn[drawn.length - 1].index >= items.length - 1;
+  const endInView = showRows && inView.length > 0 && inView[inView.length - 1].index >= items.length - 1;
   const wantMore = endInView && loader.canLoadMore;
   useEffect(() => {
     // Runs again after each page that leaves the end in view, until the view is full.
