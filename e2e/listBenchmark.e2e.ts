@@ -6,8 +6,8 @@ import { ARTIFACTS, submitDemoLogin, type Journey } from './harness.ts';
 const ROWS = 1000;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 50;
-/** More than enough screens for 1,000 rows; the loop stops at the end long before. */
-const MAX_STEPS = 400;
+/** A bound far above the few hundred scroll steps a run takes; the loop stops at the end. */
+const MAX_STEPS = 1000;
 
 /** How long one page may take to arrive, in frames (about 20 s). */
 const MAX_WAIT_FRAMES = 1200;
@@ -86,16 +86,19 @@ const journeys: Journey[] = [
         pages: offsets.length,
         screens: steps,
         seconds,
-        longestTaskMs: Math.round(longest),
+        // The browser reports only tasks over 50 ms: null is none.
+        longestTaskMs: longTasks.length ? Math.round(longest) : null,
         tasksOver50Ms: longTasks.filter((d) => d > BUDGET_MS).length,
-        longTasks: longTasks.length,
+        longTasksMs: longTasks.map((d) => Math.round(d)),
         rowsMountedAtEnd: mounted,
         budgetMs: BUDGET_MS,
         withinBudget: longest <= BUDGET_MS,
       };
       const text = [
         `List benchmark: ${ROWS} orders, ${figures.pages} pages, scrolled to the end in ${figures.screens} screens at ${CPU_SLOWDOWN}x CPU slowdown (${seconds.toFixed(1)} s)`,
-        `longest task ${figures.longestTaskMs} ms (budget ${BUDGET_MS} ms: ${figures.withinBudget ? 'within' : 'OVER'}); ${figures.tasksOver50Ms} of ${figures.longTasks} long tasks over ${BUDGET_MS} ms`,
+        longTasks.length
+          ? `longest task ${figures.longestTaskMs} ms (budget ${BUDGET_MS} ms: ${figures.withinBudget ? 'within' : 'OVER'}); ${figures.tasksOver50Ms} task(s) over ${BUDGET_MS} ms`
+          : `no task over ${BUDGET_MS} ms (budget ${BUDGET_MS} ms: within)`,
         `rows mounted at the end: ${mounted} of ${ROWS}`,
       ].join('\n');
       await writeFile(join(ARTIFACTS, 'list-benchmark.json'), `${JSON.stringify(figures, null, 2)}\n`);
