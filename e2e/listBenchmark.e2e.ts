@@ -37,7 +37,7 @@ const journeys: Journey[] = [
       await submitDemoLogin(page);
       await page.getByRole('button', { name: 'Orders' }).click({ timeout: 15_000 });
       const tab = page.getByTestId('home-tab-Order');
-      const scroller = tab.getByTestId('pull-to-refresh');
+      const scroller = tab.getByTestId('paged-list');
       await tab.getByRole('listitem').first().waitFor({ timeout: 15_000 });
       await screenshot('top');
 

@@ -13,7 +13,7 @@ function recordOffsets(page: Page): string[] {
 
 /** Scrolls the list down until its last row is drawn and no page is loading. */
 async function scrollToEnd(list: Locator): Promise<void> {
-  const scroller = list.getByTestId('pull-to-refresh');
+  const scroller = list.getByTestId('paged-list');
   for (let i = 0; i < 20; i++) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await list.getByTestId('paged-list-loading-more').waitFor({ state: 'detached' });
@@ -43,7 +43,7 @@ const journeys: Journey[] = [
       assert.ok((await tab.locator('[data-paged-row]').count()) < 40, 'only the rows near the view are drawn');
       await screenshot('end');
 
-      await tab.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, 0));
+      await tab.getByTestId('paged-list').evaluate((el) => el.scrollTo(0, 0));
       await pullDown(page);
       await tab.getByTestId('refresh-indicator').waitFor({ state: 'detached', timeout: 10_000 });
       assert.deepEqual(offsets.slice(4, 5), ['0'], 'a pull asks for the first page again');

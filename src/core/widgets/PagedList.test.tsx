@@ -46,7 +46,7 @@ async function showList(limit = 10) {
 const rowIds = () => screen.queryAllByRole('listitem').map((r) => Number(r.getAttribute('aria-posinset')) - 1);
 /** Where a row's box starts in the list, from its transform. */
 const startOf = (id: number) => Number(/translateY\((-?[\d.]+)px\)/.exec(screen.getByText(`order ${id}`).parentElement!.style.transform)![1]);
-const scroller = () => screen.getByTestId('pull-to-refresh');
+const scroller = () => screen.getByTestId('paged-list');
 const scrollTo = (top: number) =>
   act(async () => {
     scroller().scrollTop = top;

@@ -133,7 +133,7 @@ export function PagedList<T, Q>({
   };
 
   return (
-    <PullToRefresh onRefresh={refresh} scrollRef={setScroller}>
+    <PullToRefresh onRefresh={refresh} scrollRef={setScroller} testId="paged-list">
       {body()}
     </PullToRefresh>
   );

@@ -12,15 +12,18 @@ const INDICATOR = 40;
 /**
  * A scrolling box with the pull-down refresh gesture: pulled down by touch while scrolled to the
  * top, it shows a spinner disc; released far enough, it runs `onRefresh` and keeps the spinner
- * until that settles. `scrollRef` receives the scrolling box, for a list that virtualises inside it.
+ * until that settles. `scrollRef` receives the scrolling box, for a list that virtualises inside it;
+ * `testId` names that box.
  */
 export function PullToRefresh({
   onRefresh,
   scrollRef,
+  testId = 'pull-to-refresh',
   children,
 }: {
   onRefresh: () => Promise<void>;
   scrollRef?: (el: HTMLDivElement | null) => void;
+  testId?: string;
   children: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -104,7 +107,7 @@ export function PullToRefresh({
   const visible = pull > 0 || refreshing;
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box ref={attach} data-testid="pull-to-refresh" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Box ref={attach} data-testid={testId} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         {children}
       </Box>
       {visible && (
