@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { nextFrames, pauseClock, settled as animationsSettled, signInAsDemoSeller, WAIT_TIMEOUT, type Journey, type JourneyContext } from './harness.ts';
+import { nextFrames, pauseClock, pullDown, settled as animationsSettled, signInAsDemoSeller, WAIT_TIMEOUT, type Journey, type JourneyContext } from './harness.ts';
 
 const API = '/seller/app/v1/api/';
 /** How long a pull's spinner holds before the reloads start (dashboardTabState's REFRESH_HOLD_MS). */
@@ -18,16 +18,6 @@ function recordRequests(page: Page): string[] {
 }
 
 const signIn = signInAsDemoSeller;
-
-/** A touch drag down the dashboard's list, as a finger does it. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 260 }] });
-  for (let y = 280; y <= 620; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /**
  * Chart.js animates on the page's frames: the charts are still once every drawn canvas shows the

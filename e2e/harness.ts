@@ -168,3 +168,13 @@ export function pushReady(page: Page): Promise<unknown> {
     page.waitForResponse((r) => new URL(r.url()).pathname === PUSH_STREAM_PATH),
   ]);
 }
+
+/** A touch drag down the middle of the screen, as a finger does it: a pull-to-refresh on a list at its top. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 260 }] });
+  for (let y = 280; y <= 620; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -8,3 +8,4 @@ import './push.ts';
 import './seller.ts';
 import './statistics.ts';
 import './sales.ts';
+import './orders.ts';

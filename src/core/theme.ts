@@ -34,6 +34,8 @@ export const colors = {
   outline: 'rgba(0, 0, 0, 0.1)',
   outlineStrong: 'rgba(0, 0, 0, 0.2)',
   divider: 'rgba(0, 0, 0, 0.08)',
+  /** The hairline between the rows of a list. */
+  rowDivider: '#EEEEEE',
   /** The informative message's text; its tints shade cards and the earnings chart. */
   deepPurple: '#2E0A3D',
   cardShadow: 'rgba(46, 10, 61, 0.12)',

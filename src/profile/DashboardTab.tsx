@@ -15,7 +15,7 @@ import { buildCategoryChart, buildStatTile, buildSummaryText, CARD_SHADOW } from
 import { DashboardTabState } from './dashboardTabState';
 import { dashboardValues } from './dashboardValues';
 import { HomeProvider, HomeProviderStatus } from './HomeProvider';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { usePriceText } from '../core/utils/formatPrice';
 import { sellerSummary } from './sellerSummary';
 

@@ -3,7 +3,6 @@ import { preference, readPreference } from '../platform/preferenceTable';
 import type { HolderRegistry } from '../holders/HolderRegistry';
 import { rootHolders } from '../holders/HolderTree';
 import { SessionProvider } from './SessionProvider';
-import { clearImageCache } from '../imageCache/imageCache';
 import { clearToken, saveToken } from './tokenStore';
 
 export const PREF_ID = 'id';
@@ -72,7 +71,9 @@ export const LoginStore = {
       // No app tree mounted (a registry of its own).
     }
     for (const r of registries) r.resetScope('seller');
-    await Promise.all([clearToken(), clearImageCache()]);
+    // The cache's code loads with the first picture; sign-out fetches it only when it is not in yet.
+    const clearImages = import('../imageCache/imageCache').then((m) => m.clearImageCache()).catch(() => {});
+    await Promise.all([clearToken(), clearImages]);
     await preferences().clear();
   },
 

@@ -7,6 +7,18 @@ const CURRENCY_CODE = /^[A-Za-z]{3}$/;
 const NO_CURRENCY = 'XXX';
 
 let cachedLocale: { source: string; locale: string } | null = null;
+/** Making a number format costs far more than using one; long lists format a price per row. */
+const currencyFormats = new Map<string, Intl.NumberFormat>();
+
+function currencyFormat(locale: string, currency: string): Intl.NumberFormat {
+  const key = `${locale}|${currency}`;
+  let format = currencyFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { style: 'currency', currency });
+    currencyFormats.set(key, format);
+  }
+  return format;
+}
 
 /** The device's locale name, when Intl knows it; English otherwise. */
 export function deviceLocale(): string {
@@ -33,7 +45,7 @@ export function formatPrice(amount: number): string {
   const name = appValues.values.supportedLocals?.trim() ?? '';
   const code = CURRENCY_CODE.test(name) ? name.toUpperCase() : null;
   const symbol = appValues.values.currencySymbol;
-  const format = new Intl.NumberFormat(deviceLocale(), { style: 'currency', currency: code ?? NO_CURRENCY });
+  const format = currencyFormat(deviceLocale(), code ?? NO_CURRENCY);
   const parts = format.formatToParts(amount);
   if (code && symbol === '') return parts.map((p) => p.value).join('');
   if (symbol !== '') return parts.map((p) => (p.type === 'currency' ? symbol : p.value)).join('');

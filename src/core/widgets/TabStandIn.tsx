@@ -1,12 +1,13 @@
+import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { appGradient } from './appBars';
 import { colors, fontTitle } from '../theme';
 
 /**
  * A tab of the home view whose own screen is built later: the gradient bar with its title (no
- * back arrow, a tab has nowhere to go back to) and the title as its body.
+ * back arrow, a tab has nowhere to go back to) and the given body, or the title as its body.
  */
-export function TabStandIn({ title }: { title: string }) {
+export function TabStandIn({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
       <Box
@@ -22,9 +23,13 @@ export function TabStandIn({ title }: { title: string }) {
           {title}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Typography sx={{ textAlign: 'center', color: colors.muted }}>{title}</Typography>
-      </Box>
+      {children !== undefined ? (
+        <Box sx={{ flex: 1, minHeight: 0 }}>{children}</Box>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          <Typography sx={{ textAlign: 'center', color: colors.muted }}>{title}</Typography>
+        </Box>
+      )}
     </Box>
   );
 }

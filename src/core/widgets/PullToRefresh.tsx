@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { colors } from '../core/theme';
+import { colors } from '../theme';
 
 /** The indicator's travel per pixel of finger travel, its most, where a release refreshes, and where it holds. */
 const DRAG_RATE = 0.5;
@@ -12,10 +12,28 @@ const INDICATOR = 40;
 /**
  * A scrolling box with the pull-down refresh gesture: pulled down by touch while scrolled to the
  * top, it shows a spinner disc; released far enough, it runs `onRefresh` and keeps the spinner
- * until that settles.
+ * until that settles. `scrollRef` receives the scrolling box, for a list that virtualises inside it;
+ * `testId` names that box.
  */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function PullToRefresh({
+  onRefresh,
+  scrollRef,
+  testId = 'pull-to-refresh',
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  scrollRef?: (el: HTMLDivElement | null) => void;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      scrollRef?.(el);
+    },
+    [scrollRef],
+  );
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ pull: 0, refreshing: false, onRefresh });
@@ -89,7 +107,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
   const visible = pull > 0 || refreshing;
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box ref={scroller} data-testid="pull-to-refresh" sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Box ref={attach} data-testid={testId} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         {children}
       </Box>
       {visible && (

@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { ARTIFACTS, submitDemoLogin, type Journey } from './harness.ts';
+
+const ROWS = 1000;
+const CPU_SLOWDOWN = 4;
+const BUDGET_MS = 50;
+/** A bound far above the few hundred scroll steps a run takes; the loop stops at the end. */
+const MAX_STEPS = 1000;
+
+/** How long one page may take to arrive, in frames (about 20 s). */
+const MAX_WAIT_FRAMES = 1200;
+
+interface ScrollState {
+  steps: number;
+  lastRow: number;
+  setSize: number;
+  longTasks: number[];
+}
+
+// Scrolls the order list a screen at a time to its end at a 4x slower CPU and reports the longest
+// main-thread task and how many rows are mounted at the end. It reports against the budget; timing
+// never fails it, only a list that does not reach its end does.
+const journeys: Journey[] = [
+  {
+    name: `${ROWS} orders scrolled to the end at ${CPU_SLOWDOWN}x CPU slowdown`,
+    async run({ sandbox, page, admin, screenshot }) {
+      await admin('seed-rows', { list: 'orders', count: ROWS });
+      const offsets: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/get_orders')) offsets.push(new URLSearchParams(r.postData() ?? '').get('offset') ?? '');
+      });
+      // On the page's own clock: a test clock would run every timer and frame of the scroll through its script.
+      await page.goto(`${sandbox.url}/`);
+      await page.getByRole('textbox', { name: 'Mobile Number' }).waitFor({ timeout: 15_000 });
+      await submitDemoLogin(page);
+      await page.getByRole('button', { name: 'Orders' }).click({ timeout: 15_000 });
+      const tab = page.getByTestId('home-tab-Order');
+      const scroller = tab.getByTestId('paged-list');
+      await tab.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+      await screenshot('top');
+
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // The whole scroll runs inside the page, so the driver's own queries add no tasks to the figures.
+      const started = Date.now();
+      const handle = await scroller.elementHandle();
+      assert.ok(handle, 'the order list scrolls');
+      const state = await handle.evaluate(
+        async (el, { maxSteps, maxWaitFrames }): Promise<ScrollState> => {
+          const end: ScrollState = { steps: 0, lastRow: 0, setSize: -1, longTasks: [] };
+          // Watching starts a frame in, past the task that brought this script in.
+          await new Promise((r) => requestAnimationFrame(r));
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) end.longTasks.push(e.duration);
+          }).observe({ type: 'longtask' });
+          for (; end.steps < maxSteps; end.steps++) {
+            el.scrollBy(0, el.clientHeight);
+            // Two frames: the scroll is handled and the rows it brings in are drawn.
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            for (let f = 0; f < maxWaitFrames && el.querySelector('[data-testid="paged-list-loading-more"]'); f++) await new Promise((r) => requestAnimationFrame(r));
+            const rows = [...el.querySelectorAll('[role="listitem"]')];
+            end.lastRow = Math.max(0, ...rows.map((r) => Number(r.getAttribute('aria-posinset'))));
+            end.setSize = Number(rows[0]?.getAttribute('aria-setsize') ?? -1);
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && end.lastRow === end.setSize) break;
+          }
+          // Tasks still running when the end is reached are reported a moment later.
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          return end;
+        },
+        { maxSteps: MAX_STEPS, maxWaitFrames: MAX_WAIT_FRAMES },
+      );
+      const steps = state.steps;
+      const seconds = (Date.now() - started) / 1000;
+      const longTasks = state.longTasks;
+      const mounted = await scroller.locator('[data-paged-row]').count();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+      await screenshot('end');
+
+      const longest = Math.max(0, ...longTasks);
+      const figures = {
+        rows: ROWS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        pages: offsets.length,
+        screens: steps,
+        seconds,
+        // The browser reports only tasks over 50 ms: null is none.
+        longestTaskMs: longTasks.length ? Math.round(longest) : null,
+        tasksOver50Ms: longTasks.filter((d) => d > BUDGET_MS).length,
+        longTasksMs: longTasks.map((d) => Math.round(d)),
+        rowsMountedAtEnd: mounted,
+        budgetMs: BUDGET_MS,
+        withinBudget: longest <= BUDGET_MS,
+      };
+      const text = [
+        `List benchmark: ${ROWS} orders, ${figures.pages} pages, scrolled to the end in ${figures.screens} screens at ${CPU_SLOWDOWN}x CPU slowdown (${seconds.toFixed(1)} s)`,
+        longTasks.length
+          ? `longest task ${figures.longestTaskMs} ms (budget ${BUDGET_MS} ms: ${figures.withinBudget ? 'within' : 'OVER'}); ${figures.tasksOver50Ms} task(s) over ${BUDGET_MS} ms`
+          : `no task over ${BUDGET_MS} ms (budget ${BUDGET_MS} ms: within)`,
+        `rows mounted at the end: ${mounted} of ${ROWS}`,
+      ].join('\n');
+      await writeFile(join(ARTIFACTS, 'list-benchmark.json'), `${JSON.stringify(figures, null, 2)}\n`);
+      await writeFile(join(ARTIFACTS, 'list-benchmark.txt'), `${text}\n`);
+      console.log(text.replace(/^/gm, '    '));
+
+      // What must hold whatever the timing: every page asked for once, in order, to the last row.
+      assert.equal(state.lastRow, ROWS, `the list reached its end (${JSON.stringify(state)})`);
+      assert.deepEqual(offsets, Array.from({ length: ROWS / 10 }, (_, i) => String(i * 10)));
+    },
+  },
+];
+export default journeys;

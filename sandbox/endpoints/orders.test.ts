@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { startSandbox, type RunningSandbox } from '../server.ts';
+import { adminCall, apiPost, signInToken, type Body } from '../testClient.ts';
+import { ORDER_STATUSES } from './orders.ts';
+
+let sb: RunningSandbox;
+let token: string;
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+beforeEach(async () => {
+  token = await signInToken(sb.url);
+});
+afterEach(() => sb.state.reset());
+afterAll(() => sb.close());
+
+const orders = async (fields: Record<string, string>) => (await apiPost(sb.url, 'get_orders', fields, token)).body;
+const ids = (reply: Body) => (reply.data as Body[]).map((o) => o.id);
+const counts = (reply: Body) => ORDER_STATUSES.map((s) => reply[s]).join(',');
+const page = (offset: number, extra: Record<string, string> = {}) => ({ offset: String(offset), limit: '10', ...extra });
+
+describe('get_orders', () => {
+  it('pages the seller’s own orders newest first, with the total and a count per status as text', async () => {
+    const pages = await Promise.all([0, 10, 20, 30, 40].map((o) => orders(page(o))));
+    expect(ids(pages[0]).slice(0, 3)).toEqual(['1040', '1039', '1038']);
+    const all = pages.flatMap(ids);
+    expect([all.length, new Set(all).size, all.includes('1041'), pages[4].data]).toEqual([40, 40, false, []]);
+    expect([pages[0].total, counts(pages[0])]).toEqual(['40', '9,6,6,11,3,2,3']);
+    expect(String((pages[0].data as Body[])[0].user_profile).startsWith(sb.url)).toBe(true);
+  });
+
+  it.each([
+    ['a status', { active_status: 'awaiting' }, ['1040', '1038', '1037'], '9,6,6,11,3,2,3'],
+    ['an inclusive date range', { start_date: '2026/03-01', end_date: '2026/03-03' }, ['1035', '1034', '1033'], '3,0,0,0,0,0,0'],
+    ['digital orders', { order_type: 'digital' }, ['1036', '1031', '1017', '1010'], '2,0,0,2,0,0,0'],
+    ['a search by order id, trimmed', { search: ' 1033 ' }, ['1033'], '1,0,0,0,0,0,0'],
+    ['a search by customer name', { search: 'ishita' }, ['1040', '1033', '1021', '1009'], '1,0,1,1,0,0,1'],
+    ['a search by mobile within a status', { search: '9845912345', active_status: 'received' }, ['1034'], '1,1,0,1,0,0,0'],
+  ])('filters by %s; the counts leave the status out', async (_name, filter, expected, expectedCounts) => {
+    const reply = await orders(page(0, filter));
+    expect([ids(reply), reply.total, counts(reply)]).toEqual([expected, String(expected.length), expectedCounts]);
+  });
+
+  it.each([
+    ['an offset that is not a number', { offset: 'x', limit: '10' }],
+    ['a date written another way', page(0, { start_date: '2026-03-01', end_date: '2026/03-03' })],
+    ['half a date range', page(0, { start_date: '2026/03-01' })],
+    ['an unknown status', page(0, { active_status: 'lost' })],
+    ['an unknown order type', page(0, { order_type: 'physical' })],
+  ])('refuses %s', async (_name, fields) => {
+    expect(await orders(fields)).toMatchObject({ error: true });
+  });
+
+  it('answers one order by id: its own, none for an unknown id, a refusal for another seller’s', async () => {
+    expect(ids(await orders({ id: '1030' }))).toEqual(['1030']);
+    expect(await orders({ id: '999' })).toMatchObject({ error: false, data: [] });
+    expect(await orders({ id: '1041' })).toMatchObject({ error: true, data: [] });
+  });
+});
+
+describe('seed-rows', () => {
+  it('fills the order list up to the count with older orders, until the next reset', async () => {
+    expect(await adminCall(sb.url, 'seed-rows', { list: 'orders', count: 1000 })).toEqual({ ok: true, list: 'orders', count: 1000 });
+    const [first, last] = await Promise.all([orders(page(0)), orders(page(990))]);
+    expect([first.total, ids(first)[0], (last.data as Body[]).length]).toEqual(['1000', '1040', 10]);
+    const dates = (last.data as Body[]).map((o) => String(o.date_added));
+    expect(dates).toEqual([...dates].sort().reverse());
+    // Every generated order reads like a seeded one: its lines point back at it.
+    const order = (last.data as Body[])[0];
+    expect((order.order_items as Body[]).every((it) => it.order_id === order.id)).toBe(true);
+    sb.state.reset();
+    token = await signInToken(sb.url);
+    expect((await orders(page(0))).total).toBe('40');
+  });
+
+  it.each([
+    [{ list: 'planets', count: 10 }],
+    [{ list: 'orders', count: -1 }],
+    [{ list: 'orders', count: 'many' }],
+  ])('refuses %j', async (body) => {
+    expect(await adminCall(sb.url, 'seed-rows', body)).toMatchObject({ error: true });
+  });
+});

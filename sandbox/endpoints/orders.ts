@@ -1,0 +1,102 @@
+import { endpoint, fail } from '../router.ts';
+import type { SandboxState } from '../state.ts';
+import { DEMO_SELLER_ID, allOrders, history, later, rebaseUrls, type ItemStatus, type Row } from '../fixtures/index.ts';
+import { pageWindow } from '../paging.ts';
+import { rowSeeders } from './admin.ts';
+import { requestOrigin } from './seller.ts';
+
+// The order list (`get_orders`): pages of the seller's orders, newest first, with the filters and
+// the per-status counts of the order list screen.
+
+export const ORDER_STATUSES = ['received', 'processed', 'shipped', 'delivered', 'cancelled', 'returned', 'awaiting'] as const;
+
+/** Every seller's orders, the seed's and any generated ones. */
+export function ordersOf(state: SandboxState): Row[] {
+  return state.slot('orders', () => structuredClone(allOrders));
+}
+
+const itemsOf = (order: Row) => (order.order_items as Row[]) ?? [];
+const hasStatus = (order: Row, status: string) => itemsOf(order).some((it) => it.active_status === status);
+const newestFirst = (a: Row, b: Row) => String(b.date_added).localeCompare(String(a.date_added)) || Number(b.id) - Number(a.id);
+
+/** "yyyy/MM-dd" (a slash after the year, a hyphen before the day) as "yyyy-MM-dd"; null otherwise. */
+function listDate(text: string): string | null {
+  const m = /^(\d{4})\/(\d{2})-(\d{2})$/.exec(text.trim());
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : null;
+}
+
+type Filter = (order: Row) => boolean;
+
+/** The filters other than the status; a text for a refused request. */
+function listFilters(fields: Record<string, string>): Filter[] | string {
+  const filters: Filter[] = [];
+  const search = (fields.search ?? '').trim().toLowerCase();
+  if (search !== '') filters.push((o) => [o.id, o.username, o.mobile].some((v) => String(v ?? '').toLowerCase().includes(search)));
+  if ('start_date' in fields || 'end_date' in fields) {
+    const start = listDate(fields.start_date ?? '');
+    const end = listDate(fields.end_date ?? '');
+    if (start === null || end === null) return 'start_date and end_date must both be written yyyy/MM-dd';
+    if (start > end) return 'The start date must not be after the end date';
+    filters.push((o) => {
+      const day = String(o.date_added).slice(0, 10);
+      return day >= start && day <= end;
+    });
+  }
+  const type = fields.order_type;
+  if (type !== undefined) {
+    if (type !== 'simple' && type !== 'digital') return 'order_type must be simple or digital';
+    filters.push((o) => (o.type === 'digital_product') === (type === 'digital'));
+  }
+  return filters;
+}
+
+endpoint('api', 'get_orders', ({ fields, sellerId, state, headers }) => {
+  const own = ordersOf(state).filter((o) => o.seller_id === sellerId);
+  const origin = requestOrigin(headers);
+  if ('id' in fields) {
+    const order = ordersOf(state).find((o) => o.id === fields.id.trim());
+    if (order && order.seller_id !== sellerId) return fail('This order belongs to another seller', { data: [] });
+    return { error: false, message: order ? 'Order retrieved successfully' : 'No order found', data: order ? [rebaseUrls(order, origin)] : [] };
+  }
+  const window = pageWindow(fields);
+  if (!window) return fail('limit and offset must be whole numbers');
+  const status = fields.active_status;
+  if (status !== undefined && !(ORDER_STATUSES as readonly string[]).includes(status)) return fail(`Unknown status "${status}"`);
+  const filters = listFilters(fields);
+  if (typeof filters === 'string') return fail(filters);
+  // Each status counts over the other filters, as the counter cards above the list show them.
+  const matching = own.filter((o) => filters.every((f) => f(o)));
+  const counts = Object.fromEntries(ORDER_STATUSES.map((s) => [s, String(matching.filter((o) => hasStatus(o, s)).length)]));
+  const listed = (status === undefined ? matching : matching.filter((o) => hasStatus(o, status))).sort(newestFirst);
+  return {
+    error: false,
+    message: listed.length ? 'Orders retrieved successfully' : 'No orders found',
+    total: String(listed.length),
+    ...counts,
+    data: listed.slice(window.offset, window.offset + window.limit).map((o) => rebaseUrls(o, origin)),
+  };
+});
+
+/** Older copies of the demo seller's seeded orders, one every seven hours before the first. */
+rowSeeders.set('orders', (state, count) => {
+  const all = ordersOf(state);
+  const templates = allOrders.filter((o) => o.seller_id === DEMO_SELLER_ID).sort(newestFirst);
+  const earliest = templates[templates.length - 1].date_added as string;
+  let held = all.filter((o) => o.seller_id === DEMO_SELLER_ID).length;
+  let next = Math.max(...all.map((o) => Number(o.id))) + 1;
+  // A second call goes on further back in time from where the first stopped.
+  for (let n = held - templates.length + 1; held < count; n++, held++, next++) {
+    const order = structuredClone(templates[n % templates.length]);
+    const at = later(earliest, 0, -7 * n);
+    order.id = String(next);
+    order.date_added = at;
+    itemsOf(order).forEach((it, i) => {
+      it.id = String(next * 10 + i + 1);
+      it.order_id = order.id;
+      it.date_added = at;
+      it.status = history(it.active_status as ItemStatus, at);
+    });
+    all.push(order);
+  }
+  return held;
+});

@@ -1,0 +1,172 @@
+import { ChangeNotifier } from '../state/ChangeNotifier';
+
+/**
+ * How a list counts its next "offset": by the rows received so far, or by the rows asked for so
+ * far (a full page's limit per page applied, whatever the page held).
+ */
+export type OffsetRule = 'received' | 'requested';
+
+/** One page as the list's repository answers it. */
+export interface Page<T> {
+  items: readonly T[];
+  /** The rows the query matches, when the server says; without it a short page ends the list. */
+  total: number | null;
+}
+
+/** Asks for one page; `signal` aborts once a refresh or a new query has superseded the request. */
+export type FetchPage<T, Q> = (offset: number, limit: number, query: Q, signal: AbortSignal) => Promise<Page<T>>;
+
+export interface PagedLoaderOptions<T, Q> {
+  fetchPage: FetchPage<T, Q>;
+  limit: number;
+  offsetRule: OffsetRule;
+  query: Q;
+}
+
+/** Which load is running: the first page (a start, refresh, new query) or the next one. */
+export type LoadKind = 'first' | 'more';
+
+export interface LoadFailure {
+  at: LoadKind;
+  error: unknown;
+}
+
+/**
+ * One paged list: its rows, whether more are to come, the load that runs and the last failure.
+ * At most one load counts at a time: a next page is asked for only while nothing runs, and a
+ * refresh or a new query supersedes whatever runs, so a late answer never lands in the new list.
+ */
+export class PagedLoader<T, Q = void> extends ChangeNotifier {
+  private _items: readonly T[] = [];
+  private _total: number | null = null;
+  private _hasMore = true;
+  private _loaded = false;
+  private _loading: LoadKind | null = null;
+  private _failure: LoadFailure | null = null;
+  private _query: Q;
+  /** The "offset" of the next page, counted by the list's rule. */
+  private nextOffset = 0;
+  private started = false;
+  /** Bumped by every first-page load; an answer of an older generation is dropped. */
+  private generation = 0;
+  private abort = new AbortController();
+
+  constructor(private readonly options: PagedLoaderOptions<T, Q>) {
+    super();
+    this._query = options.query;
+  }
+
+  get items(): readonly T[] {
+    return this._items;
+  }
+  get total(): number | null {
+    return this._total;
+  }
+  /** False once a page has shown the end of the list. */
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+  /** A first page has arrived for the current query. */
+  get loaded(): boolean {
+    return this._loaded;
+  }
+  get loading(): LoadKind | null {
+    return this._loading;
+  }
+  get failure(): LoadFailure | null {
+    return this._failure;
+  }
+  get query(): Q {
+    return this._query;
+  }
+  /** Whether `loadMore` would ask for a page now. */
+  get canLoadMore(): boolean {
+    return this._loaded && this._hasMore && this._loading === null && this._failure === null;
+  }
+
+  /** The first page, once; later calls (a development double-mount) do nothing. */
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    return this.loadFirst(false);
+  }
+
+  /** The first page again with the same query; the rows on display stay until it arrives. */
+  refresh(): Promise<void> {
+    return this.loadFirst(false);
+  }
+
+  /** The first page of another query; the rows of the old one go at once. */
+  setQuery(query: Q): Promise<void> {
+    this._query = query;
+    return this.loadFirst(true);
+  }
+
+  /** The next page; ignored while a load runs, after the end, and after a failure until `retry`. */
+  loadMore(): Promise<void> {
+    if (!this.canLoadMore) return Promise.resolve();
+    return this.run('more', this.generation, this.abort.signal);
+  }
+
+  /** Repeats the load that failed, at the offset it failed at. */
+  retry(): Promise<void> {
+    const failed = this._failure;
+    if (!failed || this._loading !== null) return Promise.resolve();
+    if (failed.at === 'first') return this.loadFirst(false);
+    this._failure = null;
+    return this.run('more', this.generation, this.abort.signal);
+  }
+
+  override dispose(): void {
+    this.supersede();
+    super.dispose();
+  }
+
+  private supersede(): void {
+    this.generation++;
+    this.abort.abort();
+    this.abort = new AbortController();
+  }
+
+  private loadFirst(clear: boolean): Promise<void> {
+    this.started = true;
+    this.supersede();
+    if (clear) {
+      this._items = [];
+      this._total = null;
+      this._loaded = false;
+    }
+    return this.run('first', this.generation, this.abort.signal);
+  }
+
+  private async run(kind: LoadKind, generation: number, signal: AbortSignal): Promise<void> {
+    const { fetchPage, limit, offsetRule } = this.options;
+    const offset = kind === 'first' ? 0 : this.nextOffset;
+    this._loading = kind;
+    this._failure = null;
+    this.notifyListeners();
+    let page: Page<T>;
+    try {
+      page = await fetchPage(offset, limit, this._query, signal);
+    } catch (error) {
+      if (generation !== this.generation || this.isDisposed) return;
+      this._loading = null;
+      this._failure = { at: kind, error };
+      if (kind === 'first') {
+        this._items = [];
+        this._total = null;
+        this._loaded = false;
+      }
+      this.notifyListeners();
+      return;
+    }
+    if (generation !== this.generation || this.isDisposed) return;
+    this._items = kind === 'first' ? [...page.items] : [...this._items, ...page.items];
+    this._total = page.total;
+    this.nextOffset = offset + (offsetRule === 'received' ? page.items.length : limit);
+    // An empty page ends the list whatever the total says, so an overstated total cannot loop.
+    this._hasMore = page.items.length > 0 && (page.total !== null ? this.nextOffset < page.total : page.items.length >= limit);
+    this._loaded = true;
+    this._loading = null;
+    this.notifyListeners();
+  }
+}
