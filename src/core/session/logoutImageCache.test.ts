@@ -18,8 +18,8 @@ describe('sign-out and the image disk cache', () => {
     vi.mocked(clearImageCache).mockReturnValue(new Promise<void>((r) => (emptied = r)));
     let out = false;
     const signingOut = LoginStore.logout(new HolderRegistry(appRegistrations())).then(() => (out = true));
-    expect(clearImageCache).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, 0));
+    // The cache's code is loaded first, so the call follows a moment later.
+    await vi.waitFor(() => expect(clearImageCache).toHaveBeenCalledTimes(1));
     expect(out).toBe(false);
     emptied();
     await signingOut;
