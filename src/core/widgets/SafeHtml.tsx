@@ -83,30 +83,26 @@ function followPictures(root: HTMLElement): () => void {
   const undo: (() => void)[] = [];
   for (const img of Array.from(root.querySelectorAll('img'))) {
     const src = img.getAttribute('src') ?? '';
-    const fail = () => {
-      spinner?.remove();
-      img.replaceWith(document.createTextNode(`${src} error: ${getTranslated('Image could not be loaded')}`));
-    };
-    let spinner: HTMLElement | null = null;
-    if (img.complete) {
-      // Already settled: a broken one has no natural size.
-      if (img.naturalWidth === 0 && src !== '') fail();
-      continue;
-    }
-    spinner = document.createElement('span');
+    const spinner = document.createElement('span');
     spinner.className = PICTURE_SPINNER;
     spinner.setAttribute('role', 'progressbar');
-    img.before(spinner);
-    img.style.display = 'none';
-    const loaded = () => {
-      spinner?.remove();
+    const settle = () => {
+      spinner.remove();
       img.style.removeProperty('display');
     };
-    img.addEventListener('load', loaded, { once: true });
+    const fail = () => {
+      settle();
+      img.replaceWith(document.createTextNode(`${src} error: ${getTranslated('Image could not be loaded')}`));
+    };
+    if (img.complete && img.naturalWidth > 0) continue;
+    img.before(spinner);
+    img.style.display = 'none';
+    img.addEventListener('load', settle, { once: true });
     img.addEventListener('error', fail, { once: true });
     undo.push(() => {
-      img.removeEventListener('load', loaded);
+      img.removeEventListener('load', settle);
       img.removeEventListener('error', fail);
+      settle();
     });
   }
   return () => undo.forEach((u) => u());
