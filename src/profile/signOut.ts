@@ -1,4 +1,6 @@
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
+import { rootHolders } from '../core/holders/HolderTree';
+import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { LoginStore } from '../core/session/LoginStore';
 import { PREF_FCM_TOKEN, appSession } from '../core/session/SessionProvider';
 import { preferences } from '../core/platform/platform';
@@ -21,4 +23,16 @@ export function unregisterPushToken(): Promise<void> {
 export async function signOutSeller(holders: HolderRegistry): Promise<void> {
   void unregisterPushToken();
   await LoginStore.logout(holders);
+}
+
+/**
+ * The one way out of the signed-in app (logout, an accepted deletion, an inactive account, a
+ * refused token): sign-out, then the login screen in place of every route, so back cannot return.
+ */
+export async function signOutToLogin(holders: HolderRegistry = rootHolders()): Promise<void> {
+  await signOutSeller(holders);
+  const login = sessionRoutes().login;
+  // Its code first, so the switch shows no empty frame.
+  await login.preload();
+  void login.pushAlone();
 }
