@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react';
-import { getTranslated } from '../i18n/Translations';
-import { rootHolders } from '../holders/HolderTree';
-import { installFakeServer, renderStrictApp, type FakeServer } from '../../auth/authTestKit';
-import { findAdmin } from '../../../sandbox/router';
-import type { FakePlatform } from '../platform/memory';
-import { ApiCallError } from '../api/errors';
-import { PolicyProvider, SystemProviderPolicyStatus } from './PolicyProvider';
-import { POLICY_PAGES } from './policyPages';
-import { openPolicy } from './routes';
-import { SettingsRepository } from '../settings/SettingsRepository';
+import { getTranslated } from '../core/i18n/Translations';
+import { rootHolders } from '../core/holders/HolderTree';
+import { installFakeServer, renderStrictApp, type FakeServer } from '../auth/authTestKit';
+import { findAdmin } from '../../sandbox/router';
+import type { FakePlatform } from '../core/platform/memory';
+import { ApiCallError } from '../core/api/errors';
+import { PolicyProvider, SystemProviderPolicyStatus } from '../core/policy/PolicyProvider';
+import { POLICY_PAGES } from '../core/policy/policyPages';
+import { openPolicy } from '../core/policy/routes';
+import { SettingsRepository } from '../core/settings/SettingsRepository';
 
 let server: FakeServer;
 
 beforeAll(async () => {
-  await import('./PolicyScreen');
+  await import('../core/policy/PolicyScreen');
 });
 beforeEach(() => {
   vi.useFakeTimers();
