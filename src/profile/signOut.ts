@@ -2,6 +2,7 @@ import type { HolderRegistry } from '../core/holders/HolderRegistry';
 import { rootHolders } from '../core/holders/HolderTree';
 import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { LoginStore } from '../core/session/LoginStore';
+import { whileSigningOut } from '../core/session/sessionRejection';
 import { PREF_FCM_TOKEN, appSession } from '../core/session/SessionProvider';
 import { preferences } from '../core/platform/platform';
 import { NotificationRepository } from '../Helper/NotificationRepository';
@@ -20,9 +21,11 @@ export function unregisterPushToken(): Promise<void> {
 }
 
 /** Unregisters the push token, then clears the sign-in data and everything held of the seller. */
-export async function signOutSeller(holders: HolderRegistry): Promise<void> {
-  void unregisterPushToken();
-  await LoginStore.logout(holders);
+export function signOutSeller(holders: HolderRegistry): Promise<void> {
+  return whileSigningOut(async () => {
+    void unregisterPushToken();
+    await LoginStore.logout(holders);
+  });
 }
 
 /**
