@@ -69,11 +69,13 @@ const journeys: Journey[] = [
       for (const [tab, heading] of [
         ['Orders', 'Orders'],
         ['Products', 'Products'],
-        ['Profile', 'Profile'],
       ]) {
         await page.getByRole('button', { name: tab }).click();
         await page.getByRole('heading', { name: heading }).waitFor();
       }
+      // The profile tab is the menu.
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Logout' }).waitFor();
       // Let the tap ripples fade.
       await page.waitForTimeout(900);
       await screenshot('profile-tab');
