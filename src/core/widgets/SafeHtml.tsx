@@ -92,7 +92,10 @@ function followPictures(root: HTMLElement): () => void {
     };
     const fail = () => {
       settle();
-      img.replaceWith(document.createTextNode(`${src} error: ${getTranslated('Image could not be loaded')}`));
+      const note = document.createElement('span');
+      note.style.display = 'block';
+      note.textContent = `${src} error: ${getTranslated('Image could not be loaded')}`;
+      img.replaceWith(note);
     };
     if (img.complete && img.naturalWidth > 0) continue;
     img.before(spinner);
