@@ -91,12 +91,15 @@ export function ProfileMenu() {
   const [, setBuild] = useState(0);
   const [state] = useState(() => ({ isLoading: false }));
 
-  const life = useScreenLifecycle(() => {
-    const language = languageCubit.state;
-    if (language instanceof LanguageSelected) setSelectedLanguageCode(language.code);
-    const { sellerLogo, sellerName } = sellerSummary.values;
-    if (sellerLogo === '' || sellerName === '') void fetchSellerDetails();
-  });
+  const life = useScreenLifecycle(
+    () => {
+      const language = languageCubit.state;
+      if (language instanceof LanguageSelected) setSelectedLanguageCode(language.code);
+      const { sellerLogo, sellerName } = sellerSummary.values;
+      if (sellerLogo === '' || sellerName === '') void fetchSellerDetails();
+    },
+    () => deletion.passwordController.dispose(),
+  );
 
   const rebuild = () => {
     if (life.mounted()) setBuild((n) => n + 1);
