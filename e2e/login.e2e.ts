@@ -66,11 +66,13 @@ const journeys: Journey[] = [
       for (const [tab, heading] of [
         ['Orders', 'Orders'],
         ['Products', 'Products'],
-        ['Profile', 'Profile'],
       ]) {
         await page.getByRole('button', { name: tab }).click();
         await page.getByRole('heading', { name: heading }).waitFor();
       }
+      // The profile tab is the menu.
+      await page.getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Logout' }).waitFor();
       await screenshot('profile-tab');
       await page.getByRole('button', { name: 'Home' }).click();
 

@@ -31,6 +31,12 @@ export function registeredPushTokens(state: SandboxState, sellerId: string): str
   return [...registrations(state)].filter(([, r]) => r.sellerId === sellerId).map(([token]) => token);
 }
 
+/** A deleted seller's devices get no more pushes. */
+export function dropPushRegistrationsOf(state: SandboxState, sellerId: string): void {
+  const tokens = registrations(state);
+  for (const [token, r] of tokens) if (r.sellerId === sellerId) tokens.delete(token);
+}
+
 endpoint('api', 'update_fcm', ({ fields, sellerId, state }) => {
   const token = fields.fcm_id ?? '';
   const tokens = registrations(state);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { DEMO_SELLER } from '../state.ts';
-import { sandboxForFile, type Body } from '../testClient.ts';
+import { apiPost, sandboxForFile, signInToken, type Body } from '../testClient.ts';
 
 const sb = sandboxForFile();
 const { post, signIn, admin } = sb;
@@ -47,5 +47,23 @@ describe('seller account endpoints', () => {
     const token = await signIn();
     await admin('seller-status', { status: '0' });
     expect((await details(token)).status).toBe('0');
+  });
+
+  it.each([
+    [{ mobile: DEMO_SELLER.mobile, password: 'wrong' }, 'The password is not correct'],
+    [{ mobile: '9123456780', password: DEMO_SELLER.password }, 'The mobile number does not match this account'],
+    [{ mobile: DEMO_SELLER.mobile, password: '' }, 'The password is not correct'],
+  ])('refuses a deletion with %j and keeps the seller', async (fields, message) => {
+    const token = await signIn();
+    expect(await post('delete_seller', fields, token)).toEqual({ error: true, message });
+    expect((await details(token)).username).toBe('Aurora Crafts');
+  });
+
+  it('an accepted deletion removes the seller, its tokens and its push registrations', async () => {
+    const token = await signInToken(sb.url, '9123456780', 'kestrel123');
+    await post('update_fcm', { fcm_id: 'kestrel-phone', device_type: 'android' }, token);
+    expect(await post('delete_seller', { mobile: '9123456780', password: 'kestrel123' }, token)).toEqual({ error: false, message: 'Your account has been deleted' });
+    expect((await apiPost(sb.url, 'get_seller_details', null, token)).status).toBe(401);
+    expect(await post('login', { mobile: '9123456780', password: 'kestrel123' })).toMatchObject({ error: true });
   });
 });

@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { admin, endpoint, fail, type SandboxRequest, type UploadedFile } from '../router.ts';
 import type { SandboxState, SandboxSeller } from '../state.ts';
 import { putImage } from '../images.ts';
+import { dropPushRegistrationsOf } from './push.ts';
 import { DEMO_BALANCE, DEMO_SELLER_ID, DEMO_STORE, OTHER_SELLER_ID, fixtureUrl, rebaseUrls, type Row } from '../fixtures/index.ts';
 
 // The seller's own account: `get_seller_details`, `update_user`, and the lever that switches a
@@ -234,6 +235,21 @@ function updateUser({ fields, files, sellerId, state }: SandboxRequest) {
 }
 
 endpoint('api', 'update_user', updateUser);
+
+// ---- delete_seller ------------------------------------------------------------------------------
+
+/** The seller of the token, if the mobile and password are its own, goes with its tokens and devices until the reset. */
+endpoint('api', 'delete_seller', ({ fields, sellerId, state }) => {
+  const seller = state.seller(sellerId);
+  if (!seller) return fail('Seller not found');
+  if ((fields.mobile ?? '') !== seller.mobile) return fail('The mobile number does not match this account');
+  if ((fields.password ?? '') !== seller.password) return fail('The password is not correct');
+  state.sellers = state.sellers.filter((s) => s.id !== seller.id);
+  sellerProfiles(state).delete(seller.id);
+  state.revokeTokensOf(seller.id);
+  dropPushRegistrationsOf(state, seller.id);
+  return { error: false, message: 'Your account has been deleted' };
+});
 
 // ---- levers --------------------------------------------------------------------------------
 

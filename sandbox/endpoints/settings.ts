@@ -64,12 +64,42 @@ const POLICIES = {
   ),
 };
 
-function settingsReply(s: SettingsSwitches) {
+type PolicyName = keyof typeof POLICIES;
+
+/** What a policy switch makes of one page: the page as written, a hostile one, no entry, or an empty first element. */
+export type PolicyMode = 'normal' | 'hostile' | 'missing' | 'empty';
+const POLICY_MODES: readonly PolicyMode[] = ['normal', 'hostile', 'missing', 'empty'];
+
+/** Everything a sanitiser must take out, and a picture that cannot load. */
+export const HOSTILE_POLICY =
+  '<h2>Hostile page</h2>' +
+  '<script>window.__policyHacked = "script"</script>' +
+  '<p onclick="window.__policyHacked = \'handler\'">Tap this text</p>' +
+  '<img src="https://pictures.invalid/missing.png" onerror="window.__policyHacked = \'onerror\'" alt="">' +
+  '<a href="javascript:window.__policyHacked = \'link\'">A javascript link</a>' +
+  '<iframe src="javascript:parent.__policyHacked = \'iframe\'"></iframe>' +
+  '<object data="data:text/html,<script>parent.__policyHacked = 1</script>"></object>' +
+  '<embed src="data:text/html,x"><form action="/steal"><input name="p"></form>' +
+  '<p>The rest of the page.</p>';
+
+const policyModes = (state: SandboxState) => state.slot('policy-modes', () => new Map<PolicyName, PolicyMode>());
+
+function policyEntries(modes: Map<PolicyName, PolicyMode>) {
+  const entries: Record<string, string[]> = {};
+  for (const [k, v] of Object.entries(POLICIES) as [PolicyName, string][]) {
+    const mode = modes.get(k) ?? 'normal';
+    if (mode === 'missing') continue;
+    entries[k] = mode === 'empty' ? [''] : [mode === 'hostile' ? HOSTILE_POLICY : v];
+  }
+  return entries;
+}
+
+function settingsReply(s: SettingsSwitches, modes: Map<PolicyName, PolicyMode>) {
   return {
     error: false,
     message: 'Settings retrieved successfully',
     data: {
-      ...Object.fromEntries(Object.entries(POLICIES).map(([k, v]) => [k, [v]])),
+      ...policyEntries(modes),
       system_settings: [
         {
           system_configurations: '1',
@@ -108,7 +138,17 @@ function settingsReply(s: SettingsSwitches) {
 }
 
 // Signed-out screens (splash, login) read it too, so no token is needed.
-endpoint('api', 'get_settings', ({ state }) => settingsReply(switches(state)), { auth: false });
+endpoint('api', 'get_settings', ({ state }) => settingsReply(switches(state), policyModes(state)), { auth: false });
+
+/** POST /__sandbox/policy with {"key": "shipping_policy", "mode": "hostile" | "missing" | "empty" | "normal"}. */
+admin('policy', (body, state) => {
+  const key = String(body.key) as PolicyName;
+  const mode = String(body.mode) as PolicyMode;
+  if (!(key in POLICIES)) return { error: true, message: `No policy ${key}` };
+  if (!POLICY_MODES.includes(mode)) return { error: true, message: `mode is one of ${POLICY_MODES.join(', ')}` };
+  policyModes(state).set(key, mode);
+  return { ok: true, key, mode };
+});
 
 /** POST /__sandbox/settings with any of the switches, for instance {"authentication_method": "firebase"}. */
 admin('settings', (body, state) => {

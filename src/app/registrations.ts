@@ -13,6 +13,8 @@ import { ProfileProvider } from '../profile/ProfileProvider';
 import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
 import { ConversationsCubit } from '../tools/ConversationsCubit';
 import { WalletProvider } from '../tools/WalletProvider';
+import { AddProductProvider } from '../product_editor/AddProductProvider';
+import { EditProductProvider } from '../product_editor/EditProductProvider';
 
 /**
  * The app-wide holders, in their fixed order, each with its scope: sign-out resets everything
@@ -24,10 +26,12 @@ import { WalletProvider } from '../tools/WalletProvider';
 export function appRegistrations(): Registration[] {
   return [
     register(HomeProvider, () => new HomeProvider(), 'seller'),
+    register(AddProductProvider, () => new AddProductProvider(), 'seller'),
     register(SessionProvider, () => appSession()),
     register(LoginProvider, () => new LoginProvider(), 'seller'),
     register(PolicyProvider, () => new PolicyProvider()),
     register(ProfileProvider, () => new ProfileProvider(), 'seller'),
+    register(EditProductProvider, () => new EditProductProvider(), 'seller'),
     register(WalletProvider, () => new WalletProvider(), 'seller'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),

@@ -63,7 +63,8 @@ describe('HomeScreen', () => {
     for (const [tab, key] of [
       ['Order', 'ORDERS'],
       ['Product', 'PRODUCTS'],
-      ['Profile', 'Profile'],
+      // The profile tab is the menu.
+      ['Profile', 'LOGOUT'],
     ] as const) {
       expect(within(screen.getByTestId(`home-tab-${tab}`)).getAllByText(getTranslated(key)).length).toBeGreaterThan(0);
     }

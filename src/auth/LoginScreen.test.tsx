@@ -26,10 +26,11 @@ vi.mock('../core/policy/PolicyScreen', async () => {
   const { createElement } = await import('react');
   const { useHolder } = await import('../core/holders/HolderTree');
   const { PolicyProvider } = await import('../core/policy/PolicyProvider');
+  const { getTranslated } = await import('../core/i18n/Translations');
   return {
-    default: function PolicyProbe({ title }: { title: string }) {
+    default: function PolicyProbe({ titleKey }: { titleKey: 'TERM_CONDITIONS' | 'PRIVACYPOLICY' }) {
       seen.policyHolders.add(useHolder(PolicyProvider));
-      return createElement('h1', null, title);
+      return createElement('h1', null, getTranslated(titleKey));
     },
   };
 });

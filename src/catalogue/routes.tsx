@@ -7,3 +7,14 @@ export const productListRoute = lazyRoute(() => import('./ProductListScreen'), '
 export function openProductList(flag: 'sold' | 'low'): Promise<void> {
   return productListRoute.push({ flag, hideBack: false });
 }
+
+const stockManagementRoute = lazyRoute(() => import('./StockManagementScreen'), 'StockManagementScreen');
+
+/** Every product, with a back arrow. */
+export function openAllProducts(): Promise<void> {
+  return productListRoute.push({ flag: '', hideBack: false });
+}
+
+export function openStockManagement(): Promise<void> {
+  return stockManagementRoute.push({ hideBack: false });
+}

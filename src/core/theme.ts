@@ -51,6 +51,8 @@ export const colors = {
   shadowMedium: 'rgba(0, 0, 0, 0.15)',
   /** The pull-to-refresh spinner's shadow. */
   shadowStrong: 'rgba(0, 0, 0, 0.25)',
+  /** The profile header's balance chip: white at 30 %. */
+  onBrandTranslucent: 'rgba(255, 255, 255, 0.3)',
   /** Behind a dialog. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   /** The sandbox's in-app push banner. */

@@ -7,3 +7,8 @@ const orderDetailsRoute = lazyRoute(() => import('./OrderDetailsScreen'), 'Order
 export function openOrderDetails(orderId: string): Promise<void> {
   return orderDetailsRoute.push({ orderId });
 }
+
+/** The order list as a page of its own. */
+export function openOrderList(): Promise<void> {
+  return orderListRoute.push();
+}

@@ -1,7 +1,6 @@
-import { getTranslated } from '../core/i18n/Translations';
-import { TabStandIn } from '../core/widgets/TabStandIn';
+import { ProfileMenu } from './ProfileMenu';
 
-/** The fourth tab of the home view: the profile menu; a stand-in until the menu is built. */
+/** The fourth tab of the home view: nothing but the profile menu. */
 export default function ProfileTab() {
-  return <TabStandIn title={getTranslated('Profile')} />;
+  return <ProfileMenu />;
 }

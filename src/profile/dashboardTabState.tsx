@@ -2,7 +2,6 @@ import { isNetworkAvailable, setNetworkAvailable } from '../core/api/network';
 import { appValues } from '../core/appValues';
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
 import { getTranslated } from '../core/i18n/Translations';
-import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider } from '../core/session/SessionProvider';
 import { SettingsRepository } from '../core/settings/SettingsRepository';
@@ -15,7 +14,7 @@ import { HomeProvider } from './HomeProvider';
 import { showMaintenanceDialog } from './MaintenanceDialog';
 import { applySellerSummary } from './sellerSummary';
 import { SellerRepository } from './SellerRepository';
-import { signOutSeller } from './signOut';
+import { signOutToLogin } from './signOut';
 
 export const REFRESH_HOLD_MS = 3000;
 const RETRY_WAIT_MS = 2000;
@@ -154,8 +153,7 @@ export class DashboardTabState {
 
   /** An account the marketplace has switched off: out, with no way back to the home view. */
   private async signOutInactiveSeller(): Promise<void> {
-    await signOutSeller(this.holders);
-    void sessionRoutes().login.pushAlone();
+    await signOutToLogin(this.holders);
   }
 
   /** The loads a retry repeats; settings that never arrived are asked for again as well. */

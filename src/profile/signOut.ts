@@ -1,5 +1,8 @@
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
+import { rootHolders } from '../core/holders/HolderTree';
+import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { LoginStore } from '../core/session/LoginStore';
+import { whileSigningOut } from '../core/session/sessionRejection';
 import { PREF_FCM_TOKEN, appSession } from '../core/session/SessionProvider';
 import { preferences } from '../core/platform/platform';
 import { NotificationRepository } from '../Helper/NotificationRepository';
@@ -18,7 +21,21 @@ export function unregisterPushToken(): Promise<void> {
 }
 
 /** Unregisters the push token, then clears the sign-in data and everything held of the seller. */
-export async function signOutSeller(holders: HolderRegistry): Promise<void> {
-  void unregisterPushToken();
-  await LoginStore.logout(holders);
+export function signOutSeller(holders: HolderRegistry): Promise<void> {
+  return whileSigningOut(async () => {
+    void unregisterPushToken();
+    await LoginStore.logout(holders);
+  });
+}
+
+/**
+ * The one way out of the signed-in app (logout, an accepted deletion, an inactive account, a
+ * refused token): sign-out, then the login screen in place of every route, so back cannot return.
+ */
+export async function signOutToLogin(holders: HolderRegistry = rootHolders()): Promise<void> {
+  await signOutSeller(holders);
+  const login = sessionRoutes().login;
+  // Its code first, so the switch shows no empty frame.
+  await login.preload();
+  void login.pushAlone();
 }

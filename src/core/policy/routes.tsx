@@ -1,8 +1,8 @@
 import { register } from '../holders/HolderRegistry';
 import { HolderScope } from '../holders/HolderTree';
-import { getTranslated } from '../i18n/Translations';
 import { lazyRoute } from '../navigation/lazyRoute';
 import { PolicyProvider } from './PolicyProvider';
+import type { PolicyTitleKey } from './policyPages';
 
 const policyHolders = [register(PolicyProvider, () => new PolicyProvider())];
 
@@ -11,6 +11,7 @@ const policyRoute = lazyRoute(() => import('./PolicyScreen'), 'PolicyScreen', {
   frame: (view) => <HolderScope registrations={policyHolders}>{view}</HolderScope>,
 });
 
-export function openPolicy(titleKey: 'TERM_CONDITIONS' | 'PRIVACYPOLICY'): Promise<void> {
-  return policyRoute.push(() => ({ title: getTranslated(titleKey) }));
+/** One policy page, from the login links and the profile menu; the key names the page and its title. */
+export function openPolicy(titleKey: PolicyTitleKey): Promise<void> {
+  return policyRoute.push({ titleKey });
 }

@@ -4,6 +4,20 @@ type Handler = () => Promise<void>;
 
 let handler: Handler | null = null;
 let running: Promise<void> | null = null;
+let signOuts = 0;
+
+/**
+ * Runs a sign-out. A refusal of its own requests (the push token's, after the account was
+ * deleted) ends nothing more: the seller is leaving already.
+ */
+export async function whileSigningOut(run: () => Promise<void>): Promise<void> {
+  signOuts++;
+  try {
+    await run();
+  } finally {
+    signOuts--;
+  }
+}
 
 /** Set once by the app: what ends a session the server no longer accepts. */
 export function setSessionRejectedHandler(h: Handler | null): void {
@@ -16,7 +30,7 @@ export function setSessionRejectedHandler(h: Handler | null): void {
  * once.
  */
 export function reportUnauthorized(): void {
-  if (!handler || running || !LoginStore.isLoggedIn()) return;
+  if (!handler || running || signOuts > 0 || !LoginStore.isLoggedIn()) return;
   const h = handler;
   // Marked before the handler starts: its own requests (the push token's) may be refused too.
   running = Promise.resolve()

@@ -1,5 +1,8 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
+import { keyframes } from '@emotion/react';
+import { getTranslated } from '../i18n/Translations';
+import { colors } from '../theme';
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { externalUrl, openExternalUrl } from '../platform/platform';
 
@@ -69,6 +72,45 @@ function sanitize(html: string): string {
   return purifier.sanitize(html, CONFIG);
 }
 
+const spin = keyframes`to { transform: rotate(360deg); }`;
+const PICTURE_SPINNER = 'safe-html-picture-spinner';
+
+/**
+ * A spinner stands where a picture is still loading; a picture that fails is replaced by its
+ * address and the reason. Returns the listeners' undoing.
+ */
+function followPictures(root: HTMLElement): () => void {
+  const undo: (() => void)[] = [];
+  for (const img of Array.from(root.querySelectorAll('img'))) {
+    const src = img.getAttribute('src') ?? '';
+    const spinner = document.createElement('span');
+    spinner.className = PICTURE_SPINNER;
+    spinner.setAttribute('role', 'progressbar');
+    const settle = () => {
+      spinner.remove();
+      img.style.removeProperty('display');
+    };
+    const fail = () => {
+      settle();
+      const note = document.createElement('span');
+      note.style.display = 'block';
+      note.textContent = `${src} error: ${getTranslated('Image could not be loaded')}`;
+      img.replaceWith(note);
+    };
+    if (img.complete && img.naturalWidth > 0) continue;
+    img.before(spinner);
+    img.style.display = 'none';
+    img.addEventListener('load', settle, { once: true });
+    img.addEventListener('error', fail, { once: true });
+    undo.push(() => {
+      img.removeEventListener('load', settle);
+      img.removeEventListener('error', fail);
+      settle();
+    });
+  }
+  return () => undo.forEach((u) => u());
+}
+
 export interface SafeHtmlProps {
   /** HTML from the server or the seller. */
   html: string;
@@ -76,14 +118,21 @@ export interface SafeHtmlProps {
   fontSize?: number;
   className?: string;
   sx?: SxProps<Theme>;
+  /** A spinner while each picture loads, its address and the reason when it cannot be shown. */
+  pictureProgress?: boolean;
 }
 
 /**
  * Renders HTML after sanitising it. A tapped link opens outside the app when it is an http,
  * https, mailto or tel link, and does nothing otherwise; it never navigates the app's page.
  */
-export function SafeHtml({ html, fontSize, className, sx }: SafeHtmlProps) {
+export function SafeHtml({ html, fontSize, className, sx, pictureProgress }: SafeHtmlProps) {
   const clean = useMemo(() => sanitize(html), [html]);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!pictureProgress || !ref.current) return;
+    return followPictures(ref.current);
+  }, [clean, pictureProgress]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = e.target instanceof Element ? e.target.closest('a, area') : null;
@@ -95,6 +144,7 @@ export function SafeHtml({ html, fontSize, className, sx }: SafeHtmlProps) {
 
   return (
     <Box
+      ref={ref}
       className={className}
       onClick={onClick}
       sx={[
@@ -103,6 +153,15 @@ export function SafeHtml({ html, fontSize, className, sx }: SafeHtmlProps) {
           overflowWrap: 'anywhere',
           '& img, & video': { maxWidth: '100%', height: 'auto' },
           '& a': { cursor: 'pointer' },
+          [`& .${PICTURE_SPINNER}`]: {
+            display: 'inline-block',
+            width: 24,
+            height: 24,
+            borderRadius: '50%',
+            border: `3px solid ${colors.shade}`,
+            borderInlineEndColor: 'transparent',
+            animation: `${spin} 0.8s linear infinite`,
+          },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, Modal } from '@mui/material';
+import { Box, Dialog, Modal } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { appNavigator } from '../navigation/Navigator';
 import { colors } from '../theme';
@@ -50,4 +50,19 @@ function ScaleDialog({ children }: { children: ReactNode }) {
  */
 export function showScaleDialog<R = unknown>(child: ModalContent<R>): Promise<R | undefined> {
   return appNavigator().push<R>((route) => <ScaleDialog>{renderContent(child, route.close)}</ScaleDialog>, { kind: 'modal', name: 'scale-dialog' });
+}
+
+/**
+ * The plain alert dialog: a tap outside it or back closes it with nothing; its buttons close it
+ * with their result through the `close` handed to the builder.
+ */
+export function showAlertDialog<R = unknown>(child: ModalContent<R>): Promise<R | undefined> {
+  return appNavigator().push<R>(
+    (route) => (
+      <Dialog open onClose={() => route.close()} disablePortal disableScrollLock slotProps={{ backdrop: barrier }} sx={{ pointerEvents: 'auto' }}>
+        {renderContent(child, route.close)}
+      </Dialog>
+    ),
+    { kind: 'modal', name: 'alert-dialog' },
+  );
 }

@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { signInAsDemoSeller, type Journey } from './harness.ts';
+
+const KESTREL = { mobile: '9123456780', password: 'kestrel123' };
+
+/** Past the splash on the page clock, to the login screen; the clock then runs on its own. */
+async function toLogin(page: Page, url: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${url}/`);
+  await page.getByTestId('splash-artwork').waitFor();
+  await page.clock.fastForward(5_000);
+  await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+  await page.clock.resume();
+}
+
+async function signInAs(page: Page, url: string, mobile: string, password: string): Promise<void> {
+  await toLogin(page, url);
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(mobile);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** The profile tab, once its header shows the seller's name. */
+async function openProfile(page: Page, name: string, tab = 'Profile'): Promise<void> {
+  await page.getByRole('button', { name: tab, exact: true }).click({ timeout: 15_000 });
+  await page.getByTestId('seller-name').filter({ hasText: name }).waitFor();
+  // Let the tap ripple fade.
+  await page.waitForTimeout(700);
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+async function policyPage(page: Page, label: string, title: string, text: string | RegExp): Promise<void> {
+  await row(page, label).click();
+  await page.getByRole('heading', { level: 1, name: title }).waitFor();
+  await page.getByText(text).first().waitFor();
+  await settle(page);
+}
+
+async function back(page: Page, name = 'Back'): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  await page.waitForTimeout(300);
+}
+
+const POLICIES: [string, string, RegExp, string][] = [
+  ['Terms & Conditions', 'Terms & Conditions', /By selling on Velmora/, 'terms'],
+  ['Privacy Policy', 'Privacy Policy', /Velmora collects/, 'privacy'],
+  ['Contact Us', 'Contact Us', /Seller support/, 'contact'],
+  ['Return Policy', 'Return Policy', /Customers may return/, 'return'],
+  ['Shipping Policy', 'Shipping Policy', /Orders must be packed/, 'shipping'],
+];
+
+async function deleteWith(page: Page, password: string, yes = 'Yes', now = 'Delete Now', hint = 'Password'): Promise<void> {
+  await row(page, 'Delete Account').click();
+  const dialog = page.getByTestId('delete-account-dialog');
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: yes }).click();
+  await dialog.getByLabel(hint).fill(password);
+  await dialog.getByRole('button', { name: now }).click();
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'terms and privacy from the login screen',
+    async run({ sandbox, page, screenshot }) {
+      await toLogin(page, sandbox.url);
+      for (const [link, title, text, shot] of [
+        ['Terms of Service', 'Terms & Conditions', /By selling on Velmora/, 'terms'],
+        ['Privacy Policy', 'Privacy Policy', /Velmora collects/, 'privacy'],
+      ] as const) {
+        await page.getByRole('button', { name: link }).click();
+        await page.getByRole('heading', { level: 1, name: title }).waitFor();
+        await page.getByText(text).waitFor();
+        await settle(page);
+        await screenshot(`login-${shot}`);
+        await back(page);
+        await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      }
+    },
+  },
+  {
+    name: 'the profile tab, each policy page, the language sheet to Arabic and back',
+    async run({ sandbox, page, screenshot }) {
+      await signInAsDemoSeller(page, sandbox.url);
+      await openProfile(page, 'Aurora Crafts');
+      assert.equal(await page.getByTestId('menu-row').count(), 16, 'Shiprocket is on in the sandbox');
+      await screenshot('menu-english');
+      await page.getByTestId('profile-menu').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await settle(page);
+      await screenshot('menu-english-bottom');
+      for (const [label, title, text, shot] of POLICIES) {
+        await policyPage(page, label, title, text);
+        await screenshot(`policy-${shot}`);
+        await back(page);
+      }
+
+      await row(page, 'Change Language').click();
+      await page.getByText('Choose Language').waitFor();
+      await settle(page);
+      await screenshot('language-sheet');
+      await page.getByTestId('language-ar').click();
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await row(page, 'تسجيل الخروج').waitFor();
+      await settle(page);
+      await screenshot('menu-arabic');
+      const name = await page.getByTestId('seller-name').boundingBox();
+      assert.ok(name && name.x + name.width > 412 / 2, 'the name sits towards the right');
+      await policyPage(page, 'سياسة الشحن', 'سياسة الشحن', /Orders must be packed/);
+      await screenshot('policy-shipping-arabic');
+      await back(page, 'رجوع');
+
+      await row(page, 'تغيير اللغة').click();
+      await page.getByRole('radio', { name: 'Arabic' }).waitFor();
+      assert.equal(await page.getByRole('radio', { name: 'Arabic' }).isChecked(), true, 'the sheet marks Arabic');
+      await page.getByTestId('language-en').click();
+      await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+      await row(page, 'Logout').waitFor();
+    },
+  },
+  {
+    name: 'a hostile policy page runs nothing and its broken picture says so',
+    async run({ sandbox, page, admin, screenshot }) {
+      await admin('policy', { key: 'contact_us', mode: 'hostile' });
+      await signInAsDemoSeller(page, sandbox.url);
+      await openProfile(page, 'Aurora Crafts');
+      await policyPage(page, 'Contact Us', 'Contact Us', 'The rest of the page.');
+      await page.getByText(/missing\.png error:/).waitFor();
+      await page.getByText('Tap this text').click();
+      const page_ = page.getByTestId('policy-page');
+      assert.equal(await page_.locator('script, iframe, object, embed, form').count(), 0);
+      assert.equal(await page.evaluate(() => (window as { __policyHacked?: unknown }).__policyHacked), undefined);
+      await screenshot('policy-hostile');
+    },
+  },
+  {
+    name: 'a refused deletion keeps the seller signed in; the warning again on the next try (English and Arabic)',
+    async run({ sandbox, page, screenshot }) {
+      await signInAsDemoSeller(page, sandbox.url);
+      await openProfile(page, 'Aurora Crafts');
+      await row(page, 'Delete Account').click();
+      await page.getByTestId('delete-account-dialog').waitFor();
+      await settle(page);
+      await screenshot('delete-warning');
+      await page.getByTestId('delete-account-dialog').getByRole('button', { name: 'Yes' }).click();
+      await page.getByTestId('delete-account-dialog').getByLabel('Password').fill('not-my-password');
+      await screenshot('delete-password');
+      await page.getByTestId('delete-account-dialog').getByRole('button', { name: 'Delete Now' }).click();
+      await page.getByText('The password is not correct').waitFor();
+      assert.equal(await page.getByTestId('delete-account-dialog').count(), 0, 'the dialog closed');
+      await screenshot('delete-refused');
+      await row(page, 'Delete Account').click();
+      await page.getByTestId('delete-account-dialog').getByText('Your all return order request', { exact: false }).waitFor();
+      await page.getByTestId('delete-account-dialog').getByRole('button', { name: 'No' }).click();
+
+      await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
+      await page.reload();
+      await openProfile(page, 'Aurora Crafts', 'الملف الشخصي');
+      await row(page, 'حذف الحساب').click();
+      await page.getByTestId('delete-account-dialog').waitFor();
+      await settle(page);
+      await screenshot('delete-warning-arabic');
+    },
+  },
+  {
+    name: 'logout: back does not return and a restart opens the login screen (English and Arabic)',
+    async run({ sandbox, page, screenshot }) {
+      await signInAsDemoSeller(page, sandbox.url);
+      await openProfile(page, 'Aurora Crafts');
+      await row(page, 'Logout').click();
+      await page.getByText('Are you sure you want to logout?').waitFor();
+      await settle(page);
+      await screenshot('logout-dialog');
+      await page.getByRole('button', { name: 'No' }).click();
+      await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
+      await row(page, 'Logout').click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      await page.goBack();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByRole('heading', { name: 'Sign In' }).count(), 1, 'back stays on the login screen');
+      assert.equal(await page.getByTestId('profile-menu').count(), 0, 'the home view is gone');
+      await screenshot('logged-out');
+      await page.reload();
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
+
+      await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
+      await page.reload();
+      await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('textbox', { name: 'رقم الجوال' }).fill('9876543210');
+      await page.locator('input[type="password"]').fill('12345678');
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await openProfile(page, 'Aurora Crafts', 'الملف الشخصي');
+      await row(page, 'تسجيل الخروج').click();
+      await page.getByText('هل أنت متأكد أنك تريد تسجيل الخروج؟').waitFor();
+      await settle(page);
+      await screenshot('logout-dialog-arabic');
+    },
+  },
+  {
+    name: "an accepted deletion of the second seller: the home view is gone and the seller cannot sign in",
+    async run({ sandbox, page, screenshot }) {
+      await signInAs(page, sandbox.url, KESTREL.mobile, KESTREL.password);
+      await openProfile(page, 'Kestrel Goods');
+      await screenshot('kestrel-menu');
+      await deleteWith(page, KESTREL.password);
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
+      await page.getByText('Your account has been deleted').waitFor();
+      assert.equal(await page.getByText('Your session has ended. Please sign in again.').count(), 0, 'no second sign-out');
+      await screenshot('deleted');
+      await page.goBack();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('profile-menu').count(), 0, 'the home view is gone');
+      await page.getByRole('textbox', { name: 'Mobile Number' }).fill(KESTREL.mobile);
+      await page.getByLabel('Password', { exact: true }).fill(KESTREL.password);
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      await page.waitForTimeout(2_500);
+      assert.equal(await page.getByRole('heading', { name: 'Sign In' }).count(), 1, 'no sign-in');
+      await screenshot('deleted-sign-in-refused');
+    },
+  },
+];
+
+export default journeys;

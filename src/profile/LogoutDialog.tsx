@@ -1,0 +1,26 @@
+import { Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import { getTranslated } from '../core/i18n/Translations';
+import { showAlertDialog } from '../core/widgets/showScaleDialog';
+import { signOutToLogin } from './signOut';
+
+/** Asks before signing out; "LOGOUTYES" signs out and leaves for the login screen, offline too. */
+export async function showLogoutDialog(): Promise<void> {
+  await showAlertDialog<boolean>((close) => (
+    <>
+      <DialogContent>
+        <Typography>{getTranslated('LOGOUTTXT')}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{getTranslated('LOGOUTNO')}</Button>
+        <Button
+          onClick={() => {
+            close(true);
+            void signOutToLogin();
+          }}
+        >
+          {getTranslated('LOGOUTYES')}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+}
