@@ -60,7 +60,8 @@ function checkUrls(node: Element): void {
 
 let purifier: DOMPurify | null = null;
 
-function sanitize(html: string): string {
+/** The shared cleaning of outside HTML, for views that show it by other means than `SafeHtml`. */
+export function sanitizeHtml(html: string): string {
   if (!purifier) {
     // An instance of its own, so its hook applies only here.
     purifier = createDOMPurify(window);
@@ -83,7 +84,7 @@ export interface SafeHtmlProps {
  * https, mailto or tel link, and does nothing otherwise; it never navigates the app's page.
  */
 export function SafeHtml({ html, fontSize, className, sx }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitize(html), [html]);
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = e.target instanceof Element ? e.target.closest('a, area') : null;
