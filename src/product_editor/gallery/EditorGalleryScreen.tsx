@@ -8,7 +8,7 @@ import { GradientAppBar } from '../../core/widgets/appBars';
 import { AttributeValueChip } from '../../core/widgets/AttributeValueChip';
 import { AttributeValue } from '../../models/AttributeValue';
 import { openDescriptionEditor } from '../routes';
-import { descriptionSamples, type DescriptionSample } from './descriptionSamples';
+import { SAMPLE_PICTURE, descriptionSamples, type DescriptionSample } from './descriptionSamples';
 
 const SAMPLE_NAMES: Record<DescriptionSample, TextKey> = { plain: 'Plain text', rich: 'Rich text', hostile: 'Hostile text' };
 
@@ -24,7 +24,7 @@ export default function EditorGalleryScreen() {
   useEffect(() => hideBootSplash(), []);
 
   const open = async (sample: DescriptionSample) => {
-    const html = await openDescriptionEditor(descriptionSamples[sample]);
+    const html = await openDescriptionEditor(descriptionSamples[sample].replace(SAMPLE_PICTURE, `${window.location.origin}/uploads/media/linen-shirt.jpg`));
     setReturned({ sample, html });
   };
 
