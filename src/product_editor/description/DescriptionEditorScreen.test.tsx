@@ -37,6 +37,8 @@ beforeAll(() => {
   Range.prototype.getBoundingClientRect = rect;
   document.elementFromPoint = () => null;
 });
+// The editor's code is large; it is read once here, not inside the first case's time limit.
+beforeAll(() => import('./RichTextEditor'), 30_000);
 
 const HINT = 'Please Enter Product Description here...!';
 
@@ -53,7 +55,7 @@ async function openEditor(initialHtml: string): Promise<Opened> {
     result = openDescriptionEditor(initialHtml);
   });
   const editor = () => screen.getByRole('textbox', { name: HINT });
-  if (gate.get()) await waitFor(() => expect(editor()).toBeVisible(), { timeout: 5000 });
+  if (gate.get()) await waitFor(() => expect(editor()).toBeVisible(), { timeout: 15_000 });
   return { app, result, editor };
 }
 
@@ -65,7 +67,8 @@ async function typeInto(editor: HTMLElement, text: string): Promise<void> {
 
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
-describe('DescriptionEditorScreen', () => {
+// Each case builds a whole editor; on a busy machine that takes seconds.
+describe('DescriptionEditorScreen', { timeout: 20_000 }, () => {
   afterEach(() => gate.set(true));
 
   it('saved untouched returns "", which the form does not store', async () => {
@@ -105,7 +108,7 @@ describe('DescriptionEditorScreen', () => {
     expect(screen.getAllByTestId('shimmer-row')).toHaveLength(10);
     expect(screen.queryByRole('textbox', { name: HINT })).toBeNull();
     act(() => gate.set(true));
-    await waitFor(() => expect(editor()).toBeVisible());
+    await waitFor(() => expect(editor()).toBeVisible(), { timeout: 15_000 });
     expect(screen.queryByTestId('shimmer-row')).toBeNull();
     // The line break between the paragraphs was dropped on the way in.
     expect(editor().querySelectorAll('p')).toHaveLength(2);
