@@ -2,6 +2,7 @@ import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderApp, type RenderedApp } from '../../test/renderApp';
+import { renderStrictApp } from '../../auth/authTestKit';
 import { isKeptDescription, openDescriptionEditor } from '../routes';
 import { descriptionSamples } from '../gallery/descriptionSamples';
 import type { RichTextEditorProps } from './RichTextEditor';
@@ -158,6 +159,27 @@ describe('DescriptionEditorScreen', { timeout: 20_000 }, () => {
       expect(click.defaultPrevented).toBe(true);
     }
     await waitFor(() => expect(app.platform.urlOpener.opened).toEqual(['https://example.com/a', 'tel:+15550100']));
+  });
+
+  it('in the whole app under strict mode: starts once, and a tap outside the controls takes the focus', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await renderStrictApp(() => <p>form</p>);
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = openDescriptionEditor('<p>Old</p>');
+      });
+      const editor = await screen.findByRole('textbox', { name: HINT }, { timeout: 15_000 });
+      expect(screen.getAllByRole('toolbar')).toHaveLength(1);
+      await typeInto(editor, 'New ');
+      expect(editor).toHaveFocus();
+      fireEvent.click(screen.getByTestId('description-editor'));
+      expect(editor).not.toHaveFocus();
+      press('Save');
+      expect(await result).toBe('<p>New Old</p>');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('offers exactly its toolbar, in order', async () => {
