@@ -132,6 +132,12 @@ const OWNED_STYLES: Record<string, string[]> = {
   heading: ['text-align'],
   highlight: ['background-color', 'color'],
 };
+/** Declarations the bold, italic, underline and strike marks read from any element. */
+const MARK_STYLES: Record<string, RegExp> = {
+  'font-weight': /^(bold(er)?|[5-9]\d{2,})$/,
+  'font-style': /^italic$/,
+  'text-decoration': /(underline|line-through)/,
+};
 const STYLED = ['textStyle', 'highlight', 'paragraph', 'heading', 'blockquote', 'listItem', 'bulletList', 'orderedList', 'codeBlock', 'image', 'table', 'tableRow', 'tableCell', 'tableHeader', 'link'];
 
 function restOfStyle(el: HTMLElement, type: string): string | null {
@@ -140,7 +146,9 @@ function restOfStyle(el: HTMLElement, type: string): string | null {
   const rest: string[] = [];
   for (let i = 0; i < el.style.length; i++) {
     const property = el.style.item(i);
-    if (!owned.includes(property)) rest.push(`${property}: ${el.style.getPropertyValue(property)}`);
+    const value = el.style.getPropertyValue(property);
+    if (owned.includes(property) || MARK_STYLES[property]?.test(value.trim())) continue;
+    rest.push(`${property}: ${value}`);
   }
   return rest.length ? rest.join('; ') : null;
 }
