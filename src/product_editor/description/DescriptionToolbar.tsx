@@ -22,6 +22,7 @@ import { useEditorState } from '@tiptap/react';
 import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
 import { colors, editorPalette } from '../../core/theme';
+import { mirrorInRtl } from '../../core/utils/direction';
 
 export const FONT_NAMES = ['Arial', 'Arial Black', 'Comic Sans MS', 'Courier New', 'Georgia', 'Helvetica', 'Impact', 'Tahoma', 'Times New Roman', 'Verdana'];
 export const FONT_SIZES = ['8', '9', '10', '11', '12', '14', '16', '18', '20', '24', '28', '32', '36', '48'];
@@ -144,7 +145,9 @@ interface ToolbarState {
 /** A button of the toolbar: its label, icon, whether it shows as on, and what it does. */
 interface ButtonSpec {
   label: TextKey;
-  icon: ComponentType<{ fontSize: 'small' }>;
+  icon: ComponentType<{ fontSize: 'small'; sx?: typeof mirrorInRtl }>;
+  /** Icons drawn for text that starts on the left (lists, indent) turn around in right to left. */
+  mirror?: boolean;
   active?: (s: ToolbarState) => boolean;
   run: (chain: ChainedCommands) => ChainedCommands;
 }
@@ -158,23 +161,23 @@ const MARK_BUTTONS: ButtonSpec[] = [
   { label: 'Subscript', icon: SubscriptIcon, active: (s) => s.subscript, run: (c) => c.toggleSubscript() },
 ];
 const LIST_BUTTONS: ButtonSpec[] = [
-  { label: 'Bulleted list', icon: FormatListBulletedIcon, active: (s) => s.bulletList, run: (c) => c.toggleBulletList() },
-  { label: 'Numbered list', icon: FormatListNumberedIcon, active: (s) => s.orderedList, run: (c) => c.toggleOrderedList() },
+  { label: 'Bulleted list', icon: FormatListBulletedIcon, mirror: true, active: (s) => s.bulletList, run: (c) => c.toggleBulletList() },
+  { label: 'Numbered list', icon: FormatListNumberedIcon, mirror: true, active: (s) => s.orderedList, run: (c) => c.toggleOrderedList() },
 ];
 const BLOCK_BUTTONS: ButtonSpec[] = [
   { label: 'Align left', icon: FormatAlignLeftIcon, active: (s) => s.align === 'left', run: (c) => c.setTextAlign('left') },
   { label: 'Align centre', icon: FormatAlignCenterIcon, active: (s) => s.align === 'center', run: (c) => c.setTextAlign('center') },
   { label: 'Align right', icon: FormatAlignRightIcon, active: (s) => s.align === 'right', run: (c) => c.setTextAlign('right') },
   { label: 'Justify', icon: FormatAlignJustifyIcon, active: (s) => s.align === 'justify', run: (c) => c.setTextAlign('justify') },
-  { label: 'Increase indent', icon: FormatIndentIncreaseIcon, run: (c) => c.indent() },
-  { label: 'Decrease indent', icon: FormatIndentDecreaseIcon, run: (c) => c.outdent() },
+  { label: 'Increase indent', icon: FormatIndentIncreaseIcon, mirror: true, run: (c) => c.indent() },
+  { label: 'Decrease indent', icon: FormatIndentDecreaseIcon, mirror: true, run: (c) => c.outdent() },
   { label: 'Text direction', icon: FormatTextdirectionLToRIcon, run: (c) => c.toggleBlockDirection() },
 ];
 
 function buttons(editor: Editor, state: ToolbarState, specs: readonly ButtonSpec[]): ReactNode {
-  return specs.map(({ label, icon: Icon, active, run }) => (
+  return specs.map(({ label, icon: Icon, mirror, active, run }) => (
     <ToolButton key={label} label={getTranslated(label)} active={active?.(state)} onPress={() => run(editor.chain().focus()).run()}>
-      <Icon fontSize="small" />
+      <Icon fontSize="small" sx={mirror ? mirrorInRtl : undefined} />
     </ToolButton>
   ));
 }
