@@ -21,6 +21,7 @@ import { provideSessionRoutes } from '../core/navigation/sessionRoutes';
 import { authSessionRoutes, splashRoute } from '../auth/routes';
 import { startWithRetry } from './startup';
 import { StartupError } from '../core/widgets/StartupError';
+import { sandboxGalleryHome } from '../product_editor/gallery/galleryRoute';
 
 
 export async function main(): Promise<void> {
@@ -40,6 +41,8 @@ export async function main(): Promise<void> {
     // The token must be in memory before the first request.
     await loadToken();
   };
+  // Sandbox builds open the views' gallery on "?gallery"; device builds drop the branch.
+  const gallery = import.meta.env.VITE_PLATFORM !== 'device' ? sandboxGalleryHome(window.location.search) : null;
   const showApp = () => {
     provideSessionRoutes(authSessionRoutes);
     installSessionEnd();
@@ -49,7 +52,7 @@ export async function main(): Promise<void> {
     root.render(
       <StrictMode>
         <HolderTree registrations={appRegistrations()}>
-          <SellerApp preferences={prefs} home={splashRoute.builder()} />
+          <SellerApp preferences={prefs} home={gallery ?? splashRoute.builder()} />
         </HolderTree>
       </StrictMode>,
     );

@@ -61,9 +61,21 @@ export const colors = {
   /** The loading placeholder's shimmer. */
   shimmer: '#E0E0E0',
   shimmerHighlight: '#F5F5F5',
+  /** The description editor's frame and its "Clear" button. */
+  editorFrame: '#ECECEC',
+  blueGrey: '#607D8B',
+  /** An attribute value chip, chosen and not. */
+  chipSelected: '#FF4EC7',
+  chipUnselected: '#AD03DE',
   /** The status bar's colour over the app (ARGB hex, as the device API takes it). */
   transparentBar: '#00000000',
 } as const;
+
+/** The swatches of the description editor's text and highlight colours (written into the HTML). */
+export const editorPalette = [
+  '#000000', '#424242', '#9E9E9E', '#FFFFFF', '#D32F2F', '#F57C00', '#FBC02D', '#388E3C',
+  '#0097A7', '#1976D2', '#7B1FA2', '#AD03DE', '#FF4EC7', '#FFEB3B', '#B2FF59', '#80D8FF',
+] as const;
 
 export const fontBody = '"Open Sans", "opensans", system-ui, sans-serif';
 export const fontTitle = '"Plus Jakarta Sans", "PlusJakartaSans", system-ui, sans-serif';

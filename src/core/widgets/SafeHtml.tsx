@@ -63,7 +63,8 @@ function checkUrls(node: Element): void {
 
 let purifier: DOMPurify | null = null;
 
-function sanitize(html: string): string {
+/** The shared cleaning of outside HTML, for views that show it by other means than `SafeHtml`. */
+export function sanitizeHtml(html: string): string {
   if (!purifier) {
     // An instance of its own, so its hook applies only here.
     purifier = createDOMPurify(window);
@@ -127,7 +128,7 @@ export interface SafeHtmlProps {
  * https, mailto or tel link, and does nothing otherwise; it never navigates the app's page.
  */
 export function SafeHtml({ html, fontSize, className, sx, pictureProgress }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitize(html), [html]);
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!pictureProgress || !ref.current) return;
