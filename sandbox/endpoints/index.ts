@@ -8,3 +8,6 @@ import './push.ts';
 import './seller.ts';
 import './statistics.ts';
 import './sales.ts';
+import './sms.ts';
+import './phoneVerification.ts';
+import './passwordReset.ts';
