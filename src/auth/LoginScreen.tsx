@@ -26,9 +26,8 @@ import { TextFormField } from '../core/widgets/TextFormField';
 import { openForgotPassword } from './loginRoutes';
 import { LoginProvider } from './LoginProvider';
 import { delay, useScreenLifecycle } from '../core/state/useScreenLifecycle';
+import { OFFLINE_WAIT_MS } from './formLook';
 
-/** The wait before an offline screen hands back its button, and before a retry checks again. */
-export const OFFLINE_WAIT_MS = 2000;
 
 const MOBILE_ICON = '/assets/images/SVG/MobileNumber.svg';
 const PASSWORD_ICON = '/assets/images/SVG/Password.svg';
