@@ -38,6 +38,8 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : errorText(e)
 /** Six cells over one field, so the keyboard's code suggestion and pasting fill them all at once. */
 function CodeCells({ value, onChange }: { value: string; onChange: (code: string) => void }) {
   const [focused, setFocused] = useState(false);
+  // Blanks a paste brings along are not shown; the check trims them.
+  const digits = value.replace(/\s/g, '');
   return (
     <Box sx={{ position: 'relative', display: 'flex', gap: '10px', justifyContent: 'center', direction: 'ltr' }}>
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
@@ -54,10 +56,10 @@ function CodeCells({ value, onChange }: { value: string; onChange: (code: string
             fontSize: 22,
             fontWeight: 700,
             backgroundColor: colors.lavender,
-            border: `1px solid ${focused && i === Math.min(value.length, CODE_LENGTH - 1) ? colors.shade : colors.outline}`,
+            border: `1px solid ${focused && i === Math.min(digits.length, CODE_LENGTH - 1) ? colors.shade : colors.outline}`,
           }}
         >
-          {value[i] ?? ''}
+          {digits[i] ?? ''}
         </Box>
       ))}
       <input
@@ -66,10 +68,9 @@ function CodeCells({ value, onChange }: { value: string; onChange: (code: string
         inputMode="numeric"
         autoComplete="one-time-code"
         enterKeyHint="done"
-        maxLength={CODE_LENGTH}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onChange={(e) => onChange(e.target.value.replace(/\D/g, '').slice(0, CODE_LENGTH))}
+        onChange={(e) => onChange(e.target.value.replace(/[^\d\s]/g, ''))}
         onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
         style={{ position: 'absolute', inset: 0, width: '100%', opacity: 0, caretColor: 'transparent', fontSize: 16 }}
       />

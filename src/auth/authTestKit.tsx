@@ -27,6 +27,8 @@ import { SandboxState } from '../../sandbox/state';
 import { authSessionRoutes } from './routes';
 import '../../sandbox/endpoints/auth';
 import '../../sandbox/endpoints/settings';
+import '../../sandbox/endpoints/passwordReset';
+import { setAssetReader } from './CountryCodeRepository';
 
 export const FAKE_SERVER_BASE = 'http://sandbox.test';
 
@@ -135,4 +137,10 @@ export async function signedInSeller(): Promise<{ platform: FakePlatform; server
   await LoginStore.setString(PREF_ID, '7');
   const holders = new HolderRegistry([register(SessionProvider, () => appSession())]);
   return { platform, server, holders };
+}
+
+/** The app's assets read from public/, as the page would fetch them; undone after each test. */
+export function serveAppAssets(): void {
+  setAssetReader(async (path) => readFileSync(resolve(process.cwd(), 'public', path), 'utf8'));
+  onTestFinished(() => setAssetReader(null));
 }
