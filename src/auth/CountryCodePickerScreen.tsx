@@ -1,6 +1,7 @@
-import { Box, CircularProgress, Divider, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useHolder } from '../core/holders/HolderTree';
 import { activeTranslations, getTranslated } from '../core/i18n/Translations';
 import { useRoute } from '../core/navigation/AppNavigator';
@@ -20,6 +21,57 @@ const searchSx = {
 /** A failure's own text, or its translation when a table has one. */
 function translatedFailure(text: string): string {
   return (activeTranslations()?.translate(text) ?? text).trim();
+}
+
+const ROW_HEIGHT = 50;
+const PHONE_RECT = { width: 412, height: 800 };
+
+/** About 250 rows: only the visible ones are drawn. */
+function CountryList({ countries, onChoose }: { countries: readonly CountryCode[]; onChoose: (c: CountryCode) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: countries.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+    // Before the first layout, and where there is none, a phone's page is assumed.
+    initialRect: PHONE_RECT,
+    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : PHONE_RECT)),
+  });
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box role="list" sx={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((v) => {
+          const c = countries[v.index];
+          if (!c) return null;
+          return (
+            <Box
+              key={c.countryCode}
+              role="listitem"
+              sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', height: ROW_HEIGHT, borderTop: v.index > 0 ? `1px solid ${colors.divider}` : 'none' }}
+              style={{ transform: `translateY(${v.start}px)` }}
+            >
+              <Box
+                component="button"
+                type="button"
+                data-testid="country-row"
+                onClick={() => onChoose(c)}
+                sx={{ all: 'unset', boxSizing: 'border-box', width: '100%', height: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: 2, cursor: 'pointer', '&:active': { backgroundColor: colors.lightBackground } }}
+              >
+                <img src={`/${c.flag}`} alt="" width={35} height={25} style={{ display: 'block', objectFit: 'cover', flexShrink: 0 }} />
+                <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18 }}>
+                  {c.name}
+                </Typography>
+                <Typography sx={{ fontSize: 18 }} dir="ltr">
+                  {c.callingCode}
+                </Typography>
+              </Box>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
 }
 
 /** Search the calling-code list and choose a country; the choice lives in `CountryCodeCubit`. */
@@ -42,29 +94,7 @@ export default function CountryCodePickerScreen() {
   if (state instanceof CountryCodeLoading) body = centred(<CircularProgress sx={{ color: colors.shade }} />);
   else if (state instanceof CountryCodeFailure) body = centred(<Typography sx={{ textAlign: 'center' }}>{translatedFailure(state.text)}</Typography>);
   else if (state instanceof CountryCodeLoaded && state.filtered.length === 0) body = centred(<Typography>{getTranslated('NO_COUNTRY_FOUND')}</Typography>);
-  else if (state instanceof CountryCodeLoaded)
-    body = (
-      <Box component="ul" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}>
-        {state.filtered.map((c, i) => (
-          <li key={c.countryCode}>
-            {i > 0 && <Divider />}
-            <Box
-              component="button"
-              type="button"
-              data-testid="country-row"
-              onClick={() => void choose(c)}
-              sx={{ all: 'unset', boxSizing: 'border-box', width: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: 2, py: '10px', cursor: 'pointer', '&:active': { backgroundColor: colors.lightBackground } }}
-            >
-              <img src={`/${c.flag}`} alt="" width={35} height={25} style={{ display: 'block', objectFit: 'cover', flexShrink: 0 }} />
-              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 18 }}>{c.name}</Typography>
-              <Typography sx={{ fontSize: 18 }} dir="ltr">
-                {c.callingCode}
-              </Typography>
-            </Box>
-          </li>
-        ))}
-      </Box>
-    );
+  else if (state instanceof CountryCodeLoaded) body = <CountryList countries={state.filtered} onChoose={(c) => void choose(c)} />;
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: colors.background, pb: 'var(--safe-bottom, 0px)' }}>

@@ -43,7 +43,7 @@ const shownInput = (label: string) => {
 };
 const sentSms = () => (findAdmin('sms')?.({}, server.state) as { messages: { code: string }[] }).messages;
 
-function useMode(smsAuth: boolean): void {
+function inMode(smsAuth: boolean): void {
   SettingsHolder.settings = new SystemSettings(smsAuth, false, false, 'IN');
 }
 
@@ -53,7 +53,7 @@ beforeEach(async () => {
   server = installFakeServer();
   setNetworkAvailable(true);
   setDeviceSize(412, 915);
-  useMode(true);
+  inMode(true);
   app = await renderApp(loginRoute.builder());
   await advance(0);
 });
@@ -76,7 +76,7 @@ async function requestCode(mobile: string): Promise<void> {
 }
 
 async function toCodeScreen(smsAuth: boolean): Promise<void> {
-  useMode(smsAuth);
+  inMode(smsAuth);
   await openCodeRequest();
   await requestCode(DEMO_SELLER.mobile);
   expect(heading()).toContain(t('MOBILE_NUMBER_VARIFICATION'));
@@ -182,7 +182,9 @@ describe('SendOtpScreen', () => {
     tap(screen.getByTestId('calling-code-prefix'));
     await advance(0);
     expect((screen.getByRole('textbox', { name: t('SEARCH_COUNTRY') }) as HTMLInputElement).value).toBe('');
-    expect(screen.getAllByTestId('country-row').length).toBeGreaterThan(200);
+    // The full list again; only the rows in view are drawn.
+    expect(rows()[0]).toBe('Afghanistan+93');
+    expect(screen.getAllByTestId('country-row').length).toBeLessThan(40);
     await act(() => app.nav.handleBack());
     await requestCode(DEMO_SELLER.mobile);
     expect(server.callsTo('verify_user').at(-1)?.fields.country_code).toBe('+49');
