@@ -134,8 +134,8 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'the calling-code picker in Arabic',
-    async run({ sandbox, page, screenshot }) {
+    name: 'the calling-code picker in Arabic, then the code and password screens',
+    async run({ sandbox, page, screenshot, admin }) {
       await page.clock.install();
       await page.goto(`${sandbox.url}/`);
       await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
@@ -159,6 +159,25 @@ const journeys: Journey[] = [
       await search.fill('zzz');
       await page.getByText('لم يتم العثور على أي دولة').waitFor();
       await screenshot('picker-arabic-no-match');
+      await page.getByRole('button', { name: 'رجوع' }).click();
+
+      // On through the other steps in Arabic.
+      await page.getByRole('textbox', { name: 'رقم الجوال' }).fill(DEMO_SELLER.mobile);
+      await page.getByRole('button', { name: 'إرسال الرمز' }).click();
+      await page.getByRole('heading', { name: 'التحقق من رقم الجوال' }).waitFor();
+      const code = await lastCode(admin);
+      await page.getByLabel('رمز التحقق').fill(code);
+      await settle(page);
+      // Left to right in Arabic too.
+      const cells = await page.getByTestId('otp-cell').all();
+      const xs = await Promise.all(cells.map(async (c) => (await c.boundingBox())?.x ?? 0));
+      assert.deepEqual([...xs].sort((a, b) => a - b), xs, 'the first digit is on the left');
+      assert.equal((await page.getByTestId('otp-cell').allTextContents()).join(''), code);
+      await screenshot('code-screen-arabic');
+      await page.getByRole('button', { name: 'تحقق وتابع' }).click();
+      await page.getByRole('button', { name: 'تعيين كلمة المرور' }).waitFor();
+      await settle(page);
+      await screenshot('new-password-arabic');
     },
   },
 ];

@@ -41,7 +41,8 @@ function CodeCells({ value, onChange }: { value: string; onChange: (code: string
   // Blanks a paste brings along are not shown; the check trims them.
   const digits = value.replace(/\s/g, '');
   return (
-    <Box sx={{ position: 'relative', display: 'flex', gap: '10px', justifyContent: 'center', direction: 'ltr' }}>
+    // Codes read left to right in every language (an attribute: the RTL style pass would flip a style).
+    <Box dir="ltr" sx={{ position: 'relative', display: 'flex', gap: '10px', justifyContent: 'center' }}>
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
         <Box
           key={i}
