@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../core/api/network';
+import { useState } from 'react';
+import { ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { failureText } from '../core/api/failureText';
 import { GlobalKey } from '../core/globalKeys';
 import { useHolder } from '../core/holders/HolderTree';
@@ -9,22 +8,20 @@ import { useRoute } from '../core/navigation/AppNavigator';
 import { appNavigator } from '../core/navigation/Navigator';
 import { LoginStore, PREF_COUNTRY_CODE, PREF_MOBILE } from '../core/session/LoginStore';
 import { useCubitListener, useCubitState } from '../core/state/hooks';
-import { delay, useScreenLifecycle } from '../core/state/useScreenLifecycle';
+import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
 import { colors } from '../core/theme';
-import { UiUtils } from '../core/utils/UiUtils';
 import { SystemUi } from '../core/utils/SystemUi';
 import { useDeviceSize } from '../core/utils/deviceSize';
 import { digitsOnly } from '../core/validators/inputFilters';
 import { submitWidthAnimation, useAnimationController } from '../core/widgets/AnimationController';
-import { AnimatedSubmitButton } from '../core/widgets/buttons';
-import { Form, type FormState } from '../core/widgets/Form';
+import type { FormState } from '../core/widgets/Form';
 import { showAppKeyedSnackBar } from '../core/widgets/messages';
-import { NoInternetView } from '../core/widgets/placeholders';
 import { useTextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
 import { CountryCodeCubit, CountryCodeFailure, CountryCodeLoaded } from './CountryCodeCubit';
 import { PasswordResetRepository, type ServerAnswer } from './PasswordResetRepository';
-import { headingFont, OFFLINE_WAIT_MS } from './formLook';
+import { useFormScreen } from './formScreen';
+import { ResetFormPage } from './ResetFormPage';
 import { openCountryCodePicker, replaceWithVerifyOtp } from './sendOtpRoutes';
 
 export const SEND_OTP_SNACK_MS = 4000;
@@ -66,7 +63,6 @@ export default function SendOtpScreen({ title }: SendOtpScreenProps) {
   const mobileController = useTextController();
   const [mobileLength, setMobileLength] = useState(0);
   const [, setBuild] = useState(0);
-  const busy = useRef(false);
 
   const life = useScreenLifecycle(() => {
     // Each opening starts again from the server's default country.
@@ -82,17 +78,6 @@ export default function SendOtpScreen({ title }: SendOtpScreenProps) {
   useCubitListener(cubit, (s) => {
     if (s instanceof CountryCodeFailure && life.mounted()) showSnack(s.text);
   });
-
-  const checkBeforeSubmit = (): boolean => {
-    const form = formKey.current;
-    if (!form) return false;
-    form.save();
-    return form.validate();
-  };
-
-  const startBusy = () => {
-    void controller.forward();
-  };
 
   const sendOtp = async (countryCode: string) => {
     const mobile = mobileController.text;
@@ -115,53 +100,29 @@ export default function SendOtpScreen({ title }: SendOtpScreenProps) {
     void replaceWithVerifyOtp({ mobile, callingCode: countryCode, title });
   };
 
-  const checkNetworkAndSend = async () => {
-    const online = await isNetworkAvailable();
-    if (!online) {
-      await delay(OFFLINE_WAIT_MS);
-      if (!life.mounted()) return;
-      setNetworkAvailable(false);
-      rebuild();
-      await controller.reverse();
-      return;
-    }
-    // The choice may have been reloaded meanwhile.
-    if (!(cubit.state instanceof CountryCodeLoaded)) {
-      await controller.reverse();
-      return;
-    }
-    await sendOtp(cubit.selectedCallingCode);
-  };
-
-  const submit = async () => {
-    if (busy.current) return;
+  const { submit, retry } = useFormScreen({
+    route,
+    life,
+    rebuild,
+    controller,
+    formKey,
+    offlineViewFirst: true,
     // Nothing goes out without a calling code: still loading ignores the press, a failure says so again.
-    const s = cubit.state;
-    if (s instanceof CountryCodeFailure) return showSnack(s.text);
-    if (!(s instanceof CountryCodeLoaded)) return;
-    if (!checkBeforeSubmit()) return;
-    busy.current = true;
-    try {
-      startBusy();
-      await checkNetworkAndSend();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const retry = async () => {
-    startBusy();
-    await delay(OFFLINE_WAIT_MS);
-    if (!life.mounted()) return;
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (online) {
-      if (appNavigator().top === route) void appNavigator().pushReplacement(() => <SendOtpScreen title={title} />, { name: 'SendOtpScreen' });
-      return;
-    }
-    await controller.reverse();
-    rebuild();
-  };
+    canSubmit: () => {
+      const s = cubit.state;
+      if (s instanceof CountryCodeFailure) showSnack(s.text);
+      return s instanceof CountryCodeLoaded;
+    },
+    send: async () => {
+      // The choice may have been reloaded meanwhile.
+      if (!(cubit.state instanceof CountryCodeLoaded)) {
+        await controller.reverse();
+        return;
+      }
+      await sendOtp(cubit.selectedCallingCode);
+    },
+    reopen: () => void appNavigator().pushReplacement(() => <SendOtpScreen title={title} />, { name: 'SendOtpScreen' }),
+  });
 
   const openPicker = () => {
     void openCountryCodePicker().then(() => cubit.clearSearch());
@@ -206,29 +167,19 @@ export default function SendOtpScreen({ title }: SendOtpScreenProps) {
     />
   );
 
-  const content = (
-    <Box sx={{ height: '100%', overflowY: 'auto', pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
-      <Box sx={{ px: '20px', py: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box sx={{ marginInlineStart: '-8px' }}>{UiUtils.backButton()}</Box>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 23, fontFamily: headingFont, color: colors.text, mt: 2 }}>
-          {getTranslated('FORGOT_PASSWORDTITILE')}
-        </Typography>
+  return (
+    <ResetFormPage
+      formKey={formKey}
+      intro={
         <Typography sx={{ mt: 1, color: colors.text, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {getTranslated('SEND_VERIFY_CODE_LBL')}
         </Typography>
-        <Form formKey={formKey}>
-          <Box sx={{ alignSelf: 'stretch', mt: '30px' }}>{buildMobileField()}</Box>
-        </Form>
-        <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <AnimatedSubmitButton label={getTranslated('GET_PASSWORD')} onPressed={submit} widthAnimation={widthAnimation} />
-        </Box>
-      </Box>
-    </Box>
-  );
-
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, backgroundColor: colors.background }}>
-      {networkAvailable() ? content : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />}
-    </Box>
+      }
+      fields={[buildMobileField()]}
+      submitLabel={getTranslated('GET_PASSWORD')}
+      submit={submit}
+      retry={retry}
+      widthAnimation={widthAnimation}
+    />
   );
 }

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { IconButton } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../core/api/network';
 import { failureText } from '../core/api/failureText';
 import { GlobalKey } from '../core/globalKeys';
 import { getTranslated } from '../core/i18n/Translations';
@@ -11,17 +10,15 @@ import { appNavigator } from '../core/navigation/Navigator';
 import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { delay, useScreenLifecycle } from '../core/state/useScreenLifecycle';
 import { colors } from '../core/theme';
-import { UiUtils } from '../core/utils/UiUtils';
 import { useDeviceSize } from '../core/utils/deviceSize';
 import { Validators } from '../core/validators/Validators';
 import { submitWidthAnimation, useAnimationController } from '../core/widgets/AnimationController';
-import { AnimatedSubmitButton } from '../core/widgets/buttons';
-import { Form, type FormState } from '../core/widgets/Form';
+import type { FormState } from '../core/widgets/Form';
 import { showMessage } from '../core/widgets/messages';
-import { NoInternetView } from '../core/widgets/placeholders';
 import { useTextController } from '../core/widgets/TextController';
-import { TextFormField } from '../core/widgets/TextFormField';
-import { headingFont, OFFLINE_WAIT_MS } from './formLook';
+import { TextFormField, type TextFormFieldProps } from '../core/widgets/TextFormField';
+import { useFormScreen } from './formScreen';
+import { ResetFormPage } from './ResetFormPage';
 import { PasswordResetRepository, type ResetProof, type ServerAnswer } from './PasswordResetRepository';
 
 /** From "PASS_SUCCESS_MSG" to the login screen. */
@@ -53,24 +50,11 @@ export default function SetPasswordScreen({ mobileNo, proof }: SetPasswordScreen
   const [showNewPassword, setShowNewPassword] = useState(false);
   const [showConfirmPassword, setShowConfirmPassword] = useState(false);
   const newPassword = useRef<string | null>(null);
-  const busy = useRef(false);
   const [, setBuild] = useState(0);
   const life = useScreenLifecycle(() => {});
 
   const rebuild = () => {
     if (life.mounted()) setBuild((n) => n + 1);
-  };
-
-  const checkBeforeSubmit = (): boolean => {
-    const form = formKey.current;
-    if (!form) return false;
-    // Saved first: the confirmation is compared with what the first field holds now.
-    form.save();
-    return form.validate();
-  };
-
-  const startBusy = () => {
-    void controller.forward();
   };
 
   const setPassword = async () => {
@@ -88,102 +72,69 @@ export default function SetPasswordScreen({ mobileNo, proof }: SetPasswordScreen
     if (life.mounted()) void sessionRoutes().login.pushReplacement();
   };
 
-  const checkNetworkAndSend = async () => {
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (online) return setPassword();
-    await delay(OFFLINE_WAIT_MS);
-    if (!life.mounted()) return;
-    await controller.reverse();
-    rebuild();
-  };
+  const { submit, retry } = useFormScreen({
+    route,
+    life,
+    rebuild,
+    controller,
+    formKey,
+    send: () => setPassword(),
+    reopen: () => void appNavigator().pushReplacement(() => <SetPasswordScreen mobileNo={mobileNo} proof={proof} />, { name: 'SetPasswordScreen' }),
+  });
 
-  const submit = async () => {
-    if (busy.current) return;
-    if (!checkBeforeSubmit()) return;
-    busy.current = true;
-    try {
-      startBusy();
-      await checkNetworkAndSend();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const retry = async () => {
-    startBusy();
-    await delay(OFFLINE_WAIT_MS);
-    if (!life.mounted()) return;
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (online) {
-      if (appNavigator().top === route) void appNavigator().pushReplacement(() => <SetPasswordScreen mobileNo={mobileNo} proof={proof} />, { name: 'SetPasswordScreen' });
-      return;
-    }
-    await controller.reverse();
-    rebuild();
-  };
-
-  const eye = (shown: boolean, flip: () => void) => (
-    <IconButton aria-label={getTranslated(shown ? 'HIDE_PASSWORD' : 'SHOW_PASSWORD')} onClick={flip} edge="end" sx={{ color: colors.icon }}>
-      {shown ? <VisibilityIcon sx={{ fontSize: 22 }} /> : <VisibilityOffIcon sx={{ fontSize: 22 }} />}
-    </IconButton>
-  );
-
-  const buildNewPasswordField = () => (
+  /** A hidden-text field with its eye button; the two differ in hint, check and what they save. */
+  const passwordField = (props: Pick<TextFormFieldProps, 'controller' | 'hint' | 'textInputAction' | 'validator' | 'onSaved'>, shown: boolean, flip: () => void) => (
     <TextFormField
-      controller={newPasswordController}
-      hint={getTranslated('PASSHINT_LBL')}
-      obscureText={!showNewPassword}
+      {...props}
+      obscureText={!shown}
       maxLines={1}
-      textInputAction="next"
       inputProps={NEW_PASSWORD_INPUT}
-      suffix={eye(showNewPassword, () => setShowNewPassword((v) => !v))}
-      validator={(v) => Validators.validatePassword(v, false)}
-      onSaved={(v) => (newPassword.current = v)}
+      suffix={
+        <IconButton aria-label={getTranslated(shown ? 'HIDE_PASSWORD' : 'SHOW_PASSWORD')} onClick={flip} edge="end" sx={{ color: colors.icon }}>
+          {shown ? <VisibilityIcon sx={{ fontSize: 22 }} /> : <VisibilityOffIcon sx={{ fontSize: 22 }} />}
+        </IconButton>
+      }
       sx={fieldSx}
     />
   );
 
-  const buildConfirmPasswordField = () => (
-    <TextFormField
-      controller={confirmPasswordController}
-      hint={getTranslated('CONFIRMPASSHINT_LBL')}
-      obscureText={!showConfirmPassword}
-      maxLines={1}
-      textInputAction="done"
-      inputProps={NEW_PASSWORD_INPUT}
-      suffix={eye(showConfirmPassword, () => setShowConfirmPassword((v) => !v))}
-      validator={(v) => {
-        if (v === null || v === undefined || v === '') return getTranslated('CON_PASS_REQUIRED_MSG');
-        if (v !== newPassword.current) return getTranslated('CON_PASS_NOT_MATCH_MSG');
-        return null;
-      }}
-      sx={fieldSx}
-    />
-  );
+  const buildNewPasswordField = () =>
+    passwordField(
+      {
+        controller: newPasswordController,
+        hint: getTranslated('PASSHINT_LBL'),
+        textInputAction: 'next',
+        validator: (v) => Validators.validatePassword(v, false),
+        onSaved: (v) => (newPassword.current = v),
+      },
+      showNewPassword,
+      () => setShowNewPassword((v) => !v),
+    );
 
-  const content = (
-    <Box sx={{ height: '100%', overflowY: 'auto', pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
-      <Box sx={{ px: '20px', py: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box sx={{ marginInlineStart: '-8px' }}>{UiUtils.backButton()}</Box>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 23, fontFamily: headingFont, color: colors.text, mt: 2, textAlign: 'start' }}>
-          {getTranslated('FORGOT_PASSWORDTITILE')}
-        </Typography>
-        <Form formKey={formKey}>
-          <Box sx={{ alignSelf: 'stretch', mt: '30px' }}>{buildNewPasswordField()}</Box>
-          <Box sx={{ alignSelf: 'stretch', mt: '15px' }}>{buildConfirmPasswordField()}</Box>
-        </Form>
-        <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <AnimatedSubmitButton label={getTranslated('SET_PASSWORD')} onPressed={submit} widthAnimation={widthAnimation} />
-        </Box>
-      </Box>
-    </Box>
-  );
+  const buildConfirmPasswordField = () =>
+    passwordField(
+      {
+        controller: confirmPasswordController,
+        hint: getTranslated('CONFIRMPASSHINT_LBL'),
+        textInputAction: 'done',
+        validator: (v) => {
+          if (v === null || v === undefined || v === '') return getTranslated('CON_PASS_REQUIRED_MSG');
+          if (v !== newPassword.current) return getTranslated('CON_PASS_NOT_MATCH_MSG');
+          return null;
+        },
+      },
+      showConfirmPassword,
+      () => setShowConfirmPassword((v) => !v),
+    );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, backgroundColor: colors.background }}>
-      {networkAvailable() ? content : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />}
-    </Box>
+    <ResetFormPage
+      formKey={formKey}
+      fields={[buildNewPasswordField(), buildConfirmPasswordField()]}
+      submitLabel={getTranslated('SET_PASSWORD')}
+      submit={submit}
+      retry={retry}
+      widthAnimation={widthAnimation}
+    />
   );
 }
