@@ -2,7 +2,6 @@ import { devLog } from '../core/log';
 import { SettingsHolder } from '../core/settings/SystemSettings';
 import { Cubit } from '../core/state/Cubit';
 import type { CountryCode } from '../models/CountryCode';
-import { CountryCodeRepository } from './CountryCodeRepository';
 
 export abstract class CountryCodeState {}
 export class CountryCodeInitial extends CountryCodeState {}
@@ -43,6 +42,8 @@ export class CountryCodeCubit extends Cubit<CountryCodeState> {
   async loadCountries(): Promise<void> {
     this.emit(new CountryCodeLoading());
     try {
+      // The machine is made with the app; the list's reader comes with the first screen that loads it.
+      const { CountryCodeRepository } = await import('./CountryCodeRepository');
       const selected = await CountryCodeRepository.getCountryByCode(SettingsHolder.settings.defaultCountryCode);
       const countries = await CountryCodeRepository.getCountries();
       this.emit(new CountryCodeLoaded(selected, countries, countries));
