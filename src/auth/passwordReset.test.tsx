@@ -280,6 +280,17 @@ describe('VerifyOtpScreen', () => {
     expect(server.callsTo('resend_otp')).toHaveLength(3);
   });
 
+  it('an offline resend in SMS mode sends nothing, then or later', async () => {
+    await toCodeScreen(true);
+    await advance(60_000);
+    app.platform.connection = ['none'];
+    await tapResend();
+    app.platform.connection = ['wifi'];
+    await advance(61_000);
+    expect(server.callsTo('resend_otp')).toEqual([]);
+    expect(snackbar()).toBeNull();
+  });
+
   it('an SMS that arrives fills the cells and is not sent by itself', async () => {
     await toCodeScreen(true);
     expect(app.platform.smsCodeWatcher.watching).toBe(1);
@@ -347,6 +358,23 @@ describe('VerifyOtpScreen, phone verification', () => {
     expect(heading()).toContain(t('MOBILE_NUMBER_VARIFICATION'));
   });
 
+  it.each([
+    ['back online, the lock open: a new verification', ['wifi'], null, 2],
+    ['still offline: "somethingMSg"', ['none'], 'somethingMSg', 1],
+  ] as const)('an offline resend tests again 60 s later; %s', async (_c, later, message, starts) => {
+    await toCodeScreen(false);
+    await advance(60_000);
+    app.platform.connection = ['none'];
+    await tapResend();
+    expect(app.platform.phoneAuth.starts).toHaveLength(1);
+    app.platform.connection = [...later];
+    await advance(59_000);
+    expect(app.platform.phoneAuth.starts).toHaveLength(1);
+    await advance(1_100);
+    expect(app.platform.phoneAuth.starts).toHaveLength(starts);
+    expect(snackbar()).toBe(message === null ? null : t(message));
+  });
+
   it('an automatic completion opens the new password at once', async () => {
     await toCodeScreen(false);
     act(() => app.platform.phoneAuth.complete());
@@ -390,6 +418,23 @@ describe('SetPasswordScreen', () => {
     expect(snackbar()).toBe('Please verify your mobile number before setting a new password');
     expect(shownInput(t('PASSHINT_LBL')).value).toBe('New#pass1');
     expect(server.state.sellers[0]?.password).toBe(DEMO_SELLER.password);
+  });
+
+  it('offline at the tap: the offline view; its retry opens an empty form for the same number and proof', async () => {
+    await toNewPassword();
+    app.platform.connection = ['none'];
+    await setNewPassword('New#pass1');
+    // 2 s wait, then the button's run back, then the offline view.
+    await advance(4000);
+    expect(screen.getByText(t('NO_INTERNET'))).toBeInTheDocument();
+    expect(server.callsTo('forgot_password')).toEqual([]);
+    app.platform.connection = ['wifi'];
+    tap(screen.getByText(t('TRY_AGAIN_INT_LBL')));
+    await advance(2100);
+    expect(shownInput(t('PASSHINT_LBL')).value).toBe('');
+    server.answer('forgot_password', () => ({ error: false, message: 'done' }));
+    await setNewPassword('New#pass1');
+    expect(server.callsTo('forgot_password')[0]?.fields).toEqual({ mobile_no: DEMO_SELLER.mobile, new: 'New#pass1', firebase_id_token: app.platform.phoneAuth.idToken });
   });
 
   it('success: "PASS_SUCCESS_MSG" for 1 s, then a new login screen; a failed request shows its text', async () => {
