@@ -134,6 +134,20 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'phone verification completed by the platform itself: straight to the new password, which signs in',
+    async run({ sandbox, page, screenshot, admin }) {
+      await admin('settings', { authentication_method: 'firebase' });
+      await admin('phone-verification', { instant: true });
+      await toLogin(page, sandbox.url);
+      await page.getByText('Forgot Password?').click();
+      await prefix(page).getByText('+91').waitFor();
+      await requestCode(page, DEMO_SELLER.mobile);
+      await page.getByText('Mobile number verified').waitFor();
+      assert.equal(((await admin('sms')) as { messages: unknown[] }).messages.length, 0, 'no SMS was needed');
+      await setPasswordAndSignIn(page, screenshot);
+    },
+  },
+  {
     name: 'the calling-code picker in Arabic, then the code and password screens',
     async run({ sandbox, page, screenshot, admin }) {
       await page.clock.install();
