@@ -91,13 +91,11 @@ const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Resend' }).click();
       await page.getByText('Please wait 60 seconds before asking for a new code.').waitFor();
       await page.clock.fastForward(61_000);
-      const first = await lastCode(admin);
       await page.getByRole('button', { name: 'Resend' }).click();
       await page.getByText('A new code has been sent').waitFor();
       const code = await lastCode(admin);
       assert.equal(((await admin('sms')) as { messages: unknown[] }).messages.length, 2, 'the resend texted a new code');
       assert.match(code, /^\d{6}$/);
-      void first;
 
       await verify(page, code === '000000' ? '111111' : '000000');
       await page.getByText('Invalid OTP').waitFor();
