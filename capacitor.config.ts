@@ -1,3 +1,4 @@
+/// <reference types="@capacitor-firebase/authentication" />
 /// <reference types="@capacitor/local-notifications" />
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
@@ -26,6 +27,11 @@ const config: CapacitorConfig = {
     },
     StatusBar: {
       overlaysWebView: true,
+    },
+    // Only phone-number sign-in, natively, for the one-time codes of a password reset.
+    FirebaseAuthentication: {
+      skipNativeAuth: false,
+      providers: ['phone'],
     },
     LocalNotifications: {
       smallIcon: 'ic_stat_notify',

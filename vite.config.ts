@@ -36,7 +36,10 @@ function checkDeviceServer(mode: string): void {
 export default defineConfig(({ mode }) => (checkDeviceServer(mode), {
   plugins: [react(), contentSecurityPolicy(mode)],
   resolve: {
-    alias: { 'firebase/messaging': fileURLToPath(new URL('./src/core/platform/push/firebaseWebStub.ts', import.meta.url)) },
+    alias: {
+      'firebase/messaging': fileURLToPath(new URL('./src/core/platform/push/firebaseWebStub.ts', import.meta.url)),
+      'firebase/auth': fileURLToPath(new URL('./src/core/platform/phoneAuth/firebaseAuthWebStub.ts', import.meta.url)),
+    },
   },
   build: {
     target: 'es2022',

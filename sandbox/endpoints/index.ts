@@ -9,3 +9,6 @@ import './seller.ts';
 import './statistics.ts';
 import './sales.ts';
 import './orders.ts';
+import './sms.ts';
+import './phoneVerification.ts';
+import './passwordReset.ts';

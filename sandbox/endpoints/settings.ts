@@ -29,6 +29,11 @@ function switches(state: SandboxState): SettingsSwitches {
   return state.slot('settings', () => ({ ...DEFAULTS }));
 }
 
+/** One-time codes by the server's SMS gateway (as the app reads the switch), else by phone verification. */
+export function smsMode(state: SandboxState): boolean {
+  return switches(state).authentication_method.toLowerCase() === 'sms';
+}
+
 const page = (title: string, body: string) => `<h2>${title}</h2>${body}`;
 
 const POLICIES = {

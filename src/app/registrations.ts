@@ -5,6 +5,7 @@ import { LanguageCubit } from '../core/i18n/LanguageCubit';
 import { PolicyProvider } from '../core/policy/PolicyProvider';
 import { SessionProvider, appSession } from '../core/session/SessionProvider';
 import { SettingsHolder } from '../core/settings/SystemSettings';
+import { CountryCodeCubit } from '../auth/CountryCodeCubit';
 import { LoginProvider } from '../auth/LoginProvider';
 import { FcmTokenProvider } from '../Helper/FcmTokenProvider';
 import { DashboardValues, dashboardValues } from '../profile/dashboardValues';
@@ -35,6 +36,7 @@ export function appRegistrations(): Registration[] {
     register(WalletProvider, () => new WalletProvider(), 'seller'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),
+    register(CountryCodeCubit, () => new CountryCodeCubit()),
     register(LanguageCubit, () => LanguageCubit.withSavedChoice()),
     // App-wide values, read through hooks.
     register(AppValues, () => appValues, 'seller'),

@@ -10,6 +10,7 @@ import { ValueHolder } from '../core/state/ValueHolder';
 import { NetworkStatus } from '../core/api/network';
 import { SettingsHolder } from '../core/settings/SystemSettings';
 import { LanguageCubit } from '../core/i18n/LanguageCubit';
+import { CountryCodeCubit } from '../auth/CountryCodeCubit';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { Cubit } from '../core/state/Cubit';
 import { LoginProvider } from '../auth/LoginProvider';
@@ -33,7 +34,7 @@ describe('LoginStore.logout and the seller-scoped holders', () => {
     const kept = appRegistrations()
       .filter((r) => r.scope === 'app')
       .map((r) => r.type);
-    expect(kept).toEqual([SessionProvider, PolicyProvider, LanguageCubit, NetworkStatus, SettingsHolder]);
+    expect(kept).toEqual([SessionProvider, PolicyProvider, CountryCodeCubit, LanguageCubit, NetworkStatus, SettingsHolder]);
   });
 
   it('drops the seller holders, so the next seller sees none of the last one; the session holder and the language stay', async () => {

@@ -289,7 +289,7 @@ describe('LoginScreen links', () => {
     fill('98765', 'secret');
     tap(screen.getByText(getTranslated('FORGOT_PASSWORD_LBL')));
     await advance(0);
-    expect(screen.getByRole('heading', { name: getTranslated('FORGOT_PASS_TITLE') })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: getTranslated('FORGOT_PASSWORDTITILE') })).toBeInTheDocument();
     expect(app.nav.routes).toHaveLength(2);
     await act(() => app.nav.handleBack());
     expect([mobileField().value, passwordField().value]).toEqual(['98765', 'secret']);

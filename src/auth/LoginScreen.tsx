@@ -1,14 +1,13 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../core/api/network';
+import { networkAvailable } from '../core/api/network';
 import { GlobalKey } from '../core/globalKeys';
 import { useHolder } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
 import { useRoute } from '../core/navigation/AppNavigator';
 import { NavigationHelper } from '../app/NavigationHelper';
-import { appNavigator } from '../core/navigation/Navigator';
 import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { openPolicy } from '../core/policy/routes';
 import { colors } from '../core/theme';
@@ -25,10 +24,9 @@ import { useTextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
 import { openForgotPassword } from './loginRoutes';
 import { LoginProvider } from './LoginProvider';
-import { delay, useScreenLifecycle } from '../core/state/useScreenLifecycle';
+import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
+import { useFormScreen } from './formScreen';
 
-/** The wait before an offline screen hands back its button, and before a retry checks again. */
-export const OFFLINE_WAIT_MS = 2000;
 
 const MOBILE_ICON = '/assets/images/SVG/MobileNumber.svg';
 const PASSWORD_ICON = '/assets/images/SVG/Password.svg';
@@ -63,8 +61,6 @@ export default function LoginScreen() {
   const passwordController = useTextController();
   const [obscurePassword, setObscurePassword] = useState(true);
   const [, setBuild] = useState(0);
-  // From a tap that passed the checks until its reply (or the offline view) has been handled.
-  const busy = useRef(false);
 
   const life = useScreenLifecycle(
     () => {
@@ -82,57 +78,15 @@ export default function LoginScreen() {
     if (life.mounted()) setBuild((n) => n + 1);
   };
 
-  const checkBeforeSubmit = (): boolean => {
-    const form = formKey.current;
-    if (!form) return false;
-    // Saved first, so the holder has the values even when a check fails.
-    form.save();
-    return form.validate();
-  };
-
-  const startBusy = () => {
-    void controller.forward();
-  };
-
-  const checkNetworkAndSend = async () => {
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (online) {
-      await provider.login(life, messengerKey, rebuild);
-      return;
-    }
-    await delay(OFFLINE_WAIT_MS);
-    if (!life.mounted()) return;
-    await controller.reverse();
-    rebuild();
-  };
-
-  const submit = async () => {
-    // A second tap while the first one's request runs sends nothing.
-    if (busy.current) return;
-    if (!checkBeforeSubmit()) return;
-    busy.current = true;
-    try {
-      startBusy();
-      await checkNetworkAndSend();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const retry = async () => {
-    startBusy();
-    await delay(OFFLINE_WAIT_MS);
-    if (!life.mounted()) return;
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (online) {
-      if (appNavigator().top === route) void sessionRoutes().login.pushReplacement();
-      return;
-    }
-    await controller.reverse();
-    rebuild();
-  };
+  const { submit, retry } = useFormScreen({
+    route,
+    life,
+    rebuild,
+    controller,
+    formKey,
+    send: () => provider.login(life, messengerKey, rebuild),
+    reopen: () => void sessionRoutes().login.pushReplacement(),
+  });
 
   const buildMobileField = () => (
     <TextFormField

@@ -18,6 +18,8 @@ export const colors = {
   text: '#000000',
   /** The login screen's subtitle. */
   faintText: 'rgba(0, 0, 0, 0.38)',
+  /** The number the code went to. */
+  halfBlack: 'rgba(0, 0, 0, 0.5)',
   /** An unselected tab's label. */
   grey: '#8A8A8A',
   /** Stand-in captions, placeholders and the sheet's drag handle. */
@@ -27,6 +29,10 @@ export const colors = {
   /** Icon buttons beside a field (the password's eye). */
   icon: 'rgba(0, 0, 0, 0.54)',
   error: '#D32F2F',
+  /** The standard material red: a number too long for any country. */
+  materialRed: '#F44336',
+  /** The new-password fields' light lilac fill. */
+  lilacFill: '#F1E6FA',
   /** The login fields' fill and the informative message's background. */
   lavender: '#F8F2FF',
   /** The labelled fields' fill: lavender at 40 %. */

@@ -33,6 +33,8 @@ import { SandboxState } from '../../sandbox/state';
 import { authSessionRoutes } from '../auth/routes';
 import '../../sandbox/endpoints/auth';
 import '../../sandbox/endpoints/settings';
+import '../../sandbox/endpoints/passwordReset';
+import { setAssetReader } from '../auth/CountryCodeRepository';
 
 export const FAKE_SERVER_BASE = 'http://sandbox.test';
 
@@ -194,4 +196,10 @@ export async function renderApp(home: () => ReactNode, options: RenderAppOptions
   const view = render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
   await act(async () => {});
   return { ...view, platform, nav: appNavigator() };
+}
+
+/** The app's assets read from public/, as the page would fetch them; undone after each test. */
+export function serveAppAssets(): void {
+  setAssetReader(async (path) => readFileSync(resolve(process.cwd(), 'public', path), 'utf8'));
+  onTestFinished(() => setAssetReader(null));
 }

@@ -12,6 +12,7 @@ describe('the request log masks', () => {
     ['mobile_no', '9876543210', true],
     ['password', 'hunter22', true],
     ['otp', '123456', true],
+    ['firebase_id_token', 'eyJhbGciOi.id.token', true],
     ['fcm_id', 'push-token', true],
     ['username', 'Aurora Crafts', false],
     ['mobile_verified', '1', false],

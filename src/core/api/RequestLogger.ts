@@ -4,7 +4,7 @@ import { devLog } from '../log';
 const MASK = '***';
 const MASKED_HEADERS = new Set(['authorization']);
 /** Passwords, one-time codes, push tokens and mobile numbers never reach the log. */
-const MASKED_FIELDS = new Set(['password', 'old', 'new', 'otp', 'fcm_id', 'mobile', 'mobile_no']);
+const MASKED_FIELDS = new Set(['password', 'old', 'new', 'otp', 'firebase_id_token', 'fcm_id', 'mobile', 'mobile_no']);
 
 export type LogWriter = (name: string, entry: string) => void;
 

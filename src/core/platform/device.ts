@@ -4,8 +4,10 @@ import { deviceConnectivity } from './connectivity/device';
 import { deviceFiles } from './files/device';
 import { deviceFirebase } from './firebase/device';
 import { deviceOrientation } from './orientation/device';
+import { devicePhoneAuth } from './phoneAuth/device';
 import { createDevicePush } from './push/device';
 import { deviceSecureStore } from './secureStore/device';
+import { deviceSmsCodeWatcher } from './smsCode/device';
 import { createDeviceStores } from './storage/device';
 import { deviceSystemUi } from './systemUi/device';
 import { deviceUrlOpener } from './urlOpener/device';
@@ -24,5 +26,7 @@ export function createDevicePlatform(): Platform {
     files: deviceFiles,
     push: createDevicePush(),
     urlOpener: deviceUrlOpener,
+    phoneAuth: devicePhoneAuth,
+    smsCodeWatcher: deviceSmsCodeWatcher,
   };
 }

@@ -4,8 +4,10 @@ import { fakeConnectivity } from './connectivity/memory';
 import { MemoryFiles } from './files/memory';
 import { fakeFirebase } from './firebase/memory';
 import { fakeOrientation } from './orientation/memory';
+import { FakePhoneAuth } from './phoneAuth/memory';
 import { FakePush } from './push/memory';
 import { MemorySecureStore } from './secureStore/memory';
+import { FakeSmsCodeWatcher } from './smsCode/memory';
 import { MemoryBackend } from './storage/memory';
 import { fakeSystemUi } from './systemUi/memory';
 import { MemoryUrlOpener } from './urlOpener/memory';
@@ -14,7 +16,9 @@ import type { ConnectionKind, Platform } from './types';
 export { ManualAppEvents } from './appEvents/memory';
 export { MemoryFiles } from './files/memory';
 export { FakeLocalNotifications, FakePush, FakePushMessaging } from './push/memory';
+export { FakePhoneAuth } from './phoneAuth/memory';
 export { MemorySecureStore } from './secureStore/memory';
+export { FakeSmsCodeWatcher } from './smsCode/memory';
 export { MemoryBackend } from './storage/memory';
 export { MemoryUrlOpener } from './urlOpener/memory';
 
@@ -26,6 +30,8 @@ export interface FakePlatform extends Platform {
   appEvents: ManualAppEvents;
   push: FakePush;
   urlOpener: MemoryUrlOpener;
+  phoneAuth: FakePhoneAuth;
+  smsCodeWatcher: FakeSmsCodeWatcher;
   /** What the connectivity fake reports. */
   connection: ConnectionKind[];
 }
@@ -45,6 +51,8 @@ export function createFakePlatform(): FakePlatform {
     files: new MemoryFiles(),
     push: new FakePush(),
     urlOpener: new MemoryUrlOpener(),
+    phoneAuth: new FakePhoneAuth(),
+    smsCodeWatcher: new FakeSmsCodeWatcher(),
   };
   return p;
 }

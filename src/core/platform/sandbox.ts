@@ -4,8 +4,10 @@ import { sandboxConnectivity } from './connectivity/sandbox';
 import { BrowserFiles } from './files/sandbox';
 import { sandboxFirebase } from './firebase/sandbox';
 import { sandboxOrientation } from './orientation/sandbox';
+import { SandboxPhoneAuth } from './phoneAuth/sandbox';
 import { lazySandboxPush } from './push/sandbox';
 import { createSandboxSecureStore } from './secureStore/sandbox';
+import { sandboxSmsCodeWatcher } from './smsCode/sandbox';
 import { createSandboxStores } from './storage/sandbox';
 import { sandboxSystemUi } from './systemUi/sandbox';
 import { sandboxUrlOpener } from './urlOpener/sandbox';
@@ -24,5 +26,7 @@ export function createSandboxPlatform(): Platform {
     files: new BrowserFiles(),
     push: lazySandboxPush(),
     urlOpener: sandboxUrlOpener,
+    phoneAuth: new SandboxPhoneAuth(),
+    smsCodeWatcher: sandboxSmsCodeWatcher,
   };
 }

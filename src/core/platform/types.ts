@@ -4,8 +4,10 @@ import type { Connectivity } from './connectivity/types';
 import type { FileService } from './files/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Orientation } from './orientation/types';
+import type { PhoneAuth } from './phoneAuth/types';
 import type { PushService } from './push/types';
 import type { SecureStore } from './secureStore/types';
+import type { SmsCodeWatcher } from './smsCode/types';
 import type { KeyValueStores } from './storage/types';
 import type { SystemUi } from './systemUi/types';
 import type { UrlOpener } from './urlOpener/types';
@@ -15,8 +17,10 @@ export type * from './connectivity/types';
 export type * from './files/types';
 export type * from './firebase/types';
 export type * from './orientation/types';
+export type * from './phoneAuth/types';
 export type * from './push/types';
 export type * from './secureStore/types';
+export type * from './smsCode/types';
 export type * from './storage/types';
 export type * from './systemUi/types';
 export type * from './urlOpener/types';
@@ -32,4 +36,6 @@ export interface Platform extends KeyValueStores {
   files: FileService;
   push: PushService;
   urlOpener: UrlOpener;
+  phoneAuth: PhoneAuth;
+  smsCodeWatcher: SmsCodeWatcher;
 }

@@ -95,15 +95,18 @@ export function showMessage(message: string, options: SnackBarOptions = {}): voi
   });
 }
 
+function keyedLook(message: string, durationMs: number): Omit<SnackBarEntry, 'id'> {
+  return { message, textColor: colors.deepPurple, backgroundColor: colors.lavender, durationMs, behavior: 'fixed' };
+}
+
 /** A snackbar on the messenger a screen registered under `key`; nothing when that screen has gone. */
 export function showKeyedSnackBar(key: GlobalKey<SnackBarMessenger>, message: string): void {
-  key.current?.show({
-    message,
-    textColor: colors.deepPurple,
-    backgroundColor: colors.lavender,
-    durationMs: KEYED_SNACKBAR_MS,
-    behavior: 'fixed',
-  });
+  key.current?.show(keyedLook(message, KEYED_SNACKBAR_MS));
+}
+
+/** The keyed look on the app's own messenger, so the message outlives the screen that sent it. */
+export function showAppKeyedSnackBar(message: string, durationMs: number): void {
+  appMessenger.show(keyedLook(message, durationMs));
 }
 
 const slideUp = keyframes`from { transform: translateY(100%); opacity: 0; } to { transform: none; opacity: 1; }`;

@@ -1,0 +1,16 @@
+import { lazyRoute } from '../core/navigation/lazyRoute';
+import type { VerifyOtpScreenProps } from './VerifyOtpScreen';
+
+// Apart from the code request screen, so it can open these without importing itself.
+const pickerRoute = lazyRoute(() => import('./CountryCodePickerScreen'), 'CountryCodePickerScreen');
+const verifyOtpRoute = lazyRoute<VerifyOtpScreenProps>(() => import('./VerifyOtpScreen'), 'VerifyOtpScreen');
+
+/** Resolves when the picker's route has ended, however it ended. */
+export function openCountryCodePicker(): Promise<void> {
+  return pickerRoute.push();
+}
+
+/** In place of the code request screen. */
+export function replaceWithVerifyOtp(props: VerifyOtpScreenProps): Promise<void> {
+  return verifyOtpRoute.pushReplacement(props);
+}

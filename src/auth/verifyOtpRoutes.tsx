@@ -1,0 +1,10 @@
+import { lazyRoute } from '../core/navigation/lazyRoute';
+import type { SetPasswordScreenProps } from './SetPasswordScreen';
+
+// Apart from the code screen, so it can open this without importing itself.
+const setPasswordRoute = lazyRoute<SetPasswordScreenProps>(() => import('./SetPasswordScreen'), 'SetPasswordScreen');
+
+/** In place of the code screen. */
+export function replaceWithSetPassword(props: SetPasswordScreenProps): Promise<void> {
+  return setPasswordRoute.pushReplacement(props);
+}
