@@ -97,10 +97,11 @@ export function pageNow(page: Page): Promise<number> {
  * Polls `check` in the page until it returns something other than false. Polled from here, as a
  * fake clock in the page would stall the page's own timers and frames.
  */
-export async function until<T, A>(page: Page, check: (arg: A) => T | false, arg: A, timeoutMs = 30_000): Promise<T> {
+type Arg = string | number | null;
+export async function until<T>(page: Page, check: (arg: never) => T | false, arg: Arg, timeoutMs = 30_000): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    const v = (await page.evaluate(check, arg)) as T | false;
+    const v = (await page.evaluate(check as (a: Arg) => T | false, arg)) as T | false;
     if (v !== false) return v;
     if (Date.now() > end) throw new Error(`timed out after ${timeoutMs} ms waiting for ${check.toString().slice(0, 120)}`);
     await new Promise((r) => setTimeout(r, 50));
