@@ -67,7 +67,7 @@ function appRun(browser: Browser, url: string, rate: Rate): Promise<AppRun> {
       if (await mobile.waitFor({ timeout: 2_000 }).then(() => true, () => i >= 5)) break;
     }
     await mobile.waitFor();
-    const jsBeforeLogin = scripts.reduce((n, s) => n + s.gzip, 0);
+    const jsBeforeLogin = scripts.loads.reduce((n, s) => n + s.gzip, 0);
 
     await mobile.fill(DEMO_SELLER.mobile);
     await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);

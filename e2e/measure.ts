@@ -5,25 +5,36 @@ import type { Page } from 'playwright-core';
 export interface ScriptLoad {
   path: string;
   gzip: number;
-  /** Milliseconds since the recording started when the response came in. */
+  /** Milliseconds since the recording started when the request left. */
   at: number;
 }
 
+export interface ScriptRecording {
+  loads: ScriptLoad[];
+  /** Milliseconds since the recording started. */
+  now(): number;
+  /** The loads requested from `from` up to (not including) `to`. */
+  between(from: number, to?: number): ScriptLoad[];
+}
+
 /** Every JavaScript response the page receives from now on, with its gzip size. */
-export function recordScripts(page: Page): ScriptLoad[] {
+export function recordScripts(page: Page): ScriptRecording {
   const loads: ScriptLoad[] = [];
   const started = Date.now();
+  const now = () => Date.now() - started;
+  const requested = new WeakMap<object, number>();
+  page.on('request', (r) => requested.set(r, now()));
   page.on('response', async (r) => {
     const type = r.headers()['content-type'] ?? '';
     if (!type.includes('javascript')) return;
-    const at = Date.now() - started;
+    const at = requested.get(r.request()) ?? now();
     try {
       loads.push({ path: new URL(r.url()).pathname, gzip: gzipSync(await r.body()).length, at });
     } catch {
       // A response whose body is gone (navigation) does not count.
     }
   });
-  return loads;
+  return { loads, now, between: (from, to = Number.POSITIVE_INFINITY) => loads.filter((l) => l.at >= from && l.at < to).sort((a, b) => a.at - b.at) };
 }
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
