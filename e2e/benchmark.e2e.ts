@@ -55,18 +55,13 @@ function blankRun(browser: Browser, url: string, rate: Rate): Promise<number> {
 function appRun(browser: Browser, url: string, rate: Rate): Promise<AppRun> {
   return fresh(browser, rate, async (page) => {
     const scripts = recordScripts(page);
-    // The clock keeps running; it is only moved past the splash's fixed wait.
-    await page.clock.install();
+    // No fake clock: it would run the page's timers and frames in batches of its own and make
+    // long tasks that the app does not have. The splash's 5 s wait is waited out.
     await page.goto(`${url}/`);
     const paint = await firstPaint(page);
     const settings = await requestTiming(page, 'get_settings');
     const mobile = page.getByRole('textbox', { name: 'Mobile Number' });
-    // The wait starts once the reply is handled; move past it until the login screen shows.
-    for (let i = 0; ; i++) {
-      await page.clock.fastForward(5_000);
-      if (await mobile.waitFor({ timeout: 2_000 }).then(() => true, () => i >= 5)) break;
-    }
-    await mobile.waitFor();
+    await mobile.waitFor({ timeout: 20_000 });
     const jsBeforeLogin = scripts.loads.reduce((n, s) => n + s.gzip, 0);
 
     await mobile.fill(DEMO_SELLER.mobile);
@@ -181,7 +176,7 @@ async function writeReadmeTable(table: string): Promise<void> {
 
 const journeys: Journey[] = RATES.map((rate) => ({
   name: `cold start, sign-in and a chart tap at ${rate}x CPU against a blank page`,
-  timeoutMs: 60_000 + RUNS * 30_000,
+  timeoutMs: 60_000 + RUNS * 40_000,
   async run({ sandbox, context }) {
     const browser = context.browser();
     if (!browser) throw new Error('The benchmark needs the browser itself');
