@@ -9,8 +9,8 @@ import { DEMO_SELLER } from '../sandbox/state.ts';
 import { ARTIFACTS, PHONE_CONTEXT, type Journey } from './harness.ts';
 import { firstPaint, kb, mainThreadQuiet, median, pageNow, PROBE, recordScripts, requestTiming, tasksBetween, until } from './measure.ts';
 
-/** Runs per CPU rate; BENCH_RUNS=7 for the README's figures. */
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+/** Runs per CPU rate: one in the ordinary run, BENCH_RUNS=7 for the README's figures. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 1));
 const RATES = [4, 1] as const;
 type Rate = (typeof RATES)[number];
 
