@@ -104,6 +104,9 @@ function appRun(browser: Browser, url: string, rate: Rate): Promise<AppRun> {
 
 const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n).toLocaleString('en-US')} ms` : 'n/a');
 
+// The browser reports only tasks over 50 ms.
+const longest = (n: number, over50: number) => (n > 0 ? `${ms(n)} (${over50} over 50 ms)` : 'none over 50 ms');
+
 /** The README's table: one column per CPU rate, the budget last. */
 export function performanceTable(figures: readonly RateFigures[]): string {
   const col = (f: RateFigures | undefined, cell: (f: RateFigures) => string) => (f ? cell(f) : 'n/a');
@@ -119,8 +122,8 @@ export function performanceTable(figures: readonly RateFigures[]): string {
     row('settings request leaves after navigation start', (f) => ms(f.app.settingsLeaves), 'as early as the start-up steps allow'),
     row('login reply → dashboard content painted', (f) => ms(f.app.loginReplyToContent), '1 s at 4x'),
     row('login reply → both charts painted', (f) => ms(f.app.loginReplyToCharts), ''),
-    row('longest task, sign-in + dashboard render', (f) => `${ms(f.app.signInLongest)} (${f.app.signInOver50} over 50 ms)`, 'none over 50 ms at 4x'),
-    row('longest task, a Day/Week/Month tap', (f) => `${ms(f.app.tapLongest)} (${f.app.tapOver50} over 50 ms)`, 'none over 50 ms at 4x'),
+    row('longest task, sign-in + dashboard render', (f) => longest(f.app.signInLongest, f.app.signInOver50), 'none over 50 ms at 4x'),
+    row('longest task, a Day/Week/Month tap', (f) => longest(f.app.tapLongest, f.app.tapOver50), 'none over 50 ms at 4x'),
     row('JavaScript before the login screen is interactive', (f) => `${kb(f.app.jsBeforeLogin)} gzip`, '150 KB'),
   ].join('\n');
 }

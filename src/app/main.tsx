@@ -17,6 +17,9 @@ import { StartupError } from '../core/widgets/StartupError';
 
 export async function main(): Promise<void> {
   void import('./fonts');
+  // In parallel with the platform and the start-up steps: the splash is then drawn as soon as the
+  // app renders, with no wait for its code.
+  void splashRoute.preload();
   const p = await loadPlatform();
   // Not awaited: a refusal leaves the system default in place.
   p.systemUi.setEdgeToEdge().catch(() => {});
