@@ -89,7 +89,7 @@ export function TextFormField({
   };
 
   return (
-    <FormControl fullWidth error={error !== null} disabled={!enabled} sx={sx} className="MuiTextField-root">
+    <FormControl fullWidth error={error !== null} disabled={!enabled} sx={sx}>
       <OutlinedInput
         value={controller.text}
         onChange={(e) => {
