@@ -26,8 +26,13 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** Longer than the runner's default, for a journey that loads the app many times. */
+  timeoutMs?: number;
   run(ctx: JourneyContext): Promise<void>;
 }
+
+/** A phone in portrait, as every journey's browser context is made. */
+export const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-IN' } as const;
 
 /** Chromium from PATH (Debian's package) or CHROMIUM_PATH; never a downloaded browser. */
 export function findChromium(): string {
@@ -51,7 +56,7 @@ export async function launch(): Promise<Browser> {
 
 export async function newJourneyContext(browser: Browser, sandbox: RunningSandbox, journey: string): Promise<JourneyContext> {
   await mkdir(ARTIFACTS, { recursive: true });
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-IN' });
+  const context = await browser.newContext(PHONE_CONTEXT);
   // Every wait ends as soon as its condition holds; this is only how long a loaded machine may take.
   context.setDefaultTimeout(WAIT_TIMEOUT);
   const page = await context.newPage();

@@ -22,10 +22,11 @@ for (const file of files) {
     sandbox.state.reset();
     const ctx = await newJourneyContext(browser, sandbox, `${file.replace('.e2e.ts', '')}-${j.name}`);
     const started = Date.now();
+    const timeout = j.timeoutMs ?? TIMEOUT;
     try {
       await Promise.race([
         j.run(ctx),
-        new Promise((_, rej) => setTimeout(() => rej(new Error(`timed out after ${TIMEOUT / 1000} s`)), TIMEOUT)),
+        new Promise((_, rej) => setTimeout(() => rej(new Error(`timed out after ${timeout / 1000} s`)), timeout)),
       ]);
       passed++;
       console.log(`  ✓ ${file} › ${j.name} (${Date.now() - started} ms)`);

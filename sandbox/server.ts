@@ -132,7 +132,7 @@ async function handleApi(
   sendJson(res, 200, reply);
 }
 
-async function serveStatic(distDir: string, pathname: string, res: ServerResponse): Promise<void> {
+async function serveStatic(distDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const root = resolve(distDir);
   let file = normalize(join(root, decodeURIComponent(pathname)));
   if (file !== root && !file.startsWith(root + sep)) {
@@ -150,13 +150,22 @@ async function serveStatic(distDir: string, pathname: string, res: ServerRespons
     file = join(root, 'index.html');
   }
   try {
-    const body = await readFile(file);
-    const ext = extname(file);
-    res.writeHead(200, {
-      'Content-Type': MIME[ext] ?? 'application/octet-stream',
+    const info = await stat(file);
+    // Unhashed files (pictures, text tables, the page) are checked again at each use: a validator
+    // lets that check come back as a 304 with no body.
+    const etag = `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}"`;
+    const headers = {
+      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    res.end(body);
+      ETag: etag,
+      'Last-Modified': new Date(info.mtimeMs).toUTCString(),
+    };
+    if (req.headers['if-none-match']?.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    res.writeHead(200, headers);
+    res.end(await readFile(file));
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
   }
@@ -205,7 +214,7 @@ export function startSandbox(opts: SandboxOptions = {}): Promise<RunningSandbox>
       for (const hook of staticHandlers) {
         if (await hook(path, req, res, state)) return;
       }
-      if (opts.distDir) return serveStatic(opts.distDir, path, res);
+      if (opts.distDir) return serveStatic(opts.distDir, path, req, res);
       res.writeHead(404).end();
     };
     go().catch((e) => {

@@ -5,6 +5,7 @@ import './settings.ts';
 import '../faults.ts';
 import '../images.ts';
 import './push.ts';
+import '../blankPage.ts';
 import './seller.ts';
 import './statistics.ts';
 import './sales.ts';

@@ -1,12 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/plus-jakarta-sans/400.css';
-import '@fontsource/plus-jakarta-sans/600.css';
-import '@fontsource/plus-jakarta-sans/700.css';
-import '../core/global.css';
 import { loadPlatform, preferences } from '../core/platform/platform';
 import { LanguageStore } from '../core/i18n/LanguageStore';
 import { loadToken } from '../core/session/tokenStore';
@@ -23,8 +16,11 @@ import { startWithRetry } from './startup';
 import { StartupError } from '../core/widgets/StartupError';
 import { sandboxGalleryHome } from '../product_editor/gallery/galleryRoute';
 
-
 export async function main(): Promise<void> {
+  void import('./fonts');
+  // In parallel with the platform and the start-up steps: the splash is then drawn as soon as the
+  // app renders, with no wait for its code.
+  void splashRoute.preload();
   const p = await loadPlatform();
   // Not awaited: a refusal leaves the system default in place.
   p.systemUi.setEdgeToEdge().catch(() => {});

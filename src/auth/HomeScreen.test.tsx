@@ -41,6 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+const IDLE_FALLBACK_MS = 200;
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 async function openHome() {
@@ -56,8 +57,11 @@ const tabButton = (key: TextKey) => screen.getByRole('button', { name: getTransl
 const visibleTab = () => ['Home', 'Order', 'Product', 'Profile'].filter((t) => screen.getByTestId(`home-tab-${t}`).style.visibility === 'visible');
 
 describe('HomeScreen', () => {
-  it('makes all four tabs at once and keeps them while switching; only the chosen one shows', async () => {
+  it('makes the later three tabs once the home view is idle and keeps all four while switching; only the chosen one shows', async () => {
     await openHome();
+    expect(screen.getByTestId('home-tab-Order')).toBeEmptyDOMElement();
+    await advance(IDLE_FALLBACK_MS);
+    await act(() => vi.dynamicImportSettled());
     const mounts = probe.dashboardMounts;
     expect(screen.getByText('dashboard tab')).toBeInTheDocument();
     for (const [tab, key] of [

@@ -29,6 +29,18 @@ const TABS = [
   { label: 'Profile', icon: 'Profile' },
 ] as const satisfies readonly { label: TextKey; icon: string }[];
 
+const LATER_TABS = [orderListRoute, productListRoute, profileTabRoute];
+
+/** Runs `run` when the main thread is next idle (within a few seconds); the returned function cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
 /** The signed-in shell: four tabs kept alive together under the bottom bar. */
 export default function HomeScreen() {
   const holders = useHolderRegistry();
@@ -51,12 +63,21 @@ export default function HomeScreen() {
     [holders],
   );
 
+  // The other tabs' code comes in once the home view is idle, so it does not compete with the
+  // dashboard; a tab chosen before then is made at once.
+  const [laterTabsReady, setLaterTabsReady] = useState(false);
+  useEffect(() => whenIdle(() => void Promise.all(LATER_TABS.map((r) => r.preload())).then(() => life.mounted() && setLaterTabsReady(true))), [life]);
+  const laterTabsMade = laterTabsReady || selectedIndex !== 0;
+
   // All four are made once and stay; a new text table reaches them, nothing else re-renders them.
   const table = activeTranslations();
   const tabs = useMemo(
-    () => [<DashboardTab key="home" />, orderListRoute.view(), productListRoute.view({ flag: '', hideBack: true }), profileTabRoute.view()],
+    () => [
+      <DashboardTab key="home" />,
+      ...(laterTabsMade ? [orderListRoute.view(), productListRoute.view({ flag: '', hideBack: true }), profileTabRoute.view()] : [null, null, null]),
+    ],
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [table],
+    [table, laterTabsMade],
   );
 
   /** True keeps the app open; false lets the navigator pop the home view (leaving the app when it is the only route). */

@@ -33,6 +33,8 @@ export class LoginProvider extends ChangeNotifier {
     // The button of the screen that sent this request, even if a newer screen has taken the field.
     const controller = this.buttonController;
     let outcome: LoginOutcome;
+    // The home view's code comes in while the request runs.
+    void sessionRoutes().home.preload();
     try {
       outcome = await AuthRepository.login(this.mobile ?? '', this.password ?? '');
     } catch (e) {

@@ -1,4 +1,5 @@
 import { renderApp, type RenderedApp, after, installFakeServer, type FakeServer } from '../test/kit';
+import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiCallError, SERVER_NOT_RESPONDING } from '../core/api/errors';
@@ -126,6 +127,19 @@ describe('LoginScreen checks', () => {
 });
 
 describe('LoginScreen sending', () => {
+  it("the home view's code is fetched while the login request runs", async () => {
+    const preload = vi.spyOn(sessionRoutes().home, 'preload');
+    replyAfter(1000);
+    fill(DEMO_SELLER.mobile, DEMO_SELLER.password);
+    tap(signInButton());
+    await advance(10);
+    expect(server.callsTo('login')).toHaveLength(1);
+    expect(preload).toHaveBeenCalled();
+    expect(screen.queryByText('dashboard tab')).toBeNull();
+    await advance(1000);
+    expect(screen.getByText('dashboard tab')).toBeInTheDocument();
+  });
+
   it('a double tap, and taps on the spinner, send one request', async () => {
     replyAfter(3000);
     fill(DEMO_SELLER.mobile, 'wrong');

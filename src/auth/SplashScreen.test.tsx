@@ -5,6 +5,7 @@ import { setNetworkAvailable } from '../core/api/network';
 import { getTranslated } from '../core/i18n/Translations';
 import { LoginStore, PREF_IS_LOGIN } from '../core/session/LoginStore';
 import { SettingsHolder, SystemSettings } from '../core/settings/SystemSettings';
+import { homeRoute, loginRoute } from './routes';
 import SplashScreen from './SplashScreen';
 
 vi.mock('../profile/DashboardTab', async () => {
@@ -61,15 +62,19 @@ async function start(signedIn: boolean, replyDelayMs = 0): Promise<StartedApp> {
 
 describe('SplashScreen', () => {
   it.each([
-    ['a fresh installation', false, onLogin, [true]],
-    ['a signed-in seller', true, onHome, [false]],
-  ])('%s: one settings request, then 5 s after the settings are stored the splash is replaced', async (_case, signedIn, arrived, closingIcons) => {
+    ['a fresh installation', false, onLogin, [true], loginRoute],
+    ['a signed-in seller', true, onHome, [false], homeRoute],
+  ])('%s: one settings request, then 5 s after the settings are stored the splash is replaced', async (_case, signedIn, arrived, closingIcons, next) => {
+    const preload = vi.spyOn(next, 'preload');
     // A slow reply (3 s) lengthens the splash by its own time.
     const app = await start(signedIn, 3000);
     await advance(2900);
     expect(SettingsHolder.settings.defaultCountryCode).toBe('IN');
+    expect(preload).not.toHaveBeenCalled();
     await advance(100);
     expect(SettingsHolder.settings.defaultCountryCode).toBe('AE');
+    // The next screen's code comes in during the wait.
+    expect(preload).toHaveBeenCalled();
     await advance(4900);
     expect(showsArtwork()).toBe(true);
     expect(arrived()).toBe(false);

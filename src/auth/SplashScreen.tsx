@@ -78,10 +78,15 @@ export default function SplashScreen() {
   const logoRef = useRef<HTMLImageElement>(null);
   const doodleRef = useRef<HTMLImageElement>(null);
 
-  const navigateNext = async () => {
+  const nextRoute = () => {
     const routes = sessionRoutes();
-    const next = LoginStore.isLoggedIn() ? routes.home : routes.login;
-    // The artwork stays until the next screen's code is there.
+    return LoginStore.isLoggedIn() ? routes.home : routes.login;
+  };
+
+  const navigateNext = async () => {
+    const next = nextRoute();
+    // Fetched during the wait, so this resolves at once and the hand-over is the frame the wait ends;
+    // on a slow line the artwork stays until the code is there.
     await next.preload();
     // The timer is never cancelled: do nothing once the splash has left the stack.
     if (!life.mounted() || appNavigator().top !== route) return;
@@ -100,6 +105,7 @@ export default function SplashScreen() {
     }
     // Counted from here, so a slow reply lengthens the splash by its own time.
     setTimeout(() => void navigateNext(), SPLASH_WAIT_MS);
+    void nextRoute().preload();
   };
 
   const life = useScreenLifecycle(

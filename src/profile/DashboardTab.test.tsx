@@ -24,18 +24,22 @@ import { sellerSummary } from './sellerSummary';
 import { dashboardValues } from './dashboardValues';
 
 const wallets = vi.hoisted(() => [] as unknown[]);
+/** The section lists the ring was drawn with, one per draw. */
+const ringDraws = vi.hoisted(() => [] as unknown[]);
 
 // The chart library draws on a canvas jsdom has not got; these stand in with the data they are given.
 vi.mock('./DashboardCharts', async () => {
   const { createElement } = await import('react');
   return {
     EarningsLineChart: ({ data }: { data: LineChartData }) => createElement('div', { 'data-testid': 'line-chart', 'data-points': JSON.stringify(data.points) }),
-    CategoryRing: ({ sections, onTouch }: { sections: CategorySection[]; onTouch: (i: number) => void }) =>
+    CategoryRing: ({ sections, onTouch }: { sections: CategorySection[]; onTouch: (i: number) => void }) => (
+      ringDraws.push(sections),
       createElement(
         'div',
         null,
         sections.map((s, i) => createElement('button', { key: i, 'data-testid': `section-${i}`, 'data-radius': s.radius, onClick: () => onTouch(i) }, s.label)),
-      ),
+      )
+    ),
   };
 });
 vi.mock('../auth/LoginScreen', async () => {
@@ -83,6 +87,8 @@ const advance = (ms = 0) =>
     await vi.advanceTimersByTimeAsync(0);
   });
 
+const CHART_FRAMES_MS = 50;
+
 /** The app as main renders it (double-mounting included) with the dashboard as its first screen. */
 async function start(setup: (p: FakePlatform) => Promise<void> | void = () => {}): Promise<{ platform: FakePlatform; nav: Navigator }> {
   const app = await renderStrictApp(
@@ -93,6 +99,8 @@ async function start(setup: (p: FakePlatform) => Promise<void> | void = () => {}
     },
   );
   await advance();
+  // The charts are drawn a frame or two after their cards are painted.
+  await advance(CHART_FRAMES_MS);
   return app;
 }
 
@@ -124,11 +132,14 @@ describe('DashboardTab', () => {
     const chart = () => screen.getByTestId('earnings-chart');
     expect(chart()).toHaveAttribute('data-period', 'daily');
     expect(JSON.parse(screen.getByTestId('line-chart').getAttribute('data-points')!)).toHaveLength(8);
+    const ringDrawn = ringDraws.length;
     fireEvent.click(screen.getByRole('button', { name: getTranslated('Week') }));
     expect(chart()).toHaveAttribute('data-period', 'weekly');
     fireEvent.click(screen.getByRole('button', { name: getTranslated('Month') }));
     expect(chart()).toHaveAttribute('data-period', 'monthly');
     expect(screen.getByRole('button', { name: getTranslated('Month') })).toHaveAttribute('aria-pressed', 'true');
+    // The ring is not drawn again for a change of the earnings period.
+    expect(ringDraws.length).toBe(ringDrawn);
   });
 
   it('marks a touched category section and its legend row', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import { useNetworkAvailable } from '../core/api/network';
@@ -18,8 +18,8 @@ import { HomeProvider, HomeProviderStatus } from './HomeProvider';
 import { PullToRefresh } from '../core/widgets/PullToRefresh';
 import { usePriceText } from '../core/utils/formatPrice';
 import { sellerSummary } from './sellerSummary';
+import { ChartAfterPaint, preloadDashboardCharts } from './chartsAfterPaint';
 
-const EarningsLineChart = lazy(() => import('./DashboardCharts').then((m) => ({ default: m.EarningsLineChart })));
 
 const LILAC = colors.lightBackground;
 const GAP = 15;
@@ -41,8 +41,11 @@ export default function DashboardTab() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tab] = useState(() => new DashboardTabState(holders, rebuild));
   const summaryValues = useValues(sellerSummary);
-  // The category card reads the touched section and the colours from here too.
-  const { dashboardRefreshing: refreshing } = useValues(dashboardValues);
+  // Each value on its own: the chart data this tab stores there after each draw must not draw it
+  // again. The category card reads the touched section and the colours there at each build.
+  const refreshing = useValues(dashboardValues, (v) => v.dashboardRefreshing);
+  useValues(dashboardValues, (v) => v.touchedCategoryIndex);
+  useValues(dashboardValues, (v) => v.categoryChartColors);
   const online = useNetworkAvailable();
   const priceText = usePriceText();
   // Rebuilt with each change of the statistics, and kept app-wide after the frame is drawn.
@@ -56,6 +59,8 @@ export default function DashboardTab() {
   }, [earningsChartData]);
   useEffect(() => {
     tab.mount();
+    // The chart code comes in while the statistics load.
+    preloadDashboardCharts().catch(() => {});
     return () => tab.unmount();
   }, [tab]);
 
@@ -108,7 +113,8 @@ export default function DashboardTab() {
               <ButtonBase
                 key={key}
                 aria-pressed={selected}
-                onClick={() => tab.selectChart(i)}
+                // The redraw runs after the tap has been answered, not inside its handler.
+                onClick={() => startTransition(() => tab.selectChart(i))}
                 sx={{ minWidth: 48, height: 26, px: 1, borderRadius: '4px', fontSize: 13, color: selected ? colors.onBrand : colors.text, backgroundColor: selected ? colors.shade : 'transparent' }}
               >
                 {getTranslated(key)}
@@ -118,9 +124,7 @@ export default function DashboardTab() {
         </Box>
         <Box data-testid="earnings-chart" data-period={data?.period} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {data && (
-            <Suspense fallback={null}>
-              <EarningsLineChart data={data} label={getTranslated('ProductSales')} />
-            </Suspense>
+            <ChartAfterPaint frames={1}>{(c) => <c.EarningsLineChart data={data} label={getTranslated('ProductSales')} />}</ChartAfterPaint>
           )}
         </Box>
       </Box>,

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { getTranslated } from '../core/i18n/Translations';
 import { NavigationHelper } from '../app/NavigationHelper';
@@ -8,7 +8,7 @@ import { openProductList } from '../catalogue/routes';
 import { openWallet } from '../tools/routes';
 import { buildCategoryLegend, buildCategorySections, type CategorySeries } from './chartData';
 import { dashboardValues } from './dashboardValues';
-const CategoryRing = lazy(() => import('./DashboardCharts').then((m) => ({ default: m.CategoryRing })));
+import { ChartAfterPaint } from './chartsAfterPaint';
 
 export const CARD_SHADOW = `0 1px 6px ${colors.cardShadow}`;
 const GREY = colors.legendGrey;
@@ -102,8 +102,24 @@ export function ChartLegendItem({ color, text, textColor }: ChartLegendItemProps
 }
 
 /** The "CatWiseCount" card: the ring in two thirds of the width, the legend in the last third. */
-export function buildCategoryChart(holder: CategorySeries, onChanged: () => void): ReactNode {
+export function buildCategoryChart(holder: CategorySeries & { version: number }, onChanged: () => void): ReactNode {
   const { categoryChartColors: colorsNow, touchedCategoryIndex: touched } = dashboardValues.values;
+  return <CategoryCard holder={holder} version={holder.version} colorsNow={colorsNow} touched={touched} onChanged={onChanged} title={getTranslated('CatWiseCount')} />;
+}
+
+interface CategoryCardProps {
+  holder: CategorySeries;
+  /** The holder's version: the card redraws when the statistics change, not on every build of the tab. */
+  version: number;
+  colorsNow: readonly string[];
+  touched: number;
+  onChanged: () => void;
+  /** Also what a new text table changes. */
+  title: string;
+}
+
+// A tap on Day, Week or Month rebuilds the tab; the ring and its legend stay as they are.
+const CategoryCard = memo(function CategoryCard({ holder, colorsNow, touched, onChanged, title }: CategoryCardProps) {
   const sections = buildCategorySections(holder, colorsNow, touched);
   const legend = buildCategoryLegend(holder, colorsNow, touched);
   const onTouch = (index: number) => {
@@ -113,13 +129,12 @@ export function buildCategoryChart(holder: CategorySeries, onChanged: () => void
   return (
     <Box data-testid="category-chart" sx={{ backgroundColor: colors.surface, borderRadius: '7px', boxShadow: CARD_SHADOW, aspectRatio: '1.23', display: 'flex', flexDirection: 'column', p: '12px', boxSizing: 'border-box' }}>
       <Typography component="h2" sx={{ fontFamily: fontTitle, fontSize: 18, fontWeight: 600, color: colors.text }}>
-        {getTranslated('CatWiseCount')}
+        {title}
       </Typography>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 2, minWidth: 0, maxHeight: '100%', aspectRatio: '0.8', position: 'relative' }}>
-          <Suspense fallback={null}>
-            <CategoryRing sections={sections} label={getTranslated('CatWiseCount')} onTouch={onTouch} />
-          </Suspense>
+          {/* A frame after the earnings chart: the two charts are set up in tasks of their own. */}
+          <ChartAfterPaint frames={2}>{(c) => <c.CategoryRing sections={sections} label={title} onTouch={onTouch} />}</ChartAfterPaint>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, maxHeight: '100%', overflowY: 'auto' }}>
           {legend.map((e, i) => (
@@ -129,4 +144,4 @@ export function buildCategoryChart(holder: CategorySeries, onChanged: () => void
       </Box>
     </Box>
   );
-}
+});

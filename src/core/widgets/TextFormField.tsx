@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
+// The input and its parts rather than TextField, whose select and menu code the forms never use.
+import { FormControl, FormHelperText, InputAdornment, OutlinedInput, type SxProps, type Theme } from '@mui/material';
 import { useNotifier } from '../state/hooks';
 import { applyInputFilters, type InputFilter } from '../validators/inputFilters';
 import type { FieldValidator } from '../validators/Validators';
@@ -88,38 +89,32 @@ export function TextFormField({
   };
 
   return (
-    <TextField
-      value={controller.text}
-      onChange={(e) => {
-        const next = applyInputFilters(inputFilters, e.target.value, controller.text);
-        // A refused change: the field keeps its text (React puts the shown value back).
-        if (next === controller.text) return;
-        controller.text = next;
-        onChanged?.(next);
-      }}
-      onSelect={(e) => {
-        const el = e.target as HTMLInputElement;
-        if (el.selectionStart !== null && el.selectionEnd !== null) controller.selection = { start: el.selectionStart, end: el.selectionEnd };
-      }}
-      onKeyDown={onKeyDown}
-      placeholder={hint}
-      type={obscureText ? 'password' : 'text'}
-      multiline={multiline}
-      maxRows={multiline ? maxLines : undefined}
-      minRows={multiline ? minLines : undefined}
-      disabled={!enabled}
-      autoFocus={autoFocus}
-      error={error !== null}
-      helperText={error ?? undefined}
-      fullWidth
-      sx={sx}
-      slotProps={{
-        htmlInput: { inputMode: INPUT_MODE[keyboardType], enterKeyHint: textInputAction, 'aria-label': hint, ...inputProps },
-        input: {
-          startAdornment: prefix ? <InputAdornment position="start">{prefix}</InputAdornment> : undefined,
-          endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
-        },
-      }}
-    />
+    <FormControl fullWidth error={error !== null} disabled={!enabled} sx={sx}>
+      <OutlinedInput
+        value={controller.text}
+        onChange={(e) => {
+          const next = applyInputFilters(inputFilters, e.target.value, controller.text);
+          // A refused change: the field keeps its text (React puts the shown value back).
+          if (next === controller.text) return;
+          controller.text = next;
+          onChanged?.(next);
+        }}
+        onSelect={(e) => {
+          const el = e.target as HTMLInputElement;
+          if (el.selectionStart !== null && el.selectionEnd !== null) controller.selection = { start: el.selectionStart, end: el.selectionEnd };
+        }}
+        onKeyDown={onKeyDown}
+        placeholder={hint}
+        type={obscureText ? 'password' : 'text'}
+        multiline={multiline}
+        maxRows={multiline ? maxLines : undefined}
+        minRows={multiline ? minLines : undefined}
+        autoFocus={autoFocus}
+        inputProps={{ inputMode: INPUT_MODE[keyboardType], enterKeyHint: textInputAction, 'aria-label': hint, ...inputProps }}
+        startAdornment={prefix ? <InputAdornment position="start">{prefix}</InputAdornment> : undefined}
+        endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
+      />
+      {error !== null && <FormHelperText>{error}</FormHelperText>}
+    </FormControl>
   );
 }
