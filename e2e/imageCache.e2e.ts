@@ -224,10 +224,10 @@ const journeys: Journey[] = [
       await admin('image-max-age', { seconds: 0 });
       await signIn(page, sandbox.url);
       assert.match(await headerPicture(page), /^blob:/);
-      // The header downloads the logo; the profile menu, mounted with the home view, finds it
-      // stale at once (max-age 0) and refreshes it behind.
-      await workerGotReplies(page, LOGO_PATH, 2);
-      assert.equal(await logoRequests(ctx), 2);
+      // The header downloads the logo; the profile menu, made once the home view is idle, shows it
+      // too without a request of its own.
+      await until('the menu showing the logo too', () => page.evaluate(() => [...document.images].filter((i) => i.src.startsWith('blob:')).length >= 2));
+      assert.equal(await logoRequests(ctx), 1);
       const files = await pictureFiles(page);
 
       // The refresh is held at the door: the picture must not wait for it.
@@ -248,7 +248,7 @@ const journeys: Journey[] = [
       release();
       assert.equal((await answered).status(), 304);
       assert.equal(conditional.length, 1, 'one refresh');
-      assert.equal(await logoRequests(ctx), 3, 'the refresh reached the sandbox');
+      assert.equal(await logoRequests(ctx), 2, 'the refresh reached the sandbox');
       assert.deepEqual(await pictureFiles(page), files, 'a 304 keeps the file');
 
       // The 304's max-age made the entry fresh: the next start asks nobody.
@@ -258,7 +258,7 @@ const journeys: Journey[] = [
       await restart(page);
       assert.match(await headerPicture(page), /^blob:/);
       assert.equal(await pictures.sentTo(LOGO_PATH), 0, 'no refresh went out');
-      assert.equal(await logoRequests(ctx), 3);
+      assert.equal(await logoRequests(ctx), 2);
       assert.deepEqual(warnings, []);
     },
   },

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'r
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import rtlPlugin from 'stylis-plugin-rtl';
+import type { StylisPlugin } from '@emotion/cache';
 import type { PreferencesStore } from './platform/PreferencesStore';
 import { SessionProvider, appSession, setAppSession } from './session/SessionProvider';
 import { useHolder } from './holders/HolderTree';
@@ -19,9 +19,15 @@ import { problemLog } from './log';
 export const APP_TITLE = 'Velmora Seller';
 
 const caches: Record<'ltr' | 'rtl', EmotionCache | null> = { ltr: null, rtl: null };
+/** The right-to-left style pass; loaded with the first right-to-left table, so others never fetch it. */
+let rtlPlugin: StylisPlugin | null = null;
+async function loadRtlPlugin(): Promise<void> {
+  rtlPlugin ??= (await import('stylis-plugin-rtl')).default;
+}
+
 function emotionCache(dir: 'ltr' | 'rtl'): EmotionCache {
-  caches[dir] ??= createCache(dir === 'rtl' ? { key: 'mui-rtl', stylisPlugins: [rtlPlugin] } : { key: 'mui' });
-  return caches[dir]!;
+  if (dir === 'rtl' && rtlPlugin) return (caches.rtl ??= createCache({ key: 'mui-rtl', stylisPlugins: [rtlPlugin] }));
+  return (caches.ltr ??= createCache({ key: 'mui' }));
 }
 
 /** Text tables, loaded once per language tag. */
@@ -45,7 +51,8 @@ export const TABLE_RETRY_DELAYS_MS = [500, 1500];
 async function loadTableWithRetries(code: string, fetcher: TableFetcher | undefined, live: () => boolean): Promise<Translations> {
   for (let i = 0; ; i++) {
     try {
-      return await loadTable(code, fetcher);
+      const [table] = await Promise.all([loadTable(code, fetcher), isRtl(localeFromCode(code).languageCode) ? loadRtlPlugin() : undefined]);
+      return table;
     } catch (e) {
       if (i >= TABLE_RETRY_DELAYS_MS.length || !live()) throw e;
       await new Promise((r) => setTimeout(r, TABLE_RETRY_DELAYS_MS[i]));
