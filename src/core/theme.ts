@@ -57,6 +57,8 @@ export const colors = {
   /** The loading placeholder's shimmer. */
   shimmer: '#E0E0E0',
   shimmerHighlight: '#F5F5F5',
+  /** The keyboard focus ring around any control. */
+  focusRing: '#AD03DE',
   /** The status bar's colour over the app (ARGB hex, as the device API takes it). */
   transparentBar: '#00000000',
 } as const;
@@ -89,6 +91,16 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
     },
     components: {
       MuiButtonBase: { defaultProps: { disableRipple: false } },
+      // One focus ring for every control reached by keyboard; a tap draws none. The element
+      // selectors outrank the components' own "outline: 0".
+      MuiCssBaseline: {
+        styleOverrides: {
+          'button:focus-visible, a:focus-visible, [role="button"]:focus-visible, [role="tab"]:focus-visible, [role="link"]:focus-visible': {
+            outline: `2px solid ${colors.focusRing}`,
+            outlineOffset: '2px',
+          },
+        },
+      },
     },
   });
 }

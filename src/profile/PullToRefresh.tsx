@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { getTranslated } from '../core/i18n/Translations';
 import { colors } from '../core/theme';
 
 /** The indicator's travel per pixel of finger travel, its most, where a release refreshes, and where it holds. */
@@ -117,9 +118,9 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
           }}
         >
           {refreshing ? (
-            <CircularProgress size={22} thickness={4.5} sx={{ color: colors.shade }} />
+            <CircularProgress aria-label={getTranslated('A11Y_LOADING')} size={22} thickness={4.5} sx={{ color: colors.shade }} />
           ) : (
-            <CircularProgress variant="determinate" value={Math.min(100, (pull / TRIGGER_PULL) * 100)} size={22} thickness={4.5} sx={{ color: colors.shade }} />
+            <CircularProgress aria-label={getTranslated('A11Y_LOADING')} variant="determinate" value={Math.min(100, (pull / TRIGGER_PULL) * 100)} size={22} thickness={4.5} sx={{ color: colors.shade }} />
           )}
         </Box>
       )}

@@ -74,6 +74,8 @@ const RouteView = memo(function RouteView({ route, hidden, table }: RouteViewPro
         className={route.kind === 'page' ? 'app-route app-route-page' : 'app-route app-route-modal'}
         data-route-id={route.id}
         data-route-name={route.name}
+        // The visible page is the main landmark; the ones below it are hidden from everyone.
+        role={route.kind === 'page' ? 'main' : undefined}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
         style={{

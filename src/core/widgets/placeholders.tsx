@@ -4,6 +4,7 @@ import { keyframes } from '@emotion/react';
 import { getTranslated } from '../i18n/Translations';
 import { colors } from '../theme';
 import { svgPath } from '../utils/UiUtils';
+import { Announced } from './Announced';
 import { AnimatedSubmitButton } from './buttons';
 import type { NumberAnimation } from './AnimationController';
 
@@ -36,9 +37,11 @@ export function NoInternetView({ onRetry, widthAnimation }: NoInternetViewProps)
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ my: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
-        {noInternetImage()}
-        {noInternetTitle()}
-        {noInternetDescription()}
+        <Announced role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {noInternetImage()}
+          {noInternetTitle()}
+          {noInternetDescription()}
+        </Announced>
         <AnimatedSubmitButton label={getTranslated('TRY_AGAIN_INT_LBL')} onPressed={onRetry} widthAnimation={widthAnimation} />
       </Box>
     </Box>
@@ -49,7 +52,9 @@ export function NoInternetView({ onRetry, widthAnimation }: NoInternetViewProps)
 export function ErrorRetryView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
+      <Announced role="alert">
+        <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
+      </Announced>
       <Box sx={{ height: 10 }} />
       <ButtonBase
         disableRipple
