@@ -96,6 +96,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
       {visible && (
         <Box
           role="progressbar"
+          aria-label={getTranslated('A11Y_LOADING')}
           aria-busy={refreshing || undefined}
           data-testid="refresh-indicator"
           sx={{
@@ -118,9 +119,9 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
           }}
         >
           {refreshing ? (
-            <CircularProgress aria-label={getTranslated('A11Y_LOADING')} size={22} thickness={4.5} sx={{ color: colors.shade }} />
+            <CircularProgress aria-hidden size={22} thickness={4.5} sx={{ color: colors.shade }} />
           ) : (
-            <CircularProgress aria-label={getTranslated('A11Y_LOADING')} variant="determinate" value={Math.min(100, (pull / TRIGGER_PULL) * 100)} size={22} thickness={4.5} sx={{ color: colors.shade }} />
+            <CircularProgress aria-hidden variant="determinate" value={Math.min(100, (pull / TRIGGER_PULL) * 100)} size={22} thickness={4.5} sx={{ color: colors.shade }} />
           )}
         </Box>
       )}
