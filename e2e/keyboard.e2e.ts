@@ -26,14 +26,30 @@ async function loginScreen(page: Page, url: string, language?: string): Promise<
 }
 
 /** Types the demo seller's details and presses Enter on the sign-in button; the clock then runs by itself. */
-async function signInByKeyboard(page: Page, names: { mobile: string; signIn: string }): Promise<void> {
+/** `whileBusy` runs while the sign-in request is held, so the spinner is sure to show. */
+async function signInByKeyboard(page: Page, names: { mobile: string; signIn: string }, whileBusy?: () => Promise<void>): Promise<void> {
+  let release = () => {};
+  if (whileBusy) {
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/api\/login$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+  }
   await tabTo(page, page.getByRole('textbox', { name: names.mobile }));
   await page.keyboard.type(DEMO_SELLER.mobile);
   await page.keyboard.press('Tab');
   await page.keyboard.type(DEMO_SELLER.password);
   await tabTo(page, page.getByRole('button', { name: names.signIn }));
   await page.keyboard.press('Enter');
-  await page.clock.fastForward(2_500);
+  // The label has turned into the spinner by 0.3 s.
+  await page.clock.fastForward(400);
+  if (whileBusy) {
+    await page.getByTestId('button-spinner').waitFor();
+    await whileBusy();
+    release();
+  }
+  await page.clock.fastForward(2_100);
   await page.clock.resume();
 }
 
@@ -42,12 +58,12 @@ const currentTab = (page: Page) => page.locator('nav [aria-current="page"]').tex
 const journeys: Journey[] = [
   {
     name: 'by keyboard alone: sign in, switch tabs and the chart period, with the focus ring shown',
-    async run({ sandbox, page, screenshot }) {
+    async run({ sandbox, page, screenshot, checkA11y }) {
       await loginScreen(page, sandbox.url);
       await page.getByRole('heading', { name: 'Sign In' }).waitFor();
       await tabTo(page, page.getByRole('button', { name: 'Forgot Password?' }));
       await screenshot('focus-forgot-password');
-      await signInByKeyboard(page, { mobile: 'Mobile Number', signIn: 'Sign In' });
+      await signInByKeyboard(page, { mobile: 'Mobile Number', signIn: 'Sign In' }, () => checkA11y('signing-in'));
       await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
       assert.equal(await currentTab(page), 'Home');
 
