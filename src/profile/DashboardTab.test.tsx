@@ -132,9 +132,11 @@ describe('DashboardTab', () => {
     expect(screen.getByRole('button', { name: getTranslated('Month') })).toHaveAttribute('aria-pressed', 'true');
     // The drawn values, as text for a screen reader: one row per point, the month and its price.
     const points = JSON.parse(screen.getByTestId('line-chart').getAttribute('data-points')!) as { y: number }[];
-    const table = within(screen.getByRole('table', { name: getTranslated('ProductSales') }));
-    expect(table.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([getTranslated('Month'), getTranslated('Total Sale')]);
-    const rows = table.getAllByRole('row').slice(1);
+    // Plain queries: role queries over the whole dashboard are slow in jsdom.
+    const table = screen.getByTestId('chart-values');
+    expect(table.querySelector('caption')?.textContent).toBe(getTranslated('ProductSales'));
+    expect([...table.querySelectorAll('thead th')].map((h) => h.textContent)).toEqual([getTranslated('Month'), getTranslated('Total Sale')]);
+    const rows = [...table.querySelectorAll('tbody tr')];
     expect(rows).toHaveLength(points.length);
     expect(rows[0].textContent).toBe(`Jan${formatPrice(points[0].y)}`);
     expect(formatPrice(points[0].y)).toMatch(/^₹[\d,]+\.\d\d$/);
