@@ -4,6 +4,7 @@ import { keyframes } from '@emotion/react';
 import { getTranslated } from '../i18n/Translations';
 import { colors } from '../theme';
 import { svgPath } from '../utils/UiUtils';
+import { visuallyHidden } from './accessibility';
 import { Announced } from './Announced';
 import { AnimatedSubmitButton } from './buttons';
 import type { NumberAnimation } from './AnimationController';
@@ -84,6 +85,9 @@ const ROWS = Array.from({ length: 10 }, (_, i) => i);
 export function ShimmerListPlaceholder() {
   return (
     <Box aria-busy="true" sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1 }}>
+      <span role="status" style={visuallyHidden}>
+        {getTranslated('A11Y_LOADING')}
+      </span>
       {ROWS.map((i) => (
         <Box key={i} data-testid="shimmer-row" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, pb: 1 }}>
           <Bar width={80} height={80} />
