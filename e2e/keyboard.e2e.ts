@@ -63,6 +63,13 @@ const journeys: Journey[] = [
       await page.getByRole('heading', { name: 'Sign In' }).waitFor();
       await tabTo(page, page.getByRole('button', { name: 'Forgot Password?' }));
       await screenshot('focus-forgot-password');
+      // The links open their screens from the keyboard too, and their back button leads back.
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+      await tabTo(page, page.getByRole('button', { name: 'Back' }));
+      await screenshot('focus-back');
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
       await signInByKeyboard(page, { mobile: 'Mobile Number', signIn: 'Sign In' }, () => checkA11y('signing-in'));
       await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
       assert.equal(await currentTab(page), 'Home');

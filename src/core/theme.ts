@@ -98,6 +98,8 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
           'button:focus-visible, a:focus-visible, [role="button"]:focus-visible, [role="tab"]:focus-visible, [role="link"]:focus-visible': {
             outline: `2px solid ${colors.focusRing}`,
             outlineOffset: '2px',
+            // A white gap inside the ring keeps it visible over the brand colours and the gradient.
+            boxShadow: `0 0 0 2px ${colors.surface}`,
           },
         },
       },
