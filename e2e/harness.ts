@@ -5,6 +5,7 @@ import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server.ts';
 import { DEMO_SELLER } from '../sandbox/state.ts';
+import { checkA11y } from './axe.ts';
 
 export const ARTIFACTS = resolve('e2e/artifacts');
 export const PHONE = { width: 412, height: 915 };
@@ -17,9 +18,12 @@ export interface JourneyContext {
   page: Page;
   /**
    * Saves a screenshot into e2e/artifacts/ for a person to look at, once the fonts are in and the
-   * running animations have ended (`settle: false` takes it as it is, after a failure say).
+   * running animations have ended (`settle: false` takes it as it is, after a failure say), and
+   * checks the screen with axe (unless `a11y` is false).
    */
-  screenshot(name: string, options?: { settle?: boolean }): Promise<void>;
+  screenshot(name: string, options?: { settle?: boolean; a11y?: boolean }): Promise<void>;
+  /** Checks the screen shown with axe: serious or critical violations fail the journey. */
+  checkA11y(name: string): Promise<void>;
   /** Calls an admin route of the sandbox (reset, switches, push...). */
   admin(name: string, body?: Record<string, unknown>): Promise<unknown>;
 }
@@ -63,14 +67,18 @@ export async function newJourneyContext(browser: Browser, sandbox: RunningSandbo
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const slug = journey.replace(/[^\w-]+/g, '_');
+  const file = (name: string) => join(ARTIFACTS, `${slug}--${name.replace(/[^\w-]+/g, '_')}`);
+  const a11y = (name: string) => checkA11y(page, file(name));
   return {
     sandbox,
     context,
     page,
-    screenshot: async (name, { settle = true } = {}) => {
-      if (settle) await settled(page);
-      await page.screenshot({ path: join(ARTIFACTS, `${slug}--${name.replace(/[^\w-]+/g, '_')}.png`) });
+    screenshot: async (name, options = {}) => {
+      if (options.settle !== false) await settled(page);
+      await page.screenshot({ path: `${file(name)}.png` });
+      if (options.a11y !== false) await a11y(name);
     },
+    checkA11y: a11y,
     admin: async (name, body = {}) => {
       const r = await fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
       return r.json();

@@ -8,7 +8,7 @@ const filter = process.argv[2];
 const files = (await readdir('e2e')).filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter))).sort();
 // Screenshots of an earlier run would pass for this one's.
 for (const f of await readdir(ARTIFACTS).catch(() => [] as string[])) {
-  if (f.endsWith('.png') && (!filter || f.includes(filter))) await rm(resolve(ARTIFACTS, f));
+  if ((f.endsWith('.png') || f.endsWith('.a11y.txt')) && (!filter || f.includes(filter))) await rm(resolve(ARTIFACTS, f));
 }
 const sandbox = await startSandbox({ distDir: resolve('dist') });
 const browser = await launch();
@@ -33,7 +33,7 @@ for (const file of files) {
     } catch (e) {
       failed++;
       console.log(`  ✗ ${file} › ${j.name}\n    ${String(e instanceof Error ? (e.stack ?? e.message) : e).split('\n').slice(0, 6).join('\n    ')}`);
-      await ctx.screenshot('failure', { settle: false }).catch(() => {});
+      await ctx.screenshot('failure', { settle: false, a11y: false }).catch(() => {});
     } finally {
       await ctx.context.close().catch(() => {});
     }

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import { findAdmin, findRoute, preHandlers, staticHandlers, type ApiKind, type UploadedFile } from './router.ts';
 import { SandboxState } from './state.ts';
 import './endpoints/index.ts';
@@ -132,6 +134,40 @@ async function handleApi(
   sendJson(res, 200, reply);
 }
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm']);
+/** Smaller bodies gain less than the header costs. */
+const COMPRESS_FROM = 1024;
+type Encoding = 'br' | 'gzip';
+const encoders: Record<Encoding, (b: Buffer) => Promise<Buffer>> = {
+  br: (b) => promisify(brotliCompress)(b, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: b.length } }),
+  gzip: (b) => promisify(gzip)(b, { level: 9 }),
+};
+/** Each file is compressed once per encoding and kept while its modification time stays. */
+const compressed = new Map<string, { mtime: number; body: Promise<Buffer> }>();
+
+/** The best encoding the browser accepts: brotli, then gzip; none for a refused or absent one. */
+export function chooseEncoding(accept: string | undefined): Encoding | null {
+  const offered = new Map(
+    (accept ?? '').split(',').map((part) => {
+      const [name, ...params] = part.trim().toLowerCase().split(';');
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+      return [name, q ? Number(q.slice(2)) : 1] as const;
+    }),
+  );
+  const wanted = (e: Encoding) => (offered.get(e) ?? offered.get('*') ?? 0) > 0;
+  return wanted('br') ? 'br' : wanted('gzip') ? 'gzip' : null;
+}
+
+async function compressedBody(file: string, mtime: number, body: Buffer, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding} ${file}`;
+  let entry = compressed.get(key);
+  if (entry?.mtime !== mtime) {
+    entry = { mtime, body: encoders[encoding](body) };
+    compressed.set(key, entry);
+  }
+  return entry.body;
+}
+
 async function serveStatic(distDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const root = resolve(distDir);
   let file = normalize(join(root, decodeURIComponent(pathname)));
@@ -150,22 +186,30 @@ async function serveStatic(distDir: string, pathname: string, req: IncomingMessa
     file = join(root, 'index.html');
   }
   try {
-    const info = await stat(file);
+    const [body, info] = await Promise.all([readFile(file), stat(file)]);
+    const ext = extname(file);
     // Unhashed files (pictures, text tables, the page) are checked again at each use: a validator
     // lets that check come back as a 304 with no body.
     const etag = `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}"`;
-    const headers = {
-      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+    const headers: Record<string, string> = {
+      'Content-Type': MIME[ext] ?? 'application/octet-stream',
+      // Hashed names change with their content, so they may be kept for good.
       'Cache-Control': file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: etag,
       'Last-Modified': new Date(info.mtimeMs).toUTCString(),
     };
+    if (COMPRESSIBLE.has(ext) && body.length >= COMPRESS_FROM) headers.Vary = 'Accept-Encoding';
     if (req.headers['if-none-match']?.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
       res.writeHead(304, headers).end();
       return;
     }
-    res.writeHead(200, headers);
-    res.end(await readFile(file));
+    const encoding = headers.Vary ? chooseEncoding(req.headers['accept-encoding']) : null;
+    if (!encoding) {
+      res.writeHead(200, headers).end(body);
+      return;
+    }
+    const out = await compressedBody(file, info.mtimeMs, body, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(out.length) }).end(out);
   } catch {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
   }

@@ -98,6 +98,8 @@ export default function HomeScreen() {
 
   const buildBottomBar = () => (
     <Box
+      component="nav"
+      aria-label={getTranslated('A11Y_TAB_BAR')}
       sx={{
         flexShrink: 0,
         backgroundColor: colors.surface,
@@ -123,6 +125,8 @@ export default function HomeScreen() {
             <BottomNavigationAction
               key={t.icon}
               label={getTranslated(t.label)}
+              // The bar's buttons say which one is shown, as the device's own tab bar does.
+              aria-current={selected ? 'page' : undefined}
               icon={
                 <img
                   src={`/${svgPath(`${t.icon}_${selected ? 'active' : 'inactive'}`)}`}

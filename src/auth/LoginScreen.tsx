@@ -16,6 +16,7 @@ import { useDeviceSize } from '../core/utils/deviceSize';
 import { Validators } from '../core/validators/Validators';
 import { digitsOnly } from '../core/validators/inputFilters';
 import { submitWidthAnimation, useAnimationController } from '../core/widgets/AnimationController';
+import { tapArea } from '../core/widgets/accessibility';
 import { AnimatedSubmitButton } from '../core/widgets/buttons';
 import { Form, type FormState } from '../core/widgets/Form';
 import { ScreenSnackBarHost, type SnackBarMessenger } from '../core/widgets/messages';
@@ -39,7 +40,7 @@ const fieldSx = {
   '& .MuiInputBase-input::placeholder': { color: colors.text, opacity: 0.3, fontWeight: 700 },
 } as const;
 
-const linkSx = { font: 'inherit', color: 'inherit', textDecoration: 'underline', verticalAlign: 'baseline' } as const;
+const linkSx = { font: 'inherit', color: 'inherit', textDecoration: 'underline', verticalAlign: 'baseline', ...tapArea } as const;
 
 function fieldIcon(src: string): ReactNode {
   return <img src={src} alt="" width={20} height={20} style={{ display: 'block' }} />;
@@ -133,7 +134,7 @@ export default function LoginScreen() {
     <ButtonBase
       disableRipple
       onClick={() => void openForgotPassword()}
-      sx={{ alignSelf: 'flex-end', mt: '12px', py: 0.5, fontWeight: 700, fontSize: 13, color: colors.text, '&:active': { opacity: 0.4 } }}
+      sx={{ alignSelf: 'flex-end', mt: '12px', py: 0.5, fontWeight: 700, fontSize: 13, color: colors.text, '&:active': { opacity: 0.4 }, ...tapArea }}
     >
       {getTranslated('FORGOT_PASSWORD_LBL')}
     </ButtonBase>
@@ -145,7 +146,7 @@ export default function LoginScreen() {
       <ButtonBase
         disableRipple
         onClick={() => NavigationHelper.openSignUp()}
-        sx={{ font: 'inherit', fontWeight: 700, color: colors.shade, verticalAlign: 'baseline', '&:active': { opacity: 0.4 } }}
+        sx={{ font: 'inherit', fontWeight: 700, color: colors.shade, verticalAlign: 'baseline', '&:active': { opacity: 0.4 }, ...tapArea }}
       >
         {getTranslated('SIGNUP_LBL')}
       </ButtonBase>

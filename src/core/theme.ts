@@ -73,6 +73,8 @@ export const colors = {
   /** An attribute value chip, chosen and not. */
   chipSelected: '#FF4EC7',
   chipUnselected: '#AD03DE',
+  /** The keyboard focus ring around any control. */
+  focusRing: '#AD03DE',
   /** The status bar's colour over the app (ARGB hex, as the device API takes it). */
   transparentBar: '#00000000',
 } as const;
@@ -111,6 +113,18 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
     },
     components: {
       MuiButtonBase: { defaultProps: { disableRipple: false } },
+      // One focus ring for every control reached by keyboard; a tap draws none. The element
+      // selectors outrank the components' own "outline: 0".
+      MuiCssBaseline: {
+        styleOverrides: {
+          'button:focus-visible, a:focus-visible, [role="button"]:focus-visible, [role="tab"]:focus-visible, [role="link"]:focus-visible': {
+            outline: `2px solid ${colors.focusRing}`,
+            outlineOffset: '2px',
+            // A white gap inside the ring keeps it visible over the brand colours and the gradient.
+            boxShadow: `0 0 0 2px ${colors.surface}`,
+          },
+        },
+      },
     },
   });
 }

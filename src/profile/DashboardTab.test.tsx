@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ApiCallError } from '../core/api/errors';
 import { setNetworkAvailable } from '../core/api/network';
 import { appValues } from '../core/appValues';
+import { formatPrice } from '../core/utils/formatPrice';
 import { getTranslated } from '../core/i18n/Translations';
 import { LoginStore, PREF_IS_LOGIN } from '../core/session/LoginStore';
 import { PREF_FCM_TOKEN } from '../core/session/SessionProvider';
@@ -140,6 +141,16 @@ describe('DashboardTab', () => {
     expect(screen.getByRole('button', { name: getTranslated('Month') })).toHaveAttribute('aria-pressed', 'true');
     // The ring is not drawn again for a change of the earnings period.
     expect(ringDraws.length).toBe(ringDrawn);
+    // The drawn values, as text for a screen reader: one row per point, the month and its price.
+    const points = JSON.parse(screen.getByTestId('line-chart').getAttribute('data-points')!) as { y: number }[];
+    // Plain queries: role queries over the whole dashboard are slow in jsdom.
+    const table = screen.getByTestId('chart-values');
+    expect(table.querySelector('caption')?.textContent).toBe(getTranslated('ProductSales'));
+    expect([...table.querySelectorAll('thead th')].map((h) => h.textContent)).toEqual([getTranslated('Month'), getTranslated('Total Sale')]);
+    const rows = [...table.querySelectorAll('tbody tr')];
+    expect(rows).toHaveLength(points.length);
+    expect(rows[0].textContent).toBe(`Jan${formatPrice(points[0].y)}`);
+    expect(formatPrice(points[0].y)).toMatch(/^₹[\d,]+\.\d\d$/);
   });
 
   it('marks a touched category section and its legend row', async () => {
@@ -235,6 +246,9 @@ describe('DashboardTab', () => {
     server.answer('get_statistics', () => Promise.reject(new ApiCallError('No Internet connection')));
     await start();
     expect(screen.getByTestId('dashboard-error')).toHaveTextContent('Something went wrong, No Internet connection');
+    // Read out as it appears, and focused so a screen reader carries on from it.
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong, No Internet connection');
+    expect(screen.getByRole('alert')).toHaveFocus();
     server.answer('get_statistics', (f, s) => s.sandboxReply('get_statistics', f));
     fireEvent.click(screen.getByText(getTranslated('TRY_AGAIN')));
     await advance();
@@ -278,7 +292,8 @@ describe('DashboardTab', () => {
     const { platform } = await start((p) => {
       p.connection = ['none'];
     });
-    expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(getTranslated('NO_INTERNET'));
+    expect(screen.getByRole('alert')).toHaveFocus();
     // The statistics go out regardless; the settings and the seller details wait for a connection.
     expect([count('get_settings'), count('get_seller_details')]).toEqual([0, 0]);
     platform.connection = ['wifi'];

@@ -8,9 +8,11 @@ import { useNotifier, useValues } from '../core/state/hooks';
 import { colors, fontTitle } from '../core/theme';
 import { useDeviceSize } from '../core/utils/deviceSize';
 import { NetworkImage } from '../core/utils/UiUtils';
+import { tapArea } from '../core/widgets/accessibility';
 import { appGradient } from '../core/widgets/appBars';
 import { ErrorRetryView, NoInternetView, ShimmerListPlaceholder } from '../core/widgets/placeholders';
 import { dailyEarningsChartData, monthlyEarningsChartData, weeklyEarningsChartData } from './chartData';
+import { ChartValuesTable } from './ChartValuesTable';
 import { buildCategoryChart, buildStatTile, buildSummaryText, CARD_SHADOW } from './dashboardCards';
 import { DashboardTabState } from './dashboardTabState';
 import { dashboardValues } from './dashboardValues';
@@ -115,7 +117,7 @@ export default function DashboardTab() {
                 aria-pressed={selected}
                 // The redraw runs after the tap has been answered, not inside its handler.
                 onClick={() => startTransition(() => tab.selectChart(i))}
-                sx={{ minWidth: 48, height: 26, px: 1, borderRadius: '4px', fontSize: 13, color: selected ? colors.onBrand : colors.text, backgroundColor: selected ? colors.shade : 'transparent' }}
+                sx={{ minWidth: 48, height: 26, px: 1, borderRadius: '4px', fontSize: 13, color: selected ? colors.onBrand : colors.text, backgroundColor: selected ? colors.shade : 'transparent', ...tapArea }}
               >
                 {getTranslated(key)}
               </ButtonBase>
@@ -126,6 +128,7 @@ export default function DashboardTab() {
           {data && (
             <ChartAfterPaint frames={1}>{(c) => <c.EarningsLineChart data={data} label={getTranslated('ProductSales')} />}</ChartAfterPaint>
           )}
+          {data && <ChartValuesTable data={data} caption={getTranslated('ProductSales')} labelHeader={getTranslated(CHART_BUTTONS[tab.chartIndex as 0 | 1 | 2])} valueHeader={getTranslated('Total Sale')} />}
         </Box>
       </Box>,
       250,

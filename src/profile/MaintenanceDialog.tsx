@@ -5,7 +5,7 @@ import { useValues } from '../core/state/hooks';
 import { getTranslated } from '../core/i18n/Translations';
 import { useBackHandler } from '../core/navigation/AppNavigator';
 import { fontTitle } from '../core/theme';
-import { showScaleDialog } from '../core/widgets/showScaleDialog';
+import { showScaleDialog, useModalTitleId } from '../core/widgets/showScaleDialog';
 
 export const MAINTENANCE_ANIMATION = '/assets/animation/app_maintenance.json';
 
@@ -48,15 +48,15 @@ export function LottieAnimation({ path }: { path: string }) {
 /** The notice itself; every pop of its route is refused. */
 export function MaintenanceNotice() {
   useBackHandler(() => true);
+  const titleId = useModalTitleId();
   const message = useValues(appValues, (v) => v.maintenanceMessage);
   const text = message !== null && message !== '' ? message : getTranslated('MAINTENANCE_DEFAULT_MESSAGE');
   return (
     <Paper
       elevation={24}
-      aria-labelledby="maintenance-title"
       sx={{ borderRadius: '5px', pointerEvents: 'auto', width: 'calc(100vw - 80px)', maxWidth: 560, boxSizing: 'border-box', p: '24px' }}
     >
-      <Typography id="maintenance-title" component="h2" sx={{ fontFamily: fontTitle, fontSize: 20, fontWeight: 500, mb: '20px' }}>
+      <Typography id={titleId} component="h2" sx={{ fontFamily: fontTitle, fontSize: 20, fontWeight: 500, mb: '20px' }}>
         {getTranslated('APP_MAINTENANCE')}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

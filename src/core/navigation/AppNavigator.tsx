@@ -68,9 +68,11 @@ interface RouteViewProps {
 
 /** Re-renders only for its own route, its hidden flag or a new text table, so a change of the stack leaves the screens alone. */
 const RouteView = memo(function RouteView({ route, hidden, table }: RouteViewProps) {
+  // The visible page is the main landmark (the ones below it are hidden from everyone); a modal names itself.
+  const RouteBox = route.kind === 'page' ? 'main' : 'div';
   return (
     <RouteContext.Provider value={route}>
-      <div
+      <RouteBox
         className={route.kind === 'page' ? 'app-route app-route-page' : 'app-route app-route-modal'}
         data-route-id={route.id}
         data-route-name={route.name}
@@ -87,7 +89,7 @@ const RouteView = memo(function RouteView({ route, hidden, table }: RouteViewPro
         }}
       >
         {route.view(table)}
-      </div>
+      </RouteBox>
     </RouteContext.Provider>
   );
 });

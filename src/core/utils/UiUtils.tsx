@@ -7,6 +7,7 @@ import { appNavigator } from '../navigation/Navigator';
 import { colors } from '../theme';
 import { formatPrice } from './formatPrice';
 import { mirrorInRtl } from './direction';
+import { Announced } from '../widgets/Announced';
 
 export const PLACEHOLDER_IMAGE = 'assets/images/PNG/placeholder.png';
 
@@ -87,13 +88,17 @@ export const UiUtils = {
     if (!isLoading) return null;
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        <CircularProgress sx={{ color: colors.shade }} />
+        <CircularProgress aria-label={getTranslated('A11Y_LOADING')} sx={{ color: colors.shade }} />
       </Box>
     );
   },
   /** What a list with no rows shows. */
   noItemText(): ReactNode {
-    return <Typography sx={{ textAlign: 'center' }}>{getTranslated('noItem')}</Typography>;
+    return (
+      <Announced role="status">
+        <Typography sx={{ textAlign: 'center' }}>{getTranslated('noItem')}</Typography>
+      </Announced>
+    );
   },
   /** The back arrow at the top of the password, code and registration screens. */
   backButton(): ReactNode {

@@ -1,14 +1,15 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import { appNavigator } from '../navigation/Navigator';
 import { useRoute } from '../navigation/AppNavigator';
 import { getTranslated } from '../i18n/Translations';
 import type { TextKey } from '../i18n/textKey';
 import { colors, fontBody } from '../theme';
-import { renderContent, type ModalContent } from './showScaleDialog';
+import { ModalTitleScope, renderContent, useModalTitleId, type ModalContent } from './showScaleDialog';
 
 function SheetRoute({ children }: { children: ReactNode }) {
   const route = useRoute();
+  const titleId = useId();
   const [open, setOpen] = useState(true);
   // What the route closes with, held until the slide-out has played.
   const result = useRef<{ value: unknown } | null>(null);
@@ -38,11 +39,22 @@ function SheetRoute({ children }: { children: ReactNode }) {
           sx: { maxHeight: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10, pb: 'var(--safe-bottom, 0px)' },
           role: 'dialog',
           'aria-modal': true,
+          'aria-labelledby': titleId,
         },
       }}
     >
-      {children}
+      <ModalTitleScope id={titleId}>{children}</ModalTitleScope>
     </SwipeableDrawer>
+  );
+}
+
+/** A sheet's heading, which also names the sheet. */
+function SheetTitle({ text }: { text: string }) {
+  const titleId = useModalTitleId();
+  return (
+    <Typography id={titleId} component="h2" sx={{ fontFamily: `"ubuntu", ${fontBody}`, fontWeight: 700, textAlign: 'start', fontSize: 16 }}>
+      {text}
+    </Typography>
   );
 }
 
@@ -58,11 +70,7 @@ export const BottomSheetHelper = {
 
   /** The sheet's heading: the translated key, bold, at the start. */
   sheetTitle(key: TextKey): ReactNode {
-    return (
-      <Typography component="h2" sx={{ fontFamily: `"ubuntu", ${fontBody}`, fontWeight: 700, textAlign: 'start', fontSize: 16 }}>
-        {getTranslated(key)}
-      </Typography>
-    );
+    return <SheetTitle text={getTranslated(key)} />;
   },
 
   /** The rounded bar a little below the sheet's top edge that shows it can be dragged. */

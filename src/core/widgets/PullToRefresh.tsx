@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { getTranslated } from '../i18n/Translations';
 import { colors } from '../theme';
 
 /** The indicator's travel per pixel of finger travel, its most, where a release refreshes, and where it holds. */
@@ -113,6 +114,7 @@ export function PullToRefresh({
       {visible && (
         <Box
           role="progressbar"
+          aria-label={getTranslated('A11Y_LOADING')}
           aria-busy={refreshing || undefined}
           data-testid="refresh-indicator"
           sx={{
@@ -135,9 +137,9 @@ export function PullToRefresh({
           }}
         >
           {refreshing ? (
-            <CircularProgress size={22} thickness={4.5} sx={{ color: colors.shade }} />
+            <CircularProgress aria-hidden size={22} thickness={4.5} sx={{ color: colors.shade }} />
           ) : (
-            <CircularProgress variant="determinate" value={Math.min(100, (pull / TRIGGER_PULL) * 100)} size={22} thickness={4.5} sx={{ color: colors.shade }} />
+            <CircularProgress aria-hidden variant="determinate" value={Math.min(100, (pull / TRIGGER_PULL) * 100)} size={22} thickness={4.5} sx={{ color: colors.shade }} />
           )}
         </Box>
       )}

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { hideBootSplash } from '../bootSplash';
 import { colors } from '../theme';
 
@@ -7,12 +7,19 @@ import { colors } from '../theme';
  * table may be loaded yet, so the words are the app's own English, in plain styles.
  */
 export function StartupError({ onRetry }: { onRetry: () => void }) {
-  useEffect(() => hideBootSplash(), []);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    hideBootSplash();
+    // Read out, and a screen reader carries on from here.
+    box.current?.focus({ preventScroll: true });
+  }, []);
   return (
     <div
+      ref={box}
+      tabIndex={-1}
       role="alert"
       data-testid="startup-error"
-      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, fontFamily: 'sans-serif', textAlign: 'center', background: colors.background }}
+      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, fontFamily: 'sans-serif', textAlign: 'center', background: colors.background, outline: 'none' }}
     >
       <p style={{ margin: 0, fontSize: 16, color: colors.text }}>Velmora Seller could not start. Check your connection and try again.</p>
       <button type="button" onClick={onRetry} style={{ minHeight: 48, minWidth: 120, padding: '0 24px', border: 0, borderRadius: 5, background: colors.shade, color: colors.onBrand, fontSize: 16 }}>

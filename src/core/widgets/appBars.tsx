@@ -4,6 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import KeyboardArrowLeftIcon from '@mui/icons-material/KeyboardArrowLeft';
 import { getTranslated } from '../i18n/Translations';
 import { appNavigator } from '../navigation/Navigator';
+import { tapArea } from './accessibility';
 import { colors, fontTitle } from '../theme';
 import { mirrorInRtl } from '../utils/direction';
 
@@ -37,7 +38,7 @@ export function GradientAppBar({ title }: { title: string }) {
       sx={{ borderBottomLeftRadius: 10, borderBottomRightRadius: 10, pt: 'var(--safe-top, 0px)', pb: 1.5, flexShrink: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, paddingInlineStart: '15px', paddingInlineEnd: 2, gap: 1 }}>
-        <IconButton aria-label={getTranslated('BACK')} onClick={() => appNavigator().pop()} sx={{ color: colors.onBrand, p: 0.5, marginInlineStart: '-4px' }}>
+        <IconButton aria-label={getTranslated('BACK')} onClick={() => appNavigator().pop()} sx={{ color: colors.onBrand, p: 0.5, marginInlineStart: '-4px', ...tapArea }}>
           <ArrowBackIcon sx={[{ fontSize: 25 }, mirrorInRtl]} />
         </IconButton>
         <Typography

@@ -31,7 +31,9 @@ describe('AnimatedSubmitButton', () => {
     expect(showsLabel()).toBe(true);
     advance(50);
     expect(showsLabel()).toBe(false);
-    expect(screen.getByTestId('button-spinner')).toBeInTheDocument();
+    // A screen reader still hears what the button does, and that it is busy.
+    expect(screen.getByRole('progressbar', { name: 'Sign In' })).toBe(screen.getByTestId('button-spinner'));
+    expect(screen.getByRole('button', { name: 'Sign In' })).toHaveAttribute('aria-busy', 'true');
     expect(getComputedStyle(button()).width).toBe(width);
     advance(1700);
     await act(async () => {});

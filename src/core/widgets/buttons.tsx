@@ -75,7 +75,7 @@ export function AnimatedSubmitButton({ label, onPressed, widthAnimation, noTopSp
         {showLabel ? (
           <span style={{ color: textColor ?? colors.onBrand, fontWeight: 700, fontSize: 16 }}>{label}</span>
         ) : (
-          <CircularProgress size={24} thickness={4} sx={{ color: colors.onBrand }} data-testid="button-spinner" />
+          <CircularProgress aria-label={label} size={24} thickness={4} sx={{ color: colors.onBrand }} data-testid="button-spinner" />
         )}
       </ButtonBase>
     </div>

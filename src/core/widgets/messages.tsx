@@ -151,7 +151,11 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
   return <SnackBarView key={entry.id} entry={entry} />;
 }
 
-const fixedLayer: CSSProperties = { position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: 2147483000 };
+/**
+ * A line along the bottom edge that the messages rise from: it covers nothing itself, so it neither
+ * takes taps nor hides the screen from assistive tools.
+ */
+const fixedLayer: CSSProperties = { position: 'fixed', insetInline: 0, bottom: 0, height: 0, pointerEvents: 'none', zIndex: 2147483000 };
 
 /**
  * A screen's own messenger: fills `messengerKey` while the screen is mounted, so snackbars sent

@@ -3,7 +3,7 @@ import { useBackHandler, useRoute } from '../navigation/AppNavigator';
 import { appNavigator } from '../navigation/Navigator';
 import { renderApp } from '../../test/kit';
 import { BottomSheetHelper } from './BottomSheetHelper';
-import { showScaleDialog } from './showScaleDialog';
+import { showScaleDialog, useModalTitleId } from './showScaleDialog';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -132,5 +132,28 @@ describe('showScaleDialog', () => {
     await act(async () => void nav.maybePop());
     expect(screen.getByText('under maintenance')).toBeInTheDocument();
     expect(nav.routes).toHaveLength(3);
+  });
+});
+
+function DialogTitle({ text }: { text: string }) {
+  return <h2 id={useModalTitleId()}>{text}</h2>;
+}
+
+describe('dialogs and sheets for screen readers', () => {
+  it.each([
+    ['a sheet', () => BottomSheetHelper.showSheet(() => <SortSheet />), 'Sales Report'],
+    ['a dialog', () => showScaleDialog(() => <DialogTitle text="Delete it?" />), 'Delete it?'],
+  ])('%s is named by its title, takes the focus, and gives it back to its opener when it goes', async (_case, open, title) => {
+    const { nav } = await renderApp(() => <button onClick={() => void open()}>open</button>);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    fireEvent.click(opener);
+    await settle();
+    const dialog = screen.getByRole('dialog', { name: title });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    await act(async () => nav.handleBack());
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });

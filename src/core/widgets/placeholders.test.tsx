@@ -4,7 +4,10 @@ import { getTranslated } from '../i18n/Translations';
 import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../api/network';
 import { renderApp } from '../../test/kit';
 import { submitWidthAnimation, useAnimationController } from './AnimationController';
+import type { ReactNode } from 'react';
+import { UiUtils } from '../utils/UiUtils';
 import { ErrorRetryView, NoInternetView, ShimmerListPlaceholder } from './placeholders';
+import { StartupError } from './StartupError';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -69,5 +72,27 @@ describe('ErrorRetryView and ShimmerListPlaceholder', () => {
   it('the shimmer always has ten rows', async () => {
     await renderApp(() => <ShimmerListPlaceholder />);
     expect(screen.getAllByTestId('shimmer-row')).toHaveLength(10);
+  });
+});
+
+function Offline() {
+  const controller = useAnimationController();
+  const [widthAnimation] = useState(() => submitWidthAnimation(controller, 300));
+  return <NoInternetView onRetry={() => {}} widthAnimation={widthAnimation} />;
+}
+
+describe('views that replace a screen, for screen readers', () => {
+  it.each<[string, () => ReactNode, 'alert' | 'status', () => string, boolean]>([
+    ['the offline view', () => <Offline />, 'alert', () => getTranslated('NO_INTERNET'), true],
+    ['a failed load', () => <ErrorRetryView message="Something went wrong" onRetry={() => {}} />, 'alert', () => 'Something went wrong', true],
+    ['an empty list', () => UiUtils.noItemText(), 'status', () => getTranslated('noItem'), true],
+    ['the start-up error', () => <StartupError onRetry={() => {}} />, 'alert', () => 'Velmora Seller could not start', true],
+    ['a loading list', () => <ShimmerListPlaceholder />, 'status', () => getTranslated('A11Y_LOADING'), false],
+  ])('%s is announced as %s', async (_case, view, role, text, focused) => {
+    await renderApp(() => <>{view()}</>);
+    const region = screen.getByRole(role);
+    expect(region).toHaveTextContent(text());
+    // What replaced the screen takes the focus, so reading carries on from it.
+    expect(region === document.activeElement).toBe(focused);
   });
 });

@@ -4,6 +4,8 @@ import { keyframes } from '@emotion/react';
 import { getTranslated } from '../i18n/Translations';
 import { colors } from '../theme';
 import { svgPath } from '../utils/UiUtils';
+import { visuallyHidden } from './accessibility';
+import { Announced } from './Announced';
 import { AnimatedSubmitButton } from './buttons';
 import type { NumberAnimation } from './AnimationController';
 
@@ -36,9 +38,11 @@ export function NoInternetView({ onRetry, widthAnimation }: NoInternetViewProps)
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ my: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
-        {noInternetImage()}
-        {noInternetTitle()}
-        {noInternetDescription()}
+        <Announced role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {noInternetImage()}
+          {noInternetTitle()}
+          {noInternetDescription()}
+        </Announced>
         <AnimatedSubmitButton label={getTranslated('TRY_AGAIN_INT_LBL')} onPressed={onRetry} widthAnimation={widthAnimation} />
       </Box>
     </Box>
@@ -49,7 +53,9 @@ export function NoInternetView({ onRetry, widthAnimation }: NoInternetViewProps)
 export function ErrorRetryView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
+      <Announced role="alert">
+        <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
+      </Announced>
       <Box sx={{ height: 10 }} />
       <ButtonBase
         disableRipple
@@ -79,6 +85,9 @@ const ROWS = Array.from({ length: 10 }, (_, i) => i);
 export function ShimmerListPlaceholder() {
   return (
     <Box aria-busy="true" sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1 }}>
+      <span role="status" style={visuallyHidden}>
+        {getTranslated('A11Y_LOADING')}
+      </span>
       {ROWS.map((i) => (
         <Box key={i} data-testid="shimmer-row" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, pb: 1 }}>
           <Bar width={80} height={80} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useId, type ReactNode } from 'react';
 import { Box, Dialog, Modal } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { appNavigator } from '../navigation/Navigator';
@@ -17,15 +17,29 @@ export function renderContent<R>(content: ModalContent<R>, close: CloseModal<R>)
   return typeof content === 'function' ? content(close) : content;
 }
 
+const ModalTitleContext = createContext<string | undefined>(undefined);
+
+/** The modal's title id: the heading that carries it names the dialog or sheet for screen readers. */
+export function useModalTitleId(): string | undefined {
+  return useContext(ModalTitleContext);
+}
+
+/** Hands the content the id its heading carries; the modal's `aria-labelledby` points at it. */
+export function ModalTitleScope({ id, children }: { id: string; children: ReactNode }) {
+  return <ModalTitleContext.Provider value={id}>{children}</ModalTitleContext.Provider>;
+}
+
 const DIALOG_MS = 200;
 const scaleIn = keyframes`from { transform: scale(0); opacity: 0; } to { transform: scale(1); opacity: 1; }`;
 
 const barrier = { sx: { backgroundColor: colors.scrim }, 'data-testid': 'dialog-barrier' };
 
 function ScaleDialog({ children }: { children: ReactNode }) {
+  const titleId = useId();
   return (
     // No onClose: neither a tap on the barrier nor Escape closes it; back (a route pop) does,
-    // unless the content refuses with a back handler.
+    // unless the content refuses with a back handler. The modal moves focus into the dialog and,
+    // when its route goes, back to what had it before.
     <Modal
       open
       disablePortal
@@ -36,9 +50,10 @@ function ScaleDialog({ children }: { children: ReactNode }) {
       <Box
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         sx={{ outline: 'none', maxWidth: '100%', maxHeight: '100%', animation: `${scaleIn} ${DIALOG_MS}ms ease-out` }}
       >
-        {children}
+        <ModalTitleScope id={titleId}>{children}</ModalTitleScope>
       </Box>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { createElement, useEffect, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { serverBase } from '../../api/Endpoints';
 import { getTranslated } from '../../i18n/Translations';
@@ -163,8 +163,9 @@ const cardStyle: CSSProperties = {
   textAlign: 'start',
 };
 const iconStyle: CSSProperties = { flexShrink: 0, width: 36, height: 36, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' };
-const titleStyle: CSSProperties = { fontFamily: fontTitle, fontWeight: 700, fontSize: 14, color: colors.text, overflowWrap: 'anywhere' };
-const bodyStyle: CSSProperties = { fontSize: 13, color: colors.bannerText, marginBlockStart: 2, overflowWrap: 'anywhere' };
+const openStyle: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: 12, padding: 0, border: 'none', background: 'none', font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer' };
+const titleStyle: CSSProperties = { display: 'block', fontFamily: fontTitle, fontWeight: 700, fontSize: 14, color: colors.text, overflowWrap: 'anywhere' };
+const bodyStyle: CSSProperties = { display: 'block', fontSize: 13, color: colors.bannerText, marginBlockStart: 2, overflowWrap: 'anywhere' };
 const pictureStyle: CSSProperties = { display: 'block', width: '100%', maxHeight: 140, objectFit: 'cover', borderRadius: 8, marginBlockStart: 8 };
 const closeStyle: CSSProperties = {
   flexShrink: 0,
@@ -192,26 +193,28 @@ function PushBanner({ title, body, picture, onTap, onClose }: BannerProps) {
     {
       ref,
       dir: document.documentElement.dir || 'ltr',
-      role: 'button',
-      tabIndex: 0,
+      // Announced as it arrives; a tap anywhere on the card opens it, the keyboard reaches its button.
+      role: 'status',
       'data-testid': 'push-banner',
       style: cardStyle,
       onClick: onTap,
-      onKeyDown: (e: KeyboardEvent) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      },
     },
     h(
-      'div',
-      { style: { ...iconStyle, backgroundImage: ICON_GRADIENT }, 'aria-hidden': true },
-      h('svg', { width: 22, height: 22, viewBox: '0 0 24 24', fill: colors.onBrand }, h('path', { d: BELL })),
-    ),
-    h(
-      'div',
-      { style: { flex: 1, minWidth: 0 } },
-      title ? h('div', { style: titleStyle }, title) : null,
-      body ? h('div', { style: bodyStyle }, body) : null,
-      picture ? h('img', { src: picture, alt: '', style: pictureStyle }) : null,
+      'button',
+      // No handler of its own: its click (a press of Enter too) reaches the card's.
+      { type: 'button', style: openStyle },
+      h(
+        'span',
+        { style: { ...iconStyle, backgroundImage: ICON_GRADIENT }, 'aria-hidden': true },
+        h('svg', { width: 22, height: 22, viewBox: '0 0 24 24', fill: colors.onBrand }, h('path', { d: BELL })),
+      ),
+      h(
+        'span',
+        { style: { flex: 1, minWidth: 0, display: 'block' } },
+        title ? h('span', { style: titleStyle }, title) : null,
+        body ? h('span', { style: bodyStyle }, body) : null,
+        picture ? h('img', { src: picture, alt: '', style: pictureStyle }) : null,
+      ),
     ),
     h(
       'button',

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_SELLER } from '../sandbox/state.ts';
+import type { Journey } from './harness.ts';
+
+const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
+
+/** Presses Tab (Shift+Tab backwards) until `target` has the focus, as a keyboard user would. */
+async function tabTo(page: Page, target: Locator, backwards = false): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  const now = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+  throw new Error(`Tab never reached the control; the focus is on ${now}`);
+}
+
+/** The login screen, past the splash on the page clock, in the language saved before the start. */
+async function loginScreen(page: Page, url: string, language?: string): Promise<void> {
+  if (language) await page.addInitScript((code) => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify(code)), language);
+  await page.clock.install();
+  await page.goto(`${url}/`);
+  await page.getByTestId('splash-artwork').waitFor();
+  await page.clock.fastForward(5_000);
+  await page.waitForFunction(() => document.getElementById('boot-splash') === null);
+}
+
+/** Types the demo seller's details and presses Enter on the sign-in button; the clock then runs by itself. */
+/** `whileBusy` runs while the sign-in request is held, so the spinner is sure to show. */
+async function signInByKeyboard(page: Page, names: { mobile: string; signIn: string }, whileBusy?: () => Promise<void>): Promise<void> {
+  let release = () => {};
+  if (whileBusy) {
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/api\/login$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+  }
+  await tabTo(page, page.getByRole('textbox', { name: names.mobile }));
+  await page.keyboard.type(DEMO_SELLER.mobile);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(DEMO_SELLER.password);
+  await tabTo(page, page.getByRole('button', { name: names.signIn }));
+  await page.keyboard.press('Enter');
+  // The label has turned into the spinner by 0.3 s.
+  await page.clock.fastForward(400);
+  if (whileBusy) {
+    await page.getByTestId('button-spinner').waitFor();
+    await whileBusy();
+    release();
+  }
+  await page.clock.fastForward(2_100);
+  await page.clock.resume();
+}
+
+const currentTab = (page: Page) => page.locator('nav [aria-current="page"]').textContent();
+
+const journeys: Journey[] = [
+  {
+    name: 'by keyboard alone: sign in, switch tabs and the chart period, with the focus ring shown',
+    async run({ sandbox, page, screenshot, checkA11y }) {
+      await loginScreen(page, sandbox.url);
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      await tabTo(page, page.getByRole('button', { name: 'Forgot Password?' }));
+      await screenshot('focus-forgot-password');
+      // The links open their screens from the keyboard too, and their back button leads back.
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Forgot Password' }).waitFor();
+      await tabTo(page, page.getByRole('button', { name: 'Back' }));
+      await screenshot('focus-back');
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      await signInByKeyboard(page, { mobile: 'Mobile Number', signIn: 'Sign In' }, () => checkA11y('signing-in'));
+      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      assert.equal(await currentTab(page), 'Home');
+
+      const week = page.getByRole('button', { name: 'Week', exact: true });
+      await tabTo(page, week);
+      await page.keyboard.press('Enter');
+      assert.equal(await page.getByTestId('earnings-chart').getAttribute('data-period'), 'weekly');
+      assert.equal(await week.getAttribute('aria-pressed'), 'true');
+      // The drawn values can be read as text.
+      assert.ok((await page.getByTestId('chart-values').locator('tbody tr').count()) > 0, 'the weekly values are in the table');
+      await page.waitForTimeout(500);
+      await screenshot('focus-week');
+
+      await tabTo(page, page.getByRole('button', { name: 'Orders' }));
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Orders' }).waitFor();
+      assert.equal(await currentTab(page), 'Orders');
+      await screenshot('focus-orders-tab');
+      await tabTo(page, page.getByRole('button', { name: 'Home' }), true);
+      await page.keyboard.press(' ');
+      assert.equal(await currentTab(page), 'Home');
+      assert.ok(await page.getByTestId('summary-card').isVisible());
+    },
+  },
+  {
+    name: 'by keyboard in Arabic: the names are translated and the sign-in works the same',
+    async run({ sandbox, page, screenshot }) {
+      await loginScreen(page, sandbox.url, 'ar');
+      await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+      await tabTo(page, page.getByRole('button', { name: 'تسجيل الدخول' }));
+      await screenshot('focus-sign-in-arabic');
+      await signInByKeyboard(page, { mobile: 'رقم الجوال', signIn: 'تسجيل الدخول' });
+      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      const bar = page.getByRole('navigation', { name: 'القائمة الرئيسية' });
+      assert.equal(await bar.count(), 1, 'the tab bar is named in Arabic');
+      await tabTo(page, bar.getByRole('button').nth(1));
+      await page.keyboard.press('Enter');
+      assert.equal(await bar.getByRole('button').nth(1).getAttribute('aria-current'), 'page');
+      await page.waitForTimeout(500);
+      await screenshot('focus-tab-arabic');
+    },
+  },
+  {
+    name: 'the maintenance notice takes the focus and keeps it; no key closes it',
+    async run({ sandbox, page, admin, screenshot }) {
+      await admin('settings', { is_seller_app_under_maintenance: '1', message_for_seller_app: 'Back by 6 pm.' });
+      await loginScreen(page, sandbox.url);
+      await signInByKeyboard(page, { mobile: 'Mobile Number', signIn: 'Sign In' });
+      const notice = page.getByRole('dialog', { name: 'App Under Maintenance' });
+      await notice.waitFor({ timeout: 15_000 });
+      await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+      for (const key of ['Tab', 'Shift+Tab', 'Escape', 'Enter', 'Tab']) {
+        await page.keyboard.press(key);
+        assert.ok(await notice.evaluate((d) => d.contains(document.activeElement)), `the focus stays in the notice after ${key}`);
+      }
+      await page.waitForTimeout(400);
+      assert.equal(await notice.count(), 1, 'the notice stays');
+      await screenshot('maintenance-keyboard');
+    },
+  },
+];
+export default journeys;
