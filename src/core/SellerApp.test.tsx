@@ -58,7 +58,8 @@ describe('SellerApp', () => {
     await languageBox().setString('currentLanguageCode', 'ar');
     const fetched: string[] = [];
     await mount(() => <Greeting />, fetched);
-    expect(screen.getByTestId('greeting').textContent).toBe('مرحبا');
+    // The right-to-left style pass loads with the Arabic table.
+    expect((await screen.findByTestId('greeting')).textContent).toBe('مرحبا');
     expect(document.documentElement.dir).toBe('rtl');
     expect(fetched).toEqual(['/assets/languages/ar.json']);
     expect(appSession).not.toBeNull();
