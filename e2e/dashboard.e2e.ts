@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { nextFrames, pauseClock, pullDown, settled as animationsSettled, signInAsDemoSeller, WAIT_TIMEOUT, type Journey, type JourneyContext } from './harness.ts';
+import { nextFrames, pauseClock, pullDown, settled as animationsSettled, signInAsDemoSeller, until, WAIT_TIMEOUT, type Journey, type JourneyContext } from './harness.ts';
 
 const API = '/seller/app/v1/api/';
 /** How long a pull's spinner holds before the reloads start (dashboardTabState's REFRESH_HOLD_MS). */
@@ -89,7 +89,8 @@ const journeys: Journey[] = [
         ['Day', 'daily'],
       ]) {
         await page.getByRole('button', { name: label, exact: true }).click();
-        assert.equal(await earnings.getAttribute('data-period'), period);
+        // The redraw follows the tap in a transition of its own.
+        await until(`the ${period} chart`, async () => (await earnings.getAttribute('data-period')) === period);
         await settled(page);
         await screenshot(`earnings-${period}`);
       }
@@ -115,7 +116,9 @@ const journeys: Journey[] = [
       const before = all.length;
       await pullDown(page);
       await page.getByTestId('refresh-indicator').waitFor();
-      await screenshot('refreshing');
+      // Taken while the page clock stands still, which axe's own timers cannot run under; the same
+      // screen is checked once the clock runs again.
+      await screenshot('refreshing', { a11y: false });
       await page.clock.runFor(REFRESH_HOLD_MS - 100);
       // The reloads would have put the placeholder up the moment they started.
       await nextFrames(page);

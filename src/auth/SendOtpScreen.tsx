@@ -142,7 +142,8 @@ export default function SendOtpScreen({ title }: SendOtpScreenProps) {
     else if (!(countryState instanceof CountryCodeFailure)) shown = <CircularProgress size={16} sx={{ color: colors.shade }} />;
     return (
       <ButtonBase
-        aria-label={getTranslated('CHOOSE_COUNTRY')}
+        // The shown calling code starts the name, so a voice command that reads it finds the button.
+        aria-label={countryState instanceof CountryCodeLoaded ? `${countryState.selected.callingCode} ${getTranslated('CHOOSE_COUNTRY')}` : getTranslated('CHOOSE_COUNTRY')}
         data-testid="calling-code-prefix"
         onClick={openPicker}
         sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 24, minHeight: 32, borderRadius: '4px' }}

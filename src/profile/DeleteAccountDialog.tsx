@@ -9,7 +9,8 @@ import { delay } from '../core/state/useScreenLifecycle';
 import { colors } from '../core/theme';
 import { useDeviceSize } from '../core/utils/deviceSize';
 import { showMessage } from '../core/widgets/messages';
-import { showScaleDialog, type CloseModal } from '../core/widgets/showScaleDialog';
+import { showScaleDialog, useModalTitleId, type CloseModal } from '../core/widgets/showScaleDialog';
+import { visuallyHidden } from '../core/widgets/accessibility';
 import { TextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
 import { AccountRepository } from './AccountRepository';
@@ -95,11 +96,13 @@ const buttonSx = { color: colors.shade, fontWeight: 700 } as const;
 function DeleteAccountDialog({ deletion, close }: { deletion: AccountDeletion; close: CloseModal<boolean> }) {
   useNotifier(deletion);
   const { screenWidth } = useDeviceSize();
+  // Each step's heading names the dialog for screen readers.
+  const titleId = useModalTitleId();
   let content;
   if (deletion.deleteStep === 0) {
     content = (
       <>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
+        <Typography component="h2" id={titleId} sx={{ fontWeight: 700, fontSize: 18 }}>
           {getTranslated('Delete Account')}
         </Typography>
         <Box sx={{ height: 10 }} />
@@ -121,7 +124,9 @@ function DeleteAccountDialog({ deletion, close }: { deletion: AccountDeletion; c
   } else if (deletion.deleteStep === 1) {
     content = (
       <>
-        <Typography sx={{ fontWeight: 700, color: colors.text }}>{getTranslated('Please Verify Password')}</Typography>
+        <Typography id={titleId} sx={{ fontWeight: 700, color: colors.text }}>
+          {getTranslated('Please Verify Password')}
+        </Typography>
         <Box sx={{ height: 25 }} />
         <TextFormField
           controller={deletion.passwordController}
@@ -144,7 +149,10 @@ function DeleteAccountDialog({ deletion, close }: { deletion: AccountDeletion; c
   } else {
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress />
+        <Typography component="h2" id={titleId} style={visuallyHidden}>
+          {getTranslated('Delete Account')}
+        </Typography>
+        <CircularProgress aria-label={getTranslated('Delete Account')} />
       </Box>
     );
   }

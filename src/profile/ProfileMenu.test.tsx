@@ -189,7 +189,7 @@ describe('the language sheet', () => {
   it('marks the saved language, switches the app to Arabic right to left and closes', async () => {
     const { nav } = await openMenu();
     await tapRow('ChangeLanguage');
-    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: /^English/ })).toBeChecked();
     fireEvent.click(screen.getByTestId('language-ar'));
     await advance(500);
     await advance();

@@ -49,22 +49,13 @@ function LanguageSheet({ selected, onChoose }: { selected: string | null; onChoo
       <Box sx={{ maxHeight: screenHeight * 0.6, overflowY: 'auto' }}>
         {supportedLanguages.map((option) => (
           <Box key={option.languageCode}>
-            <Box
-              role="button"
-              tabIndex={0}
-              data-testid={`language-${option.languageCode}`}
-              onClick={() => onChoose(option)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') onChoose(option);
-              }}
-              sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', py: 0.5 }}
-            >
+            {/* One control per row: the label hands its taps to the radio, which chooses. */}
+            <Box component="label" data-testid={`language-${option.languageCode}`} sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', py: 0.5 }}>
               <Radio
                 value={option.languageCode}
                 checked={selected === option.languageCode}
-                onChange={() => onChoose(option)}
-                onClick={(e) => e.stopPropagation()}
-                slotProps={{ input: { 'aria-label': option.subLanguageName } }}
+                // A click, not a change: choosing the language already chosen closes the sheet too.
+                onClick={() => onChoose(option)}
               />
               <Box>
                 <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{option.languageName}</Typography>
@@ -228,7 +219,7 @@ export function ProfileMenu() {
       {buildHeader()}
       <List>
         {rows.map((row) => (
-          <Box key={row.label}>
+          <Box component="li" key={row.label} sx={{ listStyle: 'none' }}>
             {row.label === 'WALLETHISTORY' && <Divider sx={{ mx: 2 }} />}
             {buildMenuRow(row)}
           </Box>

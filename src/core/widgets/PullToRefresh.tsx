@@ -108,7 +108,8 @@ export function PullToRefresh({
   const visible = pull > 0 || refreshing;
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box ref={attach} data-testid={testId} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      {/* Focusable, so a keyboard can scroll it too. */}
+      <Box ref={attach} data-testid={testId} tabIndex={0} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         {children}
       </Box>
       {visible && (

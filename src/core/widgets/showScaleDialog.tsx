@@ -71,13 +71,18 @@ export function showScaleDialog<R = unknown>(child: ModalContent<R>): Promise<R 
  * The plain alert dialog: a tap outside it or back closes it with nothing; its buttons close it
  * with their result through the `close` handed to the builder.
  */
-export function showAlertDialog<R = unknown>(child: ModalContent<R>): Promise<R | undefined> {
-  return appNavigator().push<R>(
-    (route) => (
-      <Dialog open onClose={() => route.close()} disablePortal disableScrollLock slotProps={{ backdrop: barrier }} sx={{ pointerEvents: 'auto' }}>
-        {renderContent(child, route.close)}
-      </Dialog>
-    ),
-    { kind: 'modal', name: 'alert-dialog' },
+function AlertDialog({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+  const titleId = useId();
+  return (
+    <Dialog open onClose={onClose} aria-labelledby={titleId} disablePortal disableScrollLock slotProps={{ backdrop: barrier }} sx={{ pointerEvents: 'auto' }}>
+      <ModalTitleScope id={titleId}>{children}</ModalTitleScope>
+    </Dialog>
   );
+}
+
+export function showAlertDialog<R = unknown>(child: ModalContent<R>): Promise<R | undefined> {
+  return appNavigator().push<R>((route) => <AlertDialog onClose={() => route.close()}>{renderContent(child, route.close)}</AlertDialog>, {
+    kind: 'modal',
+    name: 'alert-dialog',
+  });
 }
