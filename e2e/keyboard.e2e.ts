@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_SELLER } from '../sandbox/state.ts';
-import type { Journey } from './harness.ts';
+import { nextFrames, until, type Journey } from './harness.ts';
 
 const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
 
@@ -77,11 +77,11 @@ const journeys: Journey[] = [
       const week = page.getByRole('button', { name: 'Week', exact: true });
       await tabTo(page, week);
       await page.keyboard.press('Enter');
-      assert.equal(await page.getByTestId('earnings-chart').getAttribute('data-period'), 'weekly');
+      // The redraw follows the key press in a transition of its own.
+      await until('the weekly chart', async () => (await page.getByTestId('earnings-chart').getAttribute('data-period')) === 'weekly');
       assert.equal(await week.getAttribute('aria-pressed'), 'true');
       // The drawn values can be read as text.
       assert.ok((await page.getByTestId('chart-values').locator('tbody tr').count()) > 0, 'the weekly values are in the table');
-      await page.waitForTimeout(500);
       await screenshot('focus-week');
 
       await tabTo(page, page.getByRole('button', { name: 'Orders' }));
@@ -109,7 +109,6 @@ const journeys: Journey[] = [
       await tabTo(page, bar.getByRole('button').nth(1));
       await page.keyboard.press('Enter');
       assert.equal(await bar.getByRole('button').nth(1).getAttribute('aria-current'), 'page');
-      await page.waitForTimeout(500);
       await screenshot('focus-tab-arabic');
     },
   },
@@ -126,7 +125,7 @@ const journeys: Journey[] = [
         await page.keyboard.press(key);
         assert.ok(await notice.evaluate((d) => d.contains(document.activeElement)), `the focus stays in the notice after ${key}`);
       }
-      await page.waitForTimeout(400);
+      await nextFrames(page);
       assert.equal(await notice.count(), 1, 'the notice stays');
       await screenshot('maintenance-keyboard');
     },

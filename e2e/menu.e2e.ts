@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signInAsDemoSeller, type Journey } from './harness.ts';
+import { animationsDone, nextFrames, signInAsDemoSeller, type Journey } from './harness.ts';
 
 const KESTREL = { mobile: '9123456780', password: 'kestrel123' };
 
@@ -26,11 +26,11 @@ async function openProfile(page: Page, name: string, tab = 'Profile'): Promise<v
   await page.getByRole('button', { name: tab, exact: true }).click({ timeout: 15_000 });
   await page.getByTestId('seller-name').filter({ hasText: name }).waitFor();
   // Let the tap ripple fade.
-  await page.waitForTimeout(700);
+  await animationsDone(page);
 }
 
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
+  await animationsDone(page);
 }
 
 const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
@@ -44,7 +44,7 @@ async function policyPage(page: Page, label: string, title: string, text: string
 
 async function back(page: Page, name = 'Back'): Promise<void> {
   await page.getByRole('button', { name }).click();
-  await page.waitForTimeout(300);
+  await animationsDone(page);
 }
 
 const POLICIES: [string, string, RegExp, string][] = [
@@ -181,7 +181,7 @@ const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Yes' }).click();
       await page.getByRole('heading', { name: 'Sign In' }).waitFor();
       await page.goBack();
-      await page.waitForTimeout(500);
+      await nextFrames(page);
       assert.equal(await page.getByRole('heading', { name: 'Sign In' }).count(), 1, 'back stays on the login screen');
       assert.equal(await page.getByTestId('profile-menu').count(), 0, 'the home view is gone');
       await screenshot('logged-out');
@@ -213,12 +213,14 @@ const journeys: Journey[] = [
       assert.equal(await page.getByText('Your session has ended. Please sign in again.').count(), 0, 'no second sign-out');
       await screenshot('deleted');
       await page.goBack();
-      await page.waitForTimeout(500);
+      await nextFrames(page);
       assert.equal(await page.getByTestId('profile-menu').count(), 0, 'the home view is gone');
       await page.getByRole('textbox', { name: 'Mobile Number' }).fill(KESTREL.mobile);
       await page.getByLabel('Password', { exact: true }).fill(KESTREL.password);
+      const refused = page.waitForResponse((r) => r.url().endsWith('/login'));
       await page.getByRole('button', { name: 'Sign In' }).click();
-      await page.waitForTimeout(2_500);
+      await refused;
+      await nextFrames(page);
       assert.equal(await page.getByRole('heading', { name: 'Sign In' }).count(), 1, 'no sign-in');
       await screenshot('deleted-sign-in-refused');
     },

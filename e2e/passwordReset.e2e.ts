@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_SELLER } from '../sandbox/state.ts';
-import type { Journey, JourneyContext } from './harness.ts';
+import { animationsDone, type Journey, type JourneyContext } from './harness.ts';
 
 const NEW_PASSWORD = 'Velmora#2026';
 
@@ -18,7 +18,7 @@ async function toLogin(page: Page, url: string, heading = 'Sign In'): Promise<vo
 
 /** The field of the shown screen: the screens below stay mounted, hidden. */
 const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-const settle = (page: Page) => page.waitForTimeout(500);
+const settle = (page: Page) => animationsDone(page);
 const prefix = (page: Page) => page.getByTestId('calling-code-prefix');
 const lastCode = async (admin: JourneyContext['admin']) => ((await admin('sms')) as { messages: { code: string }[] }).messages.at(-1)?.code ?? '';
 
