@@ -5,6 +5,8 @@ import { fakeListLayout } from '../test/listLayout';
 import type { Reply } from '../../sandbox/router';
 import '../../sandbox/endpoints/orders';
 import OrderListScreen from './OrderListScreen';
+// Loaded ahead, as the first page would load it.
+import './OrderRepository';
 
 let server: FakeServer;
 beforeEach(async () => {
@@ -100,6 +102,14 @@ describe('OrderListScreen', () => {
     await open();
     const card = screen.getAllByTestId('order-card')[0];
     expect([within(card).getAllByTestId('order-card-item').length, within(card).queryByText('View more') !== null]).toEqual([4, more]);
+  });
+
+  it('opens the details of a tapped card', async () => {
+    await open();
+    // The details load as a chunk of their own, on the real clock.
+    vi.useRealTimers();
+    fireEvent.click(screen.getAllByTestId('order-card')[1]);
+    expect((await screen.findByTestId('order-details-id')).textContent).toBe('#1039');
   });
 
   it('shows "somethingMSg" for a failed first page and loads again from its retry button', async () => {

@@ -1,5 +1,6 @@
 import { ApiCallError } from '../core/api/errors';
 import { ReplyShapeError } from '../core/api/Reply';
+import { devLog } from '../core/log';
 import { signedInSeller, type FakeServer } from '../test/kit';
 import '../../sandbox/endpoints/orders';
 import { OrderRepository } from './OrderRepository';
@@ -65,10 +66,12 @@ describe('OrderRepository.getOrders', () => {
     ['a failed request, as the client raised it', () => Promise.reject(new ApiCallError('No Internet connection')), ApiCallError, 'No Internet connection'],
     ['"error" true without a "data" list', () => ({ error: true, message: 'Denied' }), ReplyShapeError, '"data" is not a list'],
     ['a "data" entry that is not an object', () => ({ error: false, data: ['1001'], total: '1' }), ReplyShapeError, 'An order is not an object'],
-  ])('passes on %s', async (_name, reply, type, message) => {
+  ])('logs and passes on %s', async (_name, reply, type, message) => {
+    const debug = vi.spyOn(devLog, 'debug').mockImplementation(() => {});
     server.answer('get_orders', reply);
     const failure = await failureOf(OrderRepository.getOrders('0'));
     expect([failure instanceof type, failure?.message]).toEqual([true, message]);
+    expect(String(debug.mock.calls[0][0])).toMatch(/^Issue is .+ and trace is /);
   });
 });
 

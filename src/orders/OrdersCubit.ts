@@ -2,7 +2,7 @@ import { Cubit } from '../core/state/Cubit';
 import { parseIntStrict } from '../core/textParse';
 import type { Order } from '../models/Order';
 import type { DateRange } from '../models/OrderFilter';
-import { OrderRepository, type OrderPage, type OrderQuery } from './OrderRepository';
+import type { OrderPage, OrderQuery, OrderRepository } from './OrderRepository';
 
 export abstract class OrdersState {}
 
@@ -30,6 +30,11 @@ export class OrdersFailure extends OrdersState {}
 
 type Repository = Pick<typeof OrderRepository, 'getOrders'>;
 
+// The holder is registered with the app; the requests and models load with the first page.
+const lazyRepository: Repository = {
+  getOrders: async (...args) => (await import('./OrderRepository')).OrderRepository.getOrders(...args),
+};
+
 const sameQuery = (a: OrderQuery, b: OrderQuery) =>
   a.status === b.status &&
   a.orderType === b.orderType &&
@@ -46,7 +51,7 @@ export class OrdersCubit extends Cubit<OrdersState> {
   /** The query of the rows on display; their next pages repeat it. */
   private shownQuery: OrderQuery = {};
 
-  constructor(private readonly repository: Repository = OrderRepository) {
+  constructor(private readonly repository: Repository = lazyRepository) {
     super(new OrdersInitial());
   }
 
