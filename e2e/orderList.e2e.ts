@@ -55,7 +55,9 @@ const journeys: Journey[] = [
 
       await tab.getByTestId('paged-list').evaluate((el) => el.scrollTo(0, 0));
       await pullDown(page);
-      await until('a pull asks for the first page again', () => sent.length === 5 && sent[4].get('offset') === '0');
+      await until('a request after the pull', () => sent.length > 4);
+      // The next page may follow while the rows drawn ahead reach the end of the first.
+      assert.equal(sent[4].get('offset'), '0', 'a pull asks for the first page again');
       await cards.first().waitFor();
 
       await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
