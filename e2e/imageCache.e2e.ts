@@ -13,6 +13,9 @@ const MARKER_PATH = '/__journey/marker';
 
 /** Past the splash and through the login screen as the demo seller; the page clock then runs on its own. */
 async function signIn(page: Page, url: string): Promise<void> {
+  // The orders tab, mounted at home start, would cache its customers' pictures beside the logo:
+  // an empty order list, in every tab, keeps these journeys on the logo's own file and row.
+  await page.context().route('**/get_orders', (route) => route.fulfill({ json: { error: false, message: '', total: '0', data: [] } }));
   await signInAsDemoSeller(page, url);
   await page.getByTestId('summary-card').waitFor();
 }

@@ -19,8 +19,8 @@ interface ScrollState {
   longTasks: number[];
 }
 
-// Scrolls the order list a screen at a time to its end at a 4x slower CPU and reports the longest
-// main-thread task and how many rows are mounted at the end. It reports against the budget; timing
+// Loads every page of the order list, then scrolls it from the top a screen at a time to its end at
+// a 4x slower CPU and reports the longest main-thread task and how many rows are mounted at the end. It reports against the budget; timing
 // never fails it, only a list that does not reach its end does.
 const journeys: Journey[] = [
   {
@@ -41,14 +41,32 @@ const journeys: Journey[] = [
       await tab.getByRole('listitem').first().waitFor({ timeout: 15_000 });
       await screenshot('top');
 
+      // First every page, on a full-speed CPU: the figures are about scrolling rows, not fetching them.
+      const handle = await scroller.elementHandle();
+      assert.ok(handle, 'the order list scrolls');
+      const loadedAll = await handle.evaluate(
+        async (el, { maxSteps, maxWaitFrames }) => {
+          for (let step = 0; step < maxSteps; step++) {
+            el.scrollTo(0, el.scrollHeight);
+            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            for (let f = 0; f < maxWaitFrames && el.querySelector('[data-testid="paged-list-loading-more"]'); f++) await new Promise((r) => requestAnimationFrame(r));
+            const rows = [...el.querySelectorAll('[role="listitem"]')];
+            const last = Math.max(0, ...rows.map((r) => Number(r.getAttribute('aria-posinset'))));
+            if (last === Number(rows[0]?.getAttribute('aria-setsize') ?? -1)) return last;
+          }
+          return -1;
+        },
+        { maxSteps: MAX_STEPS, maxWaitFrames: MAX_WAIT_FRAMES },
+      );
+      assert.equal(loadedAll, ROWS, 'every page arrived');
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // The whole scroll runs inside the page, so the driver's own queries add no tasks to the figures.
       const started = Date.now();
-      const handle = await scroller.elementHandle();
-      assert.ok(handle, 'the order list scrolls');
       const state = await handle.evaluate(
-        async (el, { maxSteps, maxWaitFrames }): Promise<ScrollState> => {
+        async (el, { maxSteps }): Promise<ScrollState> => {
           const end: ScrollState = { steps: 0, lastRow: 0, setSize: -1, longTasks: [] };
           // Watching starts a frame in, past the task that brought this script in.
           await new Promise((r) => requestAnimationFrame(r));
@@ -59,7 +77,6 @@ const journeys: Journey[] = [
             el.scrollBy(0, el.clientHeight);
             // Two frames: the scroll is handled and the rows it brings in are drawn.
             await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-            for (let f = 0; f < maxWaitFrames && el.querySelector('[data-testid="paged-list-loading-more"]'); f++) await new Promise((r) => requestAnimationFrame(r));
             const rows = [...el.querySelectorAll('[role="listitem"]')];
             end.lastRow = Math.max(0, ...rows.map((r) => Number(r.getAttribute('aria-posinset'))));
             end.setSize = Number(rows[0]?.getAttribute('aria-setsize') ?? -1);
@@ -69,7 +86,7 @@ const journeys: Journey[] = [
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
           return end;
         },
-        { maxSteps: MAX_STEPS, maxWaitFrames: MAX_WAIT_FRAMES },
+        { maxSteps: MAX_STEPS },
       );
       const steps = state.steps;
       const seconds = (Date.now() - started) / 1000;
@@ -95,7 +112,7 @@ const journeys: Journey[] = [
         withinBudget: longest <= BUDGET_MS,
       };
       const text = [
-        `List benchmark: ${ROWS} orders, ${figures.pages} pages, scrolled to the end in ${figures.screens} screens at ${CPU_SLOWDOWN}x CPU slowdown (${seconds.toFixed(1)} s)`,
+        `List benchmark: ${ROWS} orders, ${figures.pages} pages loaded, then scrolled to the end in ${figures.screens} screens at ${CPU_SLOWDOWN}x CPU slowdown (${seconds.toFixed(1)} s)`,
         longTasks.length
           ? `longest task ${figures.longestTaskMs} ms (budget ${BUDGET_MS} ms: ${figures.withinBudget ? 'within' : 'OVER'}); ${figures.tasksOver50Ms} task(s) over ${BUDGET_MS} ms`
           : `no task over ${BUDGET_MS} ms (budget ${BUDGET_MS} ms: within)`,

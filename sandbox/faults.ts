@@ -14,6 +14,8 @@ export interface Fault {
   drop?: boolean;
   /** Answer 200 with the method, headers and raw body the server received. */
   echo?: boolean;
+  /** Answer 200 with "error" true and this message: the server's refusal. */
+  refuse?: string;
   /** Only for the next N calls; every call when absent. */
   times?: number;
 }
@@ -110,6 +112,10 @@ async function applyFault(_api: ApiKind, name: string, req: IncomingMessage, res
     res.end('<br />\n<b>Fatal error</b>: Allowed memory size exhausted in <b>/var/www/app/Api.php</b> on line <b>212</b><br />\n{"error":false,');
     return true;
   }
+  if (fault.refuse !== undefined) {
+    json(res, 200, { error: true, message: fault.refuse });
+    return true;
+  }
   if (fault.status !== undefined) {
     json(res, fault.status, { error: fault.status >= 300, message: `Injected reply with status ${fault.status}` });
     return true;
@@ -121,7 +127,8 @@ preHandlers.push(applyFault);
 resetHooks.push(clearFaults);
 
 /**
- * POST /__sandbox/faults {"name": "get_settings", "status": 500, "times": 1}; {"name": ..., "clear": true}
+ * POST /__sandbox/faults {"name": "get_settings", "status": 500, "times": 1} (or "refuse": "a message");
+ * {"name": ..., "clear": true}
  * removes one, {"clear": true} all.
  */
 admin('faults', (body) => {
@@ -137,6 +144,7 @@ admin('faults', (body) => {
       unparseable: body.unparseable === true,
       drop: body.drop === true,
       echo: body.echo === true,
+      refuse: typeof body.refuse === 'string' ? body.refuse : undefined,
       times: (num(body.times) ?? 0) > 0 ? num(body.times) : undefined,
     });
   } else {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { startSandbox, type RunningSandbox } from '../server.ts';
 import { adminCall, apiPost, signInToken, type Body } from '../testClient.ts';
-import { ORDER_STATUSES } from './orders.ts';
+import { ORDER_STATUSES, consignmentsOf } from './orders.ts';
 
 let sb: RunningSandbox;
 let token: string;
@@ -79,5 +79,62 @@ describe('seed-rows', () => {
     [{ list: 'orders', count: 'many' }],
   ])('refuses %j', async (body) => {
     expect(await adminCall(sb.url, 'seed-rows', body)).toMatchObject({ error: true });
+  });
+});
+
+describe('digital_order_status_update', () => {
+  const update = async (fields: Record<string, string>) => (await apiPost(sb.url, 'digital_order_status_update', fields, token)).body;
+  const digitalItem = async () => {
+    const order = ((await orders(page(0, { order_type: 'digital' }))).data as Body[])[0];
+    return { orderId: String(order.id), itemId: String((order.order_items as Body[])[0].id) };
+  };
+
+  it('sets the item’s status and answers the whole order', async () => {
+    const { orderId, itemId } = await digitalItem();
+    const reply = await update({ order_id: orderId, status: 'delivered', order_item_ids: itemId });
+    const item = ((reply.data as Body).order_items as Body[]).find((it) => it.id === itemId);
+    expect([reply.error, (reply.data as Body).id, item?.active_status]).toEqual([false, orderId, 'delivered']);
+  });
+
+  it('refuses an order of no digital product, another seller’s order, another status and an item the order lacks', async () => {
+    const { orderId, itemId } = await digitalItem();
+    const replies = await Promise.all(
+      [
+        { order_id: '1040', status: 'delivered', order_item_ids: '10401' },
+        { order_id: '1041', status: 'delivered', order_item_ids: '10411' },
+        { order_id: orderId, status: 'shipped', order_item_ids: itemId },
+        { order_id: orderId, status: 'delivered', order_item_ids: '1' },
+      ].map(update),
+    );
+    expect(replies.map((r) => r.error)).toEqual([true, true, true, true]);
+  });
+});
+
+describe('edit_order_tracking', () => {
+  const track = async (fields: Record<string, string>) => (await apiPost(sb.url, 'edit_order_tracking', fields, token)).body;
+
+  it('stores the three values on the parcel; refuses an unknown parcel and an empty value', async () => {
+    const saved = await track({ consignment_id: '501', courier_agency: 'Blue Dart', tracking_id: 'BD123', url: 'https://track.example/BD123' });
+    expect(saved).toMatchObject({ error: false });
+    expect(await track({ consignment_id: '9999', courier_agency: 'a', tracking_id: 'b', url: 'c' })).toMatchObject({ error: true });
+    expect(await track({ consignment_id: '501', courier_agency: ' ', tracking_id: 'b', url: 'c' })).toMatchObject({ error: true });
+    expect(consignmentsOf(sb.state).find((c) => c.id === '501')?.tracking_details).toMatchObject({ courier_agency: 'Blue Dart', tracking_id: 'BD123' });
+  });
+});
+
+describe('levers', () => {
+  it('answers a refusal with status 200, "error" true and the message', async () => {
+    await adminCall(sb.url, 'faults', { name: 'get_orders', refuse: 'Store closed', times: 1 });
+    const refused = await apiPost(sb.url, 'get_orders', page(0), token);
+    expect([refused.status, refused.body]).toEqual([200, { error: true, message: 'Store closed' }]);
+    expect((await orders(page(0))).error).toBe(false);
+  });
+
+  it('sends hostile rows and replies: no date, no amount, no counters, a total that is no whole number', async () => {
+    await adminCall(sb.url, 'orders-hostile', { rows: true, noCounters: true, total: '12.5' });
+    const reply = await orders(page(0, { search: '104' }));
+    const rows = reply.data as Body[];
+    expect([reply.total, ORDER_STATUSES.some((s) => s in reply)]).toEqual(['12.5', false]);
+    expect([rows.some((o) => o.date_added === 'not a date'), rows.some((o) => o.total_payable === 'abc')]).toEqual([true, true]);
   });
 });

@@ -1,8 +1,9 @@
 import { endpoint, fail } from '../router.ts';
 import type { SandboxState } from '../state.ts';
-import { DEMO_SELLER_ID, allOrders, history, later, rebaseUrls, type ItemStatus, type Row } from '../fixtures/index.ts';
+import { DEMO_SELLER_ID, allOrders, consignments, history, later, rebaseUrls, type ItemStatus, type Row } from '../fixtures/index.ts';
 import { pageWindow } from '../paging.ts';
-import { rowSeeders } from './admin.ts';
+import { admin } from '../router.ts';
+import { resetHooks, rowSeeders } from './admin.ts';
 import { requestOrigin } from './seller.ts';
 
 // The order list (`get_orders`): pages of the seller's orders, newest first, with the filters and
@@ -50,6 +51,16 @@ function listFilters(fields: Record<string, string>): Filter[] | string {
   return filters;
 }
 
+/** Replies the list may meet from a real server, switched on by `orders-hostile`. */
+interface ListQuirks {
+  /** Leave out the seven per-status counts. */
+  noCounters?: boolean;
+  /** Send this as "total" (say "12.5"), whatever the rows. */
+  total?: string;
+}
+let quirks: ListQuirks = {};
+resetHooks.push(() => (quirks = {}));
+
 endpoint('api', 'get_orders', ({ fields, sellerId, state, headers }) => {
   const own = ordersOf(state).filter((o) => o.seller_id === sellerId);
   const origin = requestOrigin(headers);
@@ -71,10 +82,56 @@ endpoint('api', 'get_orders', ({ fields, sellerId, state, headers }) => {
   return {
     error: false,
     message: listed.length ? 'Orders retrieved successfully' : 'No orders found',
-    total: String(listed.length),
-    ...counts,
+    total: quirks.total ?? String(listed.length),
+    ...(quirks.noCounters ? {} : counts),
     data: listed.slice(window.offset, window.offset + window.limit).map((o) => rebaseUrls(o, origin)),
   };
+});
+
+const DIGITAL_STATUSES = ['received', 'delivered'];
+
+endpoint('api', 'digital_order_status_update', ({ fields, sellerId, state, headers }) => {
+  const order = ordersOf(state).find((o) => o.id === (fields.order_id ?? '').trim());
+  if (!order || order.seller_id !== sellerId) return fail('No such order of yours');
+  if (order.type !== 'digital_product') return fail('Only a digital order changes its status here');
+  if (!DIGITAL_STATUSES.includes(fields.status ?? '')) return fail('status must be received or delivered');
+  const item = itemsOf(order).find((it) => it.id === (fields.order_item_ids ?? '').trim());
+  if (!item) return fail('The order has no such item');
+  item.active_status = fields.status;
+  return { error: false, message: 'Status updated successfully', data: rebaseUrls(order, requestOrigin(headers)) };
+});
+
+/** The seller's parcels, as the parcel requests share them. */
+export function consignmentsOf(state: SandboxState): Row[] {
+  return state.slot('consignments', () => structuredClone(consignments));
+}
+
+endpoint('api', 'edit_order_tracking', ({ fields, sellerId, state }) => {
+  const parcel = consignmentsOf(state).find((c) => c.id === (fields.consignment_id ?? '').trim());
+  if (!parcel || parcel.seller_id !== sellerId) return fail('No such parcel of yours');
+  const missing = ['courier_agency', 'tracking_id', 'url'].filter((k) => (fields[k] ?? '').trim() === '');
+  if (missing.length) return fail(`${missing.join(', ')} must not be empty`);
+  const details = (parcel.tracking_details as Row | null) ?? {};
+  parcel.tracking_details = { ...details, courier_agency: fields.courier_agency, tracking_id: fields.tracking_id, url: fields.url };
+  return { error: false, message: 'Tracking details updated successfully' };
+});
+
+/**
+ * `{rows: true}` adds two orders a real server has sent: a "date_added" that is no date and a
+ * "total_payable" "abc"; `noCounters` and `total` change every list reply (see `ListQuirks`).
+ */
+admin('orders-hostile', (body, state) => {
+  quirks = { noCounters: body.noCounters === true, total: typeof body.total === 'string' ? body.total : undefined };
+  if (body.rows === true) {
+    const all = ordersOf(state);
+    const template = all.filter((o) => o.seller_id === DEMO_SELLER_ID).sort(newestFirst)[0];
+    let next = Math.max(...all.map((o) => Number(o.id))) + 1;
+    const changes: Row[] = [{ date_added: 'not a date' }, { total_payable: 'abc' }];
+    for (const change of changes) {
+      all.push({ ...structuredClone(template), ...change, id: String(next++) });
+    }
+  }
+  return { ok: true, quirks };
 });
 
 /** Older copies of the demo seller's seeded orders, one every seven hours before the first. */

@@ -13,6 +13,7 @@ import { HomeProvider } from '../profile/HomeProvider';
 import { ProfileProvider } from '../profile/ProfileProvider';
 import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
 import { ConversationsCubit } from '../tools/ConversationsCubit';
+import { OrdersCubit } from '../orders/OrdersCubit';
 import { WalletProvider } from '../tools/WalletProvider';
 import { AddProductProvider } from '../product_editor/AddProductProvider';
 import { EditProductProvider } from '../product_editor/EditProductProvider';
@@ -36,6 +37,7 @@ export function appRegistrations(): Registration[] {
     register(WalletProvider, () => new WalletProvider(), 'seller'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),
+    register(OrdersCubit, () => new OrdersCubit(), 'seller'),
     register(CountryCodeCubit, () => new CountryCodeCubit()),
     register(LanguageCubit, () => LanguageCubit.withSavedChoice()),
     // App-wide values, read through hooks.

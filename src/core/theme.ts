@@ -51,6 +51,9 @@ export const colors = {
   chartBelowLine: 'rgba(173, 3, 222, 0.5)',
   /** The primary at 10 %, behind a statistic's icon. */
   primaryTint: 'rgba(254, 126, 123, 0.1)',
+  /** The theme purple at 10 % and 8 %: status chips, counter icon circles, avatar backdrops. */
+  shadeTint: 'rgba(173, 3, 222, 0.1)',
+  shadeFaint: 'rgba(173, 3, 222, 0.08)',
   /** The bottom bar's and the splash logo card's shadow. */
   shadow: 'rgba(0, 0, 0, 0.08)',
   /** The wallet card's shadow. */

@@ -31,12 +31,25 @@ export interface LoadFailure {
   error: unknown;
 }
 
+/** What a paged list draws from: `PagedLoader`, or a view over another holder of pages. */
+export interface PagedSource<T> extends ChangeNotifier {
+  readonly items: readonly T[];
+  readonly total: number | null;
+  readonly loaded: boolean;
+  readonly loading: LoadKind | null;
+  readonly failure: LoadFailure | null;
+  readonly canLoadMore: boolean;
+  loadMore(): Promise<void>;
+  refresh(): Promise<void>;
+  retry(): Promise<void>;
+}
+
 /**
  * One paged list: its rows, whether more are to come, the load that runs and the last failure.
  * At most one load counts at a time: a next page is asked for only while nothing runs, and a
  * refresh or a new query supersedes whatever runs, so a late answer never lands in the new list.
  */
-export class PagedLoader<T, Q = void> extends ChangeNotifier {
+export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSource<T> {
   private _items: readonly T[] = [];
   private _total: number | null = null;
   private _hasMore = true;

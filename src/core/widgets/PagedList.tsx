@@ -2,7 +2,7 @@ import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNod
 import { Box, CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { activeTranslations, getTranslated } from '../i18n/Translations';
-import type { PagedLoader } from '../paging/PagedLoader';
+import type { PagedSource } from '../paging/PagedLoader';
 import { useNotifier } from '../state/hooks';
 import { colors } from '../theme';
 import { ErrorRetryView, ShimmerListPlaceholder } from './placeholders';
@@ -11,8 +11,8 @@ import { PullToRefresh } from './PullToRefresh';
 const FOOTER_KEY = '\u0000footer';
 const FOOTER_HEIGHT = 64;
 
-export interface PagedListProps<T, Q> {
-  loader: PagedLoader<T, Q>;
+export interface PagedListProps<T> {
+  loader: PagedSource<T>;
   /** A stable key per row (its id), so a row keeps its node and measured height across pages and refreshes. */
   rowKey: (item: T) => string | number;
   /** Draws one row. Pass a stable function: rows already drawn are then not drawn again while scrolling. */
@@ -28,6 +28,13 @@ export interface PagedListProps<T, Q> {
   /** Rows drawn beyond each edge of the view; the next page is asked for once the last row is among them. */
   overscan?: number;
   label?: string;
+  /** Drawn above the rows inside the scrolling box, so it scrolls away with them; `headerHeight` high. */
+  header?: ReactNode;
+  headerHeight?: number;
+  /** Replaces the retry row under the rows when a next page failed. */
+  moreFailure?: (error: unknown) => ReactNode;
+  /** Changes when rows changed in place (same objects), so the rows in view are drawn again. */
+  rowRevision?: unknown;
 }
 
 interface RowProps {
@@ -36,6 +43,7 @@ interface RowProps {
   render: (item: unknown, index: number) => ReactNode;
   /** The active text table: a new language draws every row again. */
   texts: unknown;
+  revision: unknown;
 }
 
 const Row = memo(function Row({ item, index, render }: RowProps) {
@@ -49,7 +57,7 @@ const defaultFailureText = () => getTranslated('somethingMSg');
  * loader for the next page when the end comes into view, shows a spinner row while it loads and an
  * error row with retry when it failed, and refreshes on the pull-down gesture.
  */
-export function PagedList<T, Q>({
+export function PagedList<T>({
   loader,
   rowKey,
   renderRow,
@@ -59,7 +67,11 @@ export function PagedList<T, Q>({
   failureText = defaultFailureText,
   overscan = 6,
   label,
-}: PagedListProps<T, Q>) {
+  header,
+  headerHeight = 0,
+  moreFailure,
+  rowRevision,
+}: PagedListProps<T>) {
   useNotifier(loader);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { items, failure, loading } = loader;
@@ -71,7 +83,15 @@ export function PagedList<T, Q>({
   const estimateSize = useCallback((i: number) => (i < items.length ? estimateRowHeight : FOOTER_HEIGHT), [items.length, estimateRowHeight]);
   // No synchronous render inside scroll and resize callbacks: React schedules it, so the frame that
   // scrolls does not also have to draw.
-  const virtualizer = useVirtualizer({ count, getScrollElement: () => scroller, estimateSize, getItemKey, overscan, useFlushSync: false });
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize,
+    getItemKey,
+    overscan,
+    useFlushSync: false,
+    scrollMargin: headerHeight,
+  });
   const inView = virtualizer.getVirtualItems();
   // Rows that scroll in are drawn in a render React can interrupt, so a fast scroll never holds the
   // page up for a whole screen of new rows; the rows drawn ahead cover the frame or two it takes.
@@ -84,17 +104,29 @@ export function PagedList<T, Q>({
     if (wantMore) void loader.loadMore();
   }, [wantMore, loader, items.length]);
 
+  useEffect(() => {
+    if (!scroller) return;
+    // Each arrival at the end asks again: a holder that retries a failed page there needs it.
+    const onScroll = () => {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) void loader.loadMore();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, loader]);
+
   const refresh = useCallback(() => loader.refresh(), [loader]);
   const texts = activeTranslations();
 
   const centred = (testId: string, content: ReactNode) => (
-    <Box data-testid={testId} sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3, boxSizing: 'border-box' }}>
+    <Box data-testid={testId} sx={{ minHeight: `calc(100% - ${headerHeight}px)`, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3, boxSizing: 'border-box' }}>
       {content}
     </Box>
   );
 
   const footerRow = () =>
-    failure?.at === 'more' ? (
+    failure?.at === 'more' && moreFailure ? (
+      moreFailure(failure.error)
+    ) : failure?.at === 'more' ? (
       <Box data-testid="paged-list-error" sx={{ py: 1.5, px: 2 }}>
         <ErrorRetryView message={failureText(failure.error)} onRetry={() => void loader.retry()} />
       </Box>
@@ -122,9 +154,9 @@ export function PagedList<T, Q>({
               aria-posinset={isRow ? v.index + 1 : undefined}
               aria-setsize={isRow ? (loader.total ?? -1) : undefined}
               // Plain inline styles: a generated class per position would cost a style rule per row.
-              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start}px)` }}
+              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start - headerHeight}px)` }}
             >
-              {isRow ? <Row item={items[v.index]} index={v.index} render={renderRow as RowProps['render']} texts={texts} /> : footerRow()}
+              {isRow ? <Row item={items[v.index]} index={v.index} render={renderRow as RowProps['render']} texts={texts} revision={rowRevision} /> : footerRow()}
             </div>
           );
         })}
@@ -134,6 +166,7 @@ export function PagedList<T, Q>({
 
   return (
     <PullToRefresh onRefresh={refresh} scrollRef={setScroller} testId="paged-list">
+      {header}
       {body()}
     </PullToRefresh>
   );
