@@ -9,3 +9,4 @@ import './seller.ts';
 import './statistics.ts';
 import './sales.ts';
 import './orders.ts';
+import './products.ts';

@@ -63,6 +63,10 @@ export const colors = {
   shimmerHighlight: '#F5F5F5',
   /** The status bar's colour over the app (ARGB hex, as the device API takes it). */
   transparentBar: '#00000000',
+  /** An enabled product's status button. */
+  enabledGreen: 'rgba(76, 175, 80, 0.8)',
+  /** A disabled product's status button, and the add button. */
+  amber: 'rgb(255, 194, 24)',
 } as const;
 
 export const fontBody = '"Open Sans", "opensans", system-ui, sans-serif';

@@ -28,6 +28,8 @@ export interface PagedListProps<T, Q> {
   /** Rows drawn beyond each edge of the view; the next page is asked for once the last row is among them. */
   overscan?: number;
   label?: string;
+  /** The spinner row stays at the end for as long as more pages exist, not only while one loads. */
+  footerWhileMore?: boolean;
 }
 
 interface RowProps {
@@ -59,12 +61,13 @@ export function PagedList<T, Q>({
   failureText = defaultFailureText,
   overscan = 6,
   label,
+  footerWhileMore = false,
 }: PagedListProps<T, Q>) {
   useNotifier(loader);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { items, failure, loading } = loader;
   const showRows = items.length > 0 && failure?.at !== 'first';
-  const footer = showRows && (loading === 'more' || failure?.at === 'more');
+  const footer = showRows && (loading === 'more' || failure?.at === 'more' || (footerWhileMore && loader.hasMore));
   const count = showRows ? items.length + (footer ? 1 : 0) : 0;
 
   const getItemKey = useCallback((i: number) => (i < items.length ? rowKey(items[i]) : FOOTER_KEY), [items, rowKey]);
