@@ -72,6 +72,7 @@ const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Yes' }).click();
       await page.getByText('Product deleted successfully').waitFor();
       await firstCardBecomes(tab, { name: 'Kashmiri Papier-mache Box' });
+      await page.getByText('Product deleted successfully').waitFor({ state: 'detached' });
 
       await tab.getByTestId('list-menu').click();
       await page.getByRole('menuitem', { name: 'Filter' }).click();
@@ -109,8 +110,11 @@ const journeys: Journey[] = [
       await until('a low-stock page', () => pages.at(-1)?.get('flag') === 'low');
       const pushed = page.locator('[data-route-name="ProductListScreen"]');
       await pushed.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
-      assert.equal(await pushed.getByTestId('stock-chip').nth(2).getAttribute('aria-pressed'), 'true');
       await screenshot('low-stock-page');
+      // Settled: the tab under it has not taken the shared list over.
+      assert.equal(await pushed.getByTestId('stock-chip').nth(2).getAttribute('aria-pressed'), 'true');
+      assert.equal(await firstName(pushed), 'Pochampally Ikat Table Runner');
+      assert.deepEqual(pages.map((p) => p.get('flag')), ['low']);
       await pushed.getByRole('button', { name: 'Back' }).click();
       await pushed.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Products' }).click();

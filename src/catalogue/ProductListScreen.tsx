@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, ButtonBase, DialogActions, DialogContent, Fab, IconButton, InputAdornment, ListItemIcon, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -11,6 +11,7 @@ import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../co
 import { errorText } from '../core/api/errors';
 import { useHolder } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
+import { useIsTopRoute } from '../core/navigation/AppNavigator';
 import { appNavigator } from '../core/navigation/Navigator';
 import { useNotifier } from '../core/state/hooks';
 import { delay, useScreenLifecycle } from '../core/state/useScreenLifecycle';
@@ -295,13 +296,20 @@ export default function ProductListScreen({ flag, hideBack }: ProductListScreenP
   const [retryAnimation] = useState(() => submitWidthAnimation(controller));
   const statusBusy = useRef(false);
 
-  const life = useScreenLifecycle(() => {
+  const life = useScreenLifecycle(() => {});
+  // The open lists share the holder's data: a screen that mounts hidden (the tab under a page a
+  // dashboard tile opened) takes the list over only once it is shown.
+  const isTop = useIsTopRoute();
+  const started = useRef(false);
+  useEffect(() => {
+    if (!isTop || started.current) return;
+    started.current = true;
     SystemUi.showSystemBars();
     SystemUi.lightStatusBar();
     holder.reset();
     holder.stockFlag = flag;
     void holder.loadProducts(rebuild);
-  });
+  }, [isTop, holder, flag, rebuild]);
 
   const restart = () => {
     void holder.loadProducts(rebuild);
@@ -357,7 +365,8 @@ export default function ProductListScreen({ flag, hideBack }: ProductListScreenP
     await showAlertDialog<boolean>((close) => (
       <>
         <DialogContent>
-          <Typography data-testid="delete-text" sx={{ color: colors.shade }}>
+          {/* The blanks around the name are part of the text: kept, not collapsed. */}
+          <Typography data-testid="delete-text" sx={{ color: colors.shade, whiteSpace: 'pre-wrap' }}>
             {`${getTranslated('sure')} "  ${product.name ?? ''} " ${getTranslated('PRODUCTS')}`}
           </Typography>
         </DialogContent>
