@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { signInAsDemoSeller, until, type Journey } from './harness.ts';
+import { keepOfflinePicture, signInAsDemoSeller, until, type Journey } from './harness.ts';
 
 /** The fields of every product page the app asks for from now on. */
 function recordPages(page: Page): URLSearchParams[] {
@@ -130,12 +130,7 @@ const journeys: Journey[] = [
     name: 'offline the products tab shows the offline view; the retry recovers',
     async run({ sandbox, page, context, screenshot }) {
       const tab = await openProductsTab(page, sandbox.url);
-      await page.evaluate(async () => {
-        const img = new Image();
-        img.src = '/assets/images/SVG/no_internet.svg';
-        await img.decode();
-        (window as unknown as { keptPicture: unknown }).keptPicture = img;
-      });
+      await keepOfflinePicture(page);
       await context.setOffline(true);
       await tab.getByTestId('stock-chip').nth(1).click();
       await tab.getByText('No Internet Connection').waitFor();
