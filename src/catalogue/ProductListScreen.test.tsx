@@ -9,6 +9,8 @@ import '../../sandbox/endpoints/products';
 import { cardPrice } from './ProductListScreen';
 import ProductListScreen from './ProductListScreen';
 import { Product } from '../models/Product';
+import { useState } from 'react';
+import { openProductList } from './routes';
 
 let server: FakeServer;
 
@@ -194,5 +196,27 @@ describe('ProductListScreen', () => {
     act(() => nav.pop(true));
     await settle();
     expect(pages()).toHaveLength(2);
+  });
+
+  it('a tab that mounts under a page takes the shared list over only once shown', async () => {
+    let reveal = () => {};
+    function LateTab() {
+      const [on, setOn] = useState(false);
+      reveal = () => setOn(true);
+      return on ? <ProductListScreen flag="" hideBack /> : null;
+    }
+    const { nav } = await renderStrictApp(
+      () => <LateTab />,
+      async () => void (await saveToken(server.state.issueToken('7'))),
+    );
+    void openProductList('low');
+    await settle();
+    act(() => reveal());
+    await settle();
+    expect(pages().map((f) => f.flag)).toEqual(['low']);
+    act(() => nav.pop());
+    await settle(500);
+    expect(pages().map((f) => f.flag)).toEqual(['low', '']);
+    expect(chips()).toEqual(['true', 'false', 'false']);
   });
 });
