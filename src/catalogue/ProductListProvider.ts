@@ -1,10 +1,11 @@
 import { isNetworkAvailable, setNetworkAvailable } from '../core/api/network';
 import { errorText } from '../core/api/errors';
 import { PagedLoader, type Page } from '../core/paging/PagedLoader';
-import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { showMessage, showToast } from '../core/widgets/messages';
 import type { Product } from '../models/Product';
+import { useHolder } from '../core/holders/HolderTree';
 import { ProductRepository, type ProductFilter } from './ProductRepository';
+import { ActiveProductList } from './ActiveProductList';
 
 /** What one list run asks for; every page of a run sends the same. */
 export interface ProductQuery {
@@ -57,9 +58,9 @@ export function productListFields(query: ProductQuery, offset: number): Record<s
  * The product list's data: the query, the filters the server offered, and the paged rows (in
  * `loader`, which the list view draws). It keeps no view objects, so every open list screen has
  * its own scroll, search field and animations. It never notifies: operations end with `onDone`.
- * It is a `ChangeNotifier` only so that sign-out disposes it with its loader.
+ * Made once, at the first lookup through `ActiveProductList`.
  */
-export class ProductListProvider extends ChangeNotifier {
+export class ProductListProvider {
   sortField = 'p.id';
   sortOrder = 'DESC';
   topRated = '0';
@@ -82,9 +83,7 @@ export class ProductListProvider extends ChangeNotifier {
     fetchPage: (offset, _limit, query, signal) => this.fetchPage(offset, query, signal),
   });
 
-  constructor(private readonly repository: typeof ProductRepository = ProductRepository) {
-    super();
-  }
+  constructor(private readonly repository: typeof ProductRepository = ProductRepository) {}
 
   get loadedProducts(): readonly Product[] {
     return this.loader.items;
@@ -167,9 +166,8 @@ export class ProductListProvider extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.loader.dispose();
-    super.dispose();
   }
 
   private async online(): Promise<boolean> {
@@ -194,4 +192,17 @@ export class ProductListProvider extends ChangeNotifier {
     selectFirstAvailableVariants(products);
     return { items: products, total: page.total };
   }
+}
+
+/** The app's one product list holder, made at its first lookup. */
+export function activeProductListProvider(slot: ActiveProductList): ProductListProvider {
+  if (slot.held instanceof ProductListProvider) return slot.held;
+  const made = new ProductListProvider();
+  slot.held = made;
+  return made;
+}
+
+/** The product list holder for a view, looked up without subscribing. */
+export function useProductListProvider(): ProductListProvider {
+  return activeProductListProvider(useHolder(ActiveProductList));
 }

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, Button, ButtonBase, DialogActions, DialogContent, Fab, IconButton, InputAdornment, ListItemIcon, Menu, MenuItem, TextField, Typography } from '@mui/material';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Box, Button, ButtonBase, DialogActions, DialogContent, Fab, IconButton, Input, InputAdornment, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
@@ -9,9 +9,8 @@ import SortIcon from '@mui/icons-material/Sort';
 import TuneIcon from '@mui/icons-material/Tune';
 import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../core/api/network';
 import { errorText } from '../core/api/errors';
-import { useHolder } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
-import { useIsTopRoute } from '../core/navigation/AppNavigator';
+import { useRoute } from '../core/navigation/AppNavigator';
 import { appNavigator } from '../core/navigation/Navigator';
 import { useNotifier } from '../core/state/hooks';
 import { delay, useScreenLifecycle } from '../core/state/useScreenLifecycle';
@@ -29,7 +28,7 @@ import { NoInternetView } from '../core/widgets/placeholders';
 import { showAlertDialog } from '../core/widgets/showScaleDialog';
 import type { Product } from '../models/Product';
 import { openAddProduct, openEditProduct } from '../product_editor/routes';
-import { OfflineError, ProductListProvider } from './ProductListProvider';
+import { OfflineError, useProductListProvider } from './ProductListProvider';
 import { showFilterSheet, showSortSheet } from './ProductSheets';
 import { openProductFaq, openProductReviews } from './productCardRoutes';
 
@@ -213,26 +212,21 @@ function ProductListAppBar({ hideBack, menu, searchText, onSearchChanged }: { hi
           </IconButton>
         )}
         {searching ? (
-          <TextField
+          <Input
             autoFocus
-            variant="standard"
             value={searchText}
             onChange={(e) => onSearchChanged(e.target.value)}
             placeholder={getTranslated('Search')}
-            slotProps={{
-              htmlInput: { 'aria-label': getTranslated('Search'), 'data-testid': 'product-search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon sx={{ color: colors.onBrand }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            inputProps={{ 'aria-label': getTranslated('Search'), 'data-testid': 'product-search' }}
+            startAdornment={
+              <InputAdornment position="start">
+                <SearchIcon sx={{ color: colors.onBrand }} />
+              </InputAdornment>
+            }
             sx={{
               width: screenWidth * (hideBack ? 0.7 : 0.5),
-              '& .MuiInputBase-input': { color: colors.onBrand },
-              '& .MuiInput-underline:before, & .MuiInput-underline:after, & .MuiInput-underline:hover:not(.Mui-disabled):before': { borderBottomColor: colors.onBrand },
+              color: colors.onBrand,
+              '&:before, &:after, &:hover:not(.Mui-disabled):before': { borderBottomColor: colors.onBrand },
             }}
           />
         ) : (
@@ -282,10 +276,18 @@ function ListMenu({ onSelected }: { onSelected: (value: 0 | 1) => void }) {
 
 const productKey = (p: Product) => p.id ?? '';
 
+/** Whether this screen's route is on top; here rather than a shared hook, so the first screen's code stays within its budget. */
+function useShown(): boolean {
+  const route = useRoute();
+  const nav = route.navigator;
+  const routes = useSyncExternalStore((cb) => nav.subscribe(cb), () => nav.routes);
+  return routes[routes.length - 1] === route;
+}
+
 /** The seller's products: search, stock chips, filter and sort, and the paged cards with their actions. */
 export default function ProductListScreen({ flag, hideBack }: ProductListScreenProps) {
   useDeviceSize();
-  const holder = useHolder(ProductListProvider);
+  const holder = useProductListProvider();
   const loader = useNotifier(holder.loader);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((n) => n + 1), []);
@@ -299,7 +301,7 @@ export default function ProductListScreen({ flag, hideBack }: ProductListScreenP
   const life = useScreenLifecycle(() => {});
   // The open lists share the holder's data: a screen that mounts hidden (the tab under a page a
   // dashboard tile opened) takes the list over only once it is shown.
-  const isTop = useIsTopRoute();
+  const isTop = useShown();
   const started = useRef(false);
   useEffect(() => {
     if (!isTop || started.current) return;
