@@ -14,8 +14,8 @@ const MARKER_PATH = '/__journey/marker';
 /** Past the splash and through the login screen as the demo seller; the page clock then runs on its own. */
 async function signIn(page: Page, url: string): Promise<void> {
   // The products tab, built with the home view, would fill the cache with its cards' pictures;
-  // refused, it holds none, so these journeys count the header's logo alone.
-  await fetch(`${url}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ name: 'get_products', status: 500 }), headers: { 'content-type': 'application/json' } });
+  // with an empty catalogue it holds none, so these journeys count the header's logo alone.
+  await fetch(`${url}/__sandbox/product-hostile`, { method: 'POST', body: JSON.stringify({ kinds: ['empty'] }), headers: { 'content-type': 'application/json' } });
   await signInAsDemoSeller(page, url);
   await page.getByTestId('summary-card').waitFor();
 }

@@ -14,8 +14,8 @@ export function productsOf(state: SandboxState): Row[] {
   return state.slot('products', () => structuredClone(allProducts));
 }
 
-/** Hostile shapes a test can switch on for the product list. */
-export const HOSTILE_KINDS = ['total-not-number', 'zero-special', 'no-variants', 'short-filter-names'] as const;
+/** Hostile shapes a test can switch on for the product list; "empty" answers an empty catalogue. */
+export const HOSTILE_KINDS = ['total-not-number', 'zero-special', 'no-variants', 'short-filter-names', 'empty'] as const;
 type HostileKind = (typeof HOSTILE_KINDS)[number];
 const hostileOf = (state: SandboxState) => state.slot('productHostile', () => new Set<HostileKind>());
 
@@ -68,8 +68,8 @@ endpoint('api', 'get_products', ({ fields, sellerId, state, headers }) => {
   const flag = fields.flag ?? '';
   if (!['', 'sold', 'low'].includes(flag)) return fail(`Unknown flag "${flag}"`);
 
-  const own = productsOf(state).filter((p) => p.seller_id === sellerId);
   const hostile = hostileOf(state);
+  const own = hostile.has('empty') ? [] : productsOf(state).filter((p) => p.seller_id === sellerId);
   const search = (fields.search ?? '').trim().toLowerCase();
   const ticked = (fields.attribute_value_ids ?? '').split(',').filter((id) => id.trim() !== '');
   const listed = own
