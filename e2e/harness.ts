@@ -191,3 +191,16 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Loads the offline view's picture and keeps it, before a journey cuts the connection: on the phone
+ * the pictures are local files, while offline in the browser they would be cut off too.
+ */
+export async function keepOfflinePicture(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const img = new Image();
+    img.src = '/assets/images/SVG/no_internet.svg';
+    await img.decode();
+    (window as unknown as { keptPicture: unknown }).keptPicture = img;
+  });
+}

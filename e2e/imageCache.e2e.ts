@@ -16,6 +16,9 @@ async function signIn(page: Page, url: string): Promise<void> {
   // The orders tab, mounted at home start, would cache its customers' pictures beside the logo:
   // an empty order list, in every tab, keeps these journeys on the logo's own file and row.
   await page.context().route('**/get_orders', (route) => route.fulfill({ json: { error: false, message: '', total: '0', data: [] } }));
+  // The products tab, built with the home view, would fill the cache with its cards' pictures;
+  // with an empty catalogue it holds none, so these journeys count the header's logo alone.
+  await fetch(`${url}/__sandbox/product-hostile`, { method: 'POST', body: JSON.stringify({ kinds: ['empty'] }), headers: { 'content-type': 'application/json' } });
   await signInAsDemoSeller(page, url);
   await page.getByTestId('summary-card').waitFor();
 }

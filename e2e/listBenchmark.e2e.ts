@@ -19,54 +19,46 @@ interface ScrollState {
   longTasks: number[];
 }
 
-// Loads every page of the order list, then scrolls it from the top a screen at a time to its end at
-// a 4x slower CPU and reports the longest main-thread task and how many rows are mounted at the end. It reports against the budget; timing
+/** One home-view tab's paged list: its seeded rows, its tab, its endpoint, its report's name. */
+interface BenchedList {
+  /** The `seed-rows` list and the word the report uses. */
+  list: 'orders' | 'products';
+  tabButton: string;
+  tabTestId: string;
+  endpoint: string;
+  artifact: string;
+}
+
+// Scrolls a list a screen at a time to its end at a 4x slower CPU and reports the longest
+// main-thread task and how many rows are mounted at the end. It reports against the budget; timing
 // never fails it, only a list that does not reach its end does.
-const journeys: Journey[] = [
-  {
-    name: `${ROWS} orders scrolled to the end at ${CPU_SLOWDOWN}x CPU slowdown`,
+function benchmark({ list, tabButton, tabTestId, endpoint, artifact }: BenchedList): Journey {
+  return {
+    name: `${ROWS} ${list} scrolled to the end at ${CPU_SLOWDOWN}x CPU slowdown`,
     async run({ sandbox, page, admin, screenshot }) {
-      await admin('seed-rows', { list: 'orders', count: ROWS });
+      await admin('seed-rows', { list, count: ROWS });
       const offsets: string[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith('/get_orders')) offsets.push(new URLSearchParams(r.postData() ?? '').get('offset') ?? '');
+        if (r.url().endsWith(`/${endpoint}`)) offsets.push(new URLSearchParams(r.postData() ?? '').get('offset') ?? '');
       });
       // On the page's own clock: a test clock would run every timer and frame of the scroll through its script.
       await page.goto(`${sandbox.url}/`);
       await page.getByRole('textbox', { name: 'Mobile Number' }).waitFor({ timeout: 15_000 });
       await submitDemoLogin(page);
-      await page.getByRole('button', { name: 'Orders' }).click({ timeout: 15_000 });
-      const tab = page.getByTestId('home-tab-Order');
+      await page.getByRole('button', { name: tabButton }).click({ timeout: 15_000 });
+      const tab = page.getByTestId(tabTestId);
       const scroller = tab.getByTestId('paged-list');
       await tab.getByRole('listitem').first().waitFor({ timeout: 15_000 });
       await screenshot('top');
-
-      // First every page, on a full-speed CPU: the figures are about scrolling rows, not fetching them.
-      const handle = await scroller.elementHandle();
-      assert.ok(handle, 'the order list scrolls');
-      const loadedAll = await handle.evaluate(
-        async (el, { maxSteps, maxWaitFrames }) => {
-          for (let step = 0; step < maxSteps; step++) {
-            el.scrollTo(0, el.scrollHeight);
-            await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-            for (let f = 0; f < maxWaitFrames && el.querySelector('[data-testid="paged-list-loading-more"]'); f++) await new Promise((r) => requestAnimationFrame(r));
-            const rows = [...el.querySelectorAll('[role="listitem"]')];
-            const last = Math.max(0, ...rows.map((r) => Number(r.getAttribute('aria-posinset'))));
-            if (last === Number(rows[0]?.getAttribute('aria-setsize') ?? -1)) return last;
-          }
-          return -1;
-        },
-        { maxSteps: MAX_STEPS, maxWaitFrames: MAX_WAIT_FRAMES },
-      );
-      assert.equal(loadedAll, ROWS, 'every page arrived');
-      await scroller.evaluate((el) => el.scrollTo(0, 0));
 
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       // The whole scroll runs inside the page, so the driver's own queries add no tasks to the figures.
       const started = Date.now();
+      const handle = await scroller.elementHandle();
+      assert.ok(handle, `the ${list} list scrolls`);
       const state = await handle.evaluate(
-        async (el, { maxSteps }): Promise<ScrollState> => {
+        async (el, { maxSteps, maxWaitFrames }): Promise<ScrollState> => {
           const end: ScrollState = { steps: 0, lastRow: 0, setSize: -1, longTasks: [] };
           // Watching starts a frame in, past the task that brought this script in.
           await new Promise((r) => requestAnimationFrame(r));
@@ -77,6 +69,7 @@ const journeys: Journey[] = [
             el.scrollBy(0, el.clientHeight);
             // Two frames: the scroll is handled and the rows it brings in are drawn.
             await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+            for (let f = 0; f < maxWaitFrames && el.querySelector('[data-testid="paged-list-loading-more"]'); f++) await new Promise((r) => requestAnimationFrame(r));
             const rows = [...el.querySelectorAll('[role="listitem"]')];
             end.lastRow = Math.max(0, ...rows.map((r) => Number(r.getAttribute('aria-posinset'))));
             end.setSize = Number(rows[0]?.getAttribute('aria-setsize') ?? -1);
@@ -86,7 +79,7 @@ const journeys: Journey[] = [
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
           return end;
         },
-        { maxSteps: MAX_STEPS },
+        { maxSteps: MAX_STEPS, maxWaitFrames: MAX_WAIT_FRAMES },
       );
       const steps = state.steps;
       const seconds = (Date.now() - started) / 1000;
@@ -112,20 +105,25 @@ const journeys: Journey[] = [
         withinBudget: longest <= BUDGET_MS,
       };
       const text = [
-        `List benchmark: ${ROWS} orders, ${figures.pages} pages loaded, then scrolled to the end in ${figures.screens} screens at ${CPU_SLOWDOWN}x CPU slowdown (${seconds.toFixed(1)} s)`,
+        `List benchmark: ${ROWS} ${list}, ${figures.pages} pages, scrolled to the end in ${figures.screens} screens at ${CPU_SLOWDOWN}x CPU slowdown (${seconds.toFixed(1)} s)`,
         longTasks.length
           ? `longest task ${figures.longestTaskMs} ms (budget ${BUDGET_MS} ms: ${figures.withinBudget ? 'within' : 'OVER'}); ${figures.tasksOver50Ms} task(s) over ${BUDGET_MS} ms`
           : `no task over ${BUDGET_MS} ms (budget ${BUDGET_MS} ms: within)`,
         `rows mounted at the end: ${mounted} of ${ROWS}`,
       ].join('\n');
-      await writeFile(join(ARTIFACTS, 'list-benchmark.json'), `${JSON.stringify(figures, null, 2)}\n`);
-      await writeFile(join(ARTIFACTS, 'list-benchmark.txt'), `${text}\n`);
+      await writeFile(join(ARTIFACTS, `${artifact}.json`), `${JSON.stringify(figures, null, 2)}\n`);
+      await writeFile(join(ARTIFACTS, `${artifact}.txt`), `${text}\n`);
       console.log(text.replace(/^/gm, '    '));
 
       // What must hold whatever the timing: every page asked for once, in order, to the last row.
       assert.equal(state.lastRow, ROWS, `the list reached its end (${JSON.stringify(state)})`);
       assert.deepEqual(offsets, Array.from({ length: ROWS / 10 }, (_, i) => String(i * 10)));
     },
-  },
+  };
+}
+
+const journeys: Journey[] = [
+  benchmark({ list: 'orders', tabButton: 'Orders', tabTestId: 'home-tab-Order', endpoint: 'get_orders', artifact: 'list-benchmark' }),
+  benchmark({ list: 'products', tabButton: 'Products', tabTestId: 'home-tab-Product', endpoint: 'get_products', artifact: 'product-list-benchmark' }),
 ];
 export default journeys;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_SELLER } from '../sandbox/state.ts';
-import type { Journey } from './harness.ts';
+import { keepOfflinePicture, type Journey } from './harness.ts';
 
 /** The splash waits 5 s after the settings arrive; the page clock jumps over it. */
 async function pastSplash(page: Page): Promise<void> {
@@ -93,13 +93,7 @@ const journeys: Journey[] = [
       await signInHeading(page).waitFor();
       await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
       await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
-      // On the phone the pictures are local files; offline in the browser they would be cut off too.
-      await page.evaluate(async () => {
-        const img = new Image();
-        img.src = '/assets/images/SVG/no_internet.svg';
-        await img.decode();
-        (window as unknown as { keptPicture: unknown }).keptPicture = img;
-      });
+      await keepOfflinePicture(page);
       await context.setOffline(true);
       await page.getByRole('button', { name: 'Sign In' }).click();
       await page.clock.fastForward(4_100);

@@ -13,3 +13,4 @@ import './orders.ts';
 import './sms.ts';
 import './phoneVerification.ts';
 import './passwordReset.ts';
+import './products.ts';

@@ -17,6 +17,7 @@ import { OrdersCubit } from '../orders/OrdersCubit';
 import { WalletProvider } from '../tools/WalletProvider';
 import { AddProductProvider } from '../product_editor/AddProductProvider';
 import { EditProductProvider } from '../product_editor/EditProductProvider';
+import { ActiveProductList } from '../catalogue/ActiveProductList';
 
 /**
  * The app-wide holders, in their fixed order, each with its scope: sign-out resets everything
@@ -34,6 +35,7 @@ export function appRegistrations(): Registration[] {
     register(PolicyProvider, () => new PolicyProvider()),
     register(ProfileProvider, () => new ProfileProvider(), 'seller'),
     register(EditProductProvider, () => new EditProductProvider(), 'seller'),
+    register(ActiveProductList, () => new ActiveProductList(), 'seller'),
     register(WalletProvider, () => new WalletProvider(), 'seller'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),

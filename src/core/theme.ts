@@ -80,6 +80,10 @@ export const colors = {
   focusRing: '#AD03DE',
   /** The status bar's colour over the app (ARGB hex, as the device API takes it). */
   transparentBar: '#00000000',
+  /** An enabled product's status button. */
+  enabledGreen: 'rgba(76, 175, 80, 0.8)',
+  /** A disabled product's status button, and the add button. */
+  amber: 'rgb(255, 194, 24)',
 } as const;
 
 /** The swatches of the description editor's text and highlight colours (written into the HTML). */

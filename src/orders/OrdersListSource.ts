@@ -66,6 +66,12 @@ export class OrdersListSource extends ChangeNotifier implements PagedSource<Orde
     return s?.loadMoreFailed && !s.isLoadingMore ? { at: 'more', error: null } : null;
   }
   /** Fills a view the first rows leave short; after a failed page only a new arrival at the end asks again. */
+  get hasMore(): boolean {
+    const s = this.loadedState;
+    const total = this.total;
+    return !!s && total !== null && s.result.orders.length < total;
+  }
+
   get canLoadMore(): boolean {
     const s = this.loadedState;
     const total = this.total;

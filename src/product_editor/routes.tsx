@@ -1,5 +1,6 @@
 import { lazyRoute } from '../core/navigation/lazyRoute';
 import type { DescriptionEditorScreenProps } from './description/DescriptionEditorScreen';
+import type { Product } from '../models/Product';
 
 /** Closes with true once a product was saved. */
 const addProductRoute = lazyRoute<object, boolean>(() => import('./AddProductScreen'), 'AddProductScreen');
@@ -18,4 +19,11 @@ export function openDescriptionEditor(initialHtml: string): Promise<string | und
 /** The forms' rule for what the editor returns: only a text that is not blank replaces the field's. */
 export function isKeptDescription(result: string | undefined): result is string {
   return result !== undefined && result.trim() !== '';
+}
+
+/** Closes with true once the product was saved. */
+const editProductRoute = lazyRoute<{ product: Product }, boolean>(() => import('./EditProductScreen'), 'EditProductScreen');
+
+export function openEditProduct(product: Product): Promise<boolean | undefined> {
+  return editProductRoute.push({ product });
 }

@@ -39,6 +39,8 @@ export interface PagedSource<T> extends ChangeNotifier {
   readonly loading: LoadKind | null;
   readonly failure: LoadFailure | null;
   readonly canLoadMore: boolean;
+  /** More rows exist beyond those received (whether or not a load runs). */
+  readonly hasMore: boolean;
   loadMore(): Promise<void>;
   refresh(): Promise<void>;
   retry(): Promise<void>;
@@ -58,7 +60,7 @@ export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSou
   private _failure: LoadFailure | null = null;
   private _query: Q;
   /** The "offset" of the next page, counted by the list's rule. */
-  private nextOffset = 0;
+  private _nextOffset = 0;
   private started = false;
   /** Bumped by every first-page load; an answer of an older generation is dropped. */
   private generation = 0;
@@ -88,6 +90,10 @@ export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSou
   }
   get failure(): LoadFailure | null {
     return this._failure;
+  }
+  /** The "offset" the next page would be asked from; 0 before the first page has arrived. */
+  get nextOffset(): number {
+    return this._loaded ? this._nextOffset : 0;
   }
   get query(): Q {
     return this._query;
@@ -153,7 +159,7 @@ export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSou
 
   private async run(kind: LoadKind, generation: number, signal: AbortSignal): Promise<void> {
     const { fetchPage, limit, offsetRule } = this.options;
-    const offset = kind === 'first' ? 0 : this.nextOffset;
+    const offset = kind === 'first' ? 0 : this._nextOffset;
     this._loading = kind;
     this._failure = null;
     this.notifyListeners();
@@ -175,9 +181,10 @@ export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSou
     if (generation !== this.generation || this.isDisposed) return;
     this._items = kind === 'first' ? [...page.items] : [...this._items, ...page.items];
     this._total = page.total;
-    this.nextOffset = offset + (offsetRule === 'received' ? page.items.length : limit);
-    // An empty page ends the list whatever the total says, so an overstated total cannot loop.
-    this._hasMore = page.items.length > 0 && (page.total !== null ? this.nextOffset < page.total : page.items.length >= limit);
+    // An empty page ends the list whatever the total says, so an overstated total cannot loop; it
+    // moves the offset by nothing under either rule.
+    this._nextOffset = page.items.length === 0 ? offset : offset + (offsetRule === 'received' ? page.items.length : limit);
+    this._hasMore = page.items.length > 0 && (page.total !== null ? this._nextOffset < page.total : page.items.length >= limit);
     this._loaded = true;
     this._loading = null;
     this.notifyListeners();

@@ -35,6 +35,8 @@ export interface PagedListProps<T> {
   moreFailure?: (error: unknown) => ReactNode;
   /** Changes when rows changed in place (same objects), so the rows in view are drawn again. */
   rowRevision?: unknown;
+  /** The spinner row stays at the end for as long as more pages exist, not only while one loads. */
+  footerWhileMore?: boolean;
 }
 
 interface RowProps {
@@ -71,12 +73,13 @@ export function PagedList<T>({
   headerHeight = 0,
   moreFailure,
   rowRevision,
+  footerWhileMore = false,
 }: PagedListProps<T>) {
   useNotifier(loader);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { items, failure, loading } = loader;
   const showRows = items.length > 0 && failure?.at !== 'first';
-  const footer = showRows && (loading === 'more' || failure?.at === 'more');
+  const footer = showRows && (loading === 'more' || failure?.at === 'more' || (footerWhileMore && loader.hasMore));
   const count = showRows ? items.length + (footer ? 1 : 0) : 0;
 
   const getItemKey = useCallback((i: number) => (i < items.length ? rowKey(items[i]) : FOOTER_KEY), [items, rowKey]);
