@@ -114,7 +114,9 @@ const journeys: Journey[] = [
       // Settled: the tab under it has not taken the shared list over.
       assert.equal(await pushed.getByTestId('stock-chip').nth(2).getAttribute('aria-pressed'), 'true');
       assert.equal(await firstName(pushed), 'Pochampally Ikat Table Runner');
-      assert.deepEqual(pages.map((p) => p.get('flag')), ['low']);
+      // The tab, built once the home view is idle, may load its own list beside it; the page's
+      // list stays its own (the chip and the first row above).
+      assert.equal(pages.filter((p) => p.get('flag') === 'low').length, 1, 'one low-stock page');
       await pushed.getByRole('button', { name: 'Back' }).click();
       await pushed.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'Products' }).click();

@@ -25,7 +25,7 @@ import { submitWidthAnimation, useAnimationController } from '../core/widgets/An
 import { appGradient } from '../core/widgets/appBars';
 import { PagedList } from '../core/widgets/PagedList';
 import { NoInternetView } from '../core/widgets/placeholders';
-import { showAlertDialog } from '../core/widgets/showScaleDialog';
+import { showAlertDialog, useModalTitleId } from '../core/widgets/showScaleDialog';
 import type { Product } from '../models/Product';
 import { openAddProduct, openEditProduct } from '../product_editor/routes';
 import { OfflineError, useProductListProvider } from './ProductListProvider';
@@ -145,8 +145,7 @@ const ProductCard = memo(function ProductCard({ product, actions }: { product: P
     <Box sx={{ px: 1.5, py: 0.75 }}>
       <Box
         data-testid="product-card"
-        role="button"
-        tabIndex={0}
+        // A tap anywhere edits; the keyboard reaches the same through the card's own buttons.
         onClick={() => actions.edit(product)}
         sx={{ backgroundColor: colors.surface, borderRadius: '8px', boxShadow: `0 1px 6px ${colors.cardShadow}`, p: 1.25, cursor: 'pointer' }}
       >
@@ -285,6 +284,15 @@ function useShown(): boolean {
 }
 
 /** The seller's products: search, stock chips, filter and sort, and the paged cards with their actions. */
+/** The delete dialog's question, which names the dialog for screen readers. */
+function DeleteQuestion({ name }: { name: string }) {
+  return (
+    <Typography id={useModalTitleId()} data-testid="delete-text" sx={{ color: colors.shade, whiteSpace: 'pre-wrap' }}>
+      {`${getTranslated('sure')} "  ${name} " ${getTranslated('PRODUCTS')}`}
+    </Typography>
+  );
+}
+
 export default function ProductListScreen({ flag, hideBack }: ProductListScreenProps) {
   useDeviceSize();
   const holder = useProductListProvider();
@@ -368,9 +376,7 @@ export default function ProductListScreen({ flag, hideBack }: ProductListScreenP
       <>
         <DialogContent>
           {/* The blanks around the name are part of the text: kept, not collapsed. */}
-          <Typography data-testid="delete-text" sx={{ color: colors.shade, whiteSpace: 'pre-wrap' }}>
-            {`${getTranslated('sure')} "  ${product.name ?? ''} " ${getTranslated('PRODUCTS')}`}
-          </Typography>
+          <DeleteQuestion name={product.name ?? ''} />
         </DialogContent>
         <DialogActions>
           <Button onClick={() => close(false)} sx={{ fontWeight: 700, color: colors.muted }}>

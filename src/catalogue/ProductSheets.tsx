@@ -6,6 +6,7 @@ import type { TextKey } from '../core/i18n/textKey';
 import { colors, fontTitle } from '../core/theme';
 import { mirrorInRtl } from '../core/utils/direction';
 import { BottomSheetHelper } from '../core/widgets/BottomSheetHelper';
+import { useModalTitleId } from '../core/widgets/showScaleDialog';
 import { PrimaryButton } from '../core/widgets/buttons';
 import { showMessage } from '../core/widgets/messages';
 import type { ProductFilter } from './ProductRepository';
@@ -59,13 +60,14 @@ function FilterSheet({ target, onApply, close }: { target: FilterTarget; onApply
     rebuild();
   };
 
+  const titleId = useModalTitleId();
   return (
     <Box data-testid="filter-sheet" sx={{ height: '80vh', display: 'flex', flexDirection: 'column', pt: '30px', backgroundColor: colors.lightBackground }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, gap: 1 }}>
         <IconButton aria-label={getTranslated('BACK')} onClick={() => close()}>
           <ArrowBackIcon sx={mirrorInRtl} />
         </IconButton>
-        <Typography component="h2" sx={{ flex: 1, fontFamily: fontTitle, fontSize: 18, fontWeight: 600 }}>
+        <Typography component="h2" id={titleId} sx={{ flex: 1, fontFamily: fontTitle, fontSize: 18, fontWeight: 600 }}>
           {getTranslated('Filter')}
         </Typography>
         <ButtonBase

@@ -7,6 +7,7 @@ import type { TextKey } from '../core/i18n/textKey';
 import { formatDateDmy } from '../core/i18n/textUtils';
 import { colors } from '../core/theme';
 import { BottomSheetHelper } from '../core/widgets/BottomSheetHelper';
+import { useModalTitleId } from '../core/widgets/showScaleDialog';
 import { OrderFilter } from '../models/OrderFilter';
 import { OrderType } from '../models/OrderType';
 import { pickDateRange } from './pickDateRange';
@@ -40,10 +41,11 @@ export function OrderFilterSheet({ filter, close }: { filter: OrderFilter; close
     const range = await pickDateRange(pending.dateRange);
     if (range) choose({ dateRange: range });
   };
+  const titleId = useModalTitleId();
   return (
     <Box data-testid="order-filter-sheet" sx={{ backgroundColor: colors.surface, px: 2, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+        <Typography component="h2" id={titleId} sx={{ fontWeight: 700, fontSize: 17 }}>
           {getTranslated('FILTER_BY')}
         </Typography>
         <IconButton aria-label={getTranslated('CANCEL')} data-testid="filter-close" onClick={() => close()}>

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Box, Button, TextField } from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { getTranslated } from '../core/i18n/Translations';
 import { formatDateYmd } from '../core/i18n/textUtils';
 import { colors } from '../core/theme';
-import { showAlertDialog } from '../core/widgets/showScaleDialog';
+import { showAlertDialog, useModalTitleId } from '../core/widgets/showScaleDialog';
 import type { DateRange } from '../models/OrderFilter';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -23,8 +23,12 @@ function RangeDialog({ initial, first, last, close }: { initial: DateRange | nul
   const to = localDate(end);
   const bounds = { min: formatDateYmd(first), max: formatDateYmd(last) };
   const valid = from !== null && to !== null && from <= to && start >= bounds.min && end <= bounds.max;
+  const titleId = useModalTitleId();
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minWidth: 260 }}>
+      <Typography component="h2" id={titleId} sx={{ fontWeight: 700, fontSize: 16 }}>
+        {getTranslated('SELECT_DATE_RANGE')}
+      </Typography>
       <TextField type="date" label={getTranslated('START_DATE')} value={start} onChange={(e) => setStart(e.target.value)} slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, 'data-testid': 'range-start' } }} />
       <TextField type="date" label={getTranslated('END_DATE')} value={end} onChange={(e) => setEnd(e.target.value)} slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, 'data-testid': 'range-end' } }} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
