@@ -35,6 +35,8 @@ export async function adminCall(base: string, name: string, body: Body = {}): Pr
 
 export interface TestSandbox {
   readonly url: string;
+  /** The running sandbox's data, for checks the API does not show. */
+  readonly state: RunningSandbox['state'];
   /** The reply body of an API endpoint. */
   post(name: string, body: Record<string, string> | FormData | null, token?: string): Promise<Body>;
   /** The demo seller's bearer token. */
@@ -53,6 +55,9 @@ export function sandboxForFile(): TestSandbox {
   return {
     get url() {
       return sb.url;
+    },
+    get state() {
+      return sb.state;
     },
     post: async (name, body, token) => (await apiPost(sb.url, name, body, token)).body,
     signIn: () => signInToken(sb.url),

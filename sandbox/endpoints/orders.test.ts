@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { startSandbox, type RunningSandbox } from '../server.ts';
-import { adminCall, apiPost, signInToken, type Body } from '../testClient.ts';
+import { apiPost, sandboxForFile, type Body } from '../testClient.ts';
 import { ORDER_STATUSES, consignmentsOf } from './orders.ts';
 
-let sb: RunningSandbox;
+const sb = sandboxForFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
 beforeEach(async () => {
-  token = await signInToken(sb.url);
+  token = await sb.signIn();
 });
-afterEach(() => sb.state.reset());
-afterAll(() => sb.close());
 
-const orders = async (fields: Record<string, string>) => (await apiPost(sb.url, 'get_orders', fields, token)).body;
+const orders = async (fields: Record<string, string>) => sb.post('get_orders', fields, token);
 const ids = (reply: Body) => (reply.data as Body[]).map((o) => o.id);
 const counts = (reply: Body) => ORDER_STATUSES.map((s) => reply[s]).join(',');
 const page = (offset: number, extra: Record<string, string> = {}) => ({ offset: String(offset), limit: '10', ...extra });
@@ -60,7 +54,7 @@ describe('get_orders', () => {
 
 describe('seed-rows', () => {
   it('fills the order list up to the count with older orders, until the next reset', async () => {
-    expect(await adminCall(sb.url, 'seed-rows', { list: 'orders', count: 1000 })).toEqual({ ok: true, list: 'orders', count: 1000 });
+    expect(await sb.admin('seed-rows', { list: 'orders', count: 1000 })).toEqual({ ok: true, list: 'orders', count: 1000 });
     const [first, last] = await Promise.all([orders(page(0)), orders(page(990))]);
     expect([first.total, ids(first)[0], (last.data as Body[]).length]).toEqual(['1000', '1040', 10]);
     const dates = (last.data as Body[]).map((o) => String(o.date_added));
@@ -69,7 +63,7 @@ describe('seed-rows', () => {
     const order = (last.data as Body[])[0];
     expect((order.order_items as Body[]).every((it) => it.order_id === order.id)).toBe(true);
     sb.state.reset();
-    token = await signInToken(sb.url);
+    token = await sb.signIn();
     expect((await orders(page(0))).total).toBe('40');
   });
 
@@ -78,12 +72,12 @@ describe('seed-rows', () => {
     [{ list: 'orders', count: -1 }],
     [{ list: 'orders', count: 'many' }],
   ])('refuses %j', async (body) => {
-    expect(await adminCall(sb.url, 'seed-rows', body)).toMatchObject({ error: true });
+    expect(await sb.admin('seed-rows', body)).toMatchObject({ error: true });
   });
 });
 
 describe('digital_order_status_update', () => {
-  const update = async (fields: Record<string, string>) => (await apiPost(sb.url, 'digital_order_status_update', fields, token)).body;
+  const update = async (fields: Record<string, string>) => sb.post('digital_order_status_update', fields, token);
   const digitalItem = async () => {
     const order = ((await orders(page(0, { order_type: 'digital' }))).data as Body[])[0];
     return { orderId: String(order.id), itemId: String((order.order_items as Body[])[0].id) };
@@ -111,7 +105,7 @@ describe('digital_order_status_update', () => {
 });
 
 describe('edit_order_tracking', () => {
-  const track = async (fields: Record<string, string>) => (await apiPost(sb.url, 'edit_order_tracking', fields, token)).body;
+  const track = async (fields: Record<string, string>) => sb.post('edit_order_tracking', fields, token);
 
   it('stores the three values on the parcel; refuses an unknown parcel and an empty value', async () => {
     const saved = await track({ consignment_id: '501', courier_agency: 'Blue Dart', tracking_id: 'BD123', url: 'https://track.example/BD123' });
@@ -124,14 +118,14 @@ describe('edit_order_tracking', () => {
 
 describe('levers', () => {
   it('answers a refusal with status 200, "error" true and the message', async () => {
-    await adminCall(sb.url, 'faults', { name: 'get_orders', refuse: 'Store closed', times: 1 });
+    await sb.admin('faults', { name: 'get_orders', refuse: 'Store closed', times: 1 });
     const refused = await apiPost(sb.url, 'get_orders', page(0), token);
     expect([refused.status, refused.body]).toEqual([200, { error: true, message: 'Store closed' }]);
     expect((await orders(page(0))).error).toBe(false);
   });
 
   it('sends hostile rows and replies: no date, no amount, no counters, a total that is no whole number', async () => {
-    await adminCall(sb.url, 'orders-hostile', { rows: true, noCounters: true, total: '12.5' });
+    await sb.admin('orders-hostile', { rows: true, noCounters: true, total: '12.5' });
     const reply = await orders(page(0, { search: '104' }));
     const rows = reply.data as Body[];
     expect([reply.total, ORDER_STATUSES.some((s) => s in reply)]).toEqual(['12.5', false]);

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { startSandbox, type RunningSandbox } from '../server.ts';
-import { adminCall, apiPost, signInToken, type Body } from '../testClient.ts';
+import { sandboxForFile, type Body } from '../testClient.ts';
 
-let sb: RunningSandbox;
+const sb = sandboxForFile();
 let token: string;
-beforeAll(async () => {
-  sb = await startSandbox();
-});
 beforeEach(async () => {
-  token = await signInToken(sb.url);
+  token = await sb.signIn();
 });
-afterEach(() => sb.state.reset());
-afterAll(() => sb.close());
 
-const post = async (name: string, fields: Record<string, string>) => (await apiPost(sb.url, name, fields, token)).body;
+const post = async (name: string, fields: Record<string, string>) => sb.post(name, fields, token);
 const list = (extra: Record<string, string> = {}) =>
   post('get_products', { sort: 'p.id', order: 'DESC', limit: '10', offset: '0', top_rated_product: '0', search: '', flag: '', show_only_active_products: '0', ...extra });
 const ids = (reply: Body) => (reply.data as Body[]).map((p) => p.id);
@@ -47,9 +41,9 @@ describe('get_products', () => {
   });
 
   it('seeds 1,000 products and answers the hostile shapes on request', async () => {
-    expect(await adminCall(sb.url, 'seed-rows', { list: 'products', count: 1000 })).toMatchObject({ count: 1000 });
+    expect(await sb.admin('seed-rows', { list: 'products', count: 1000 })).toMatchObject({ count: 1000 });
     expect((await list()).total).toBe('1000');
-    await adminCall(sb.url, 'product-hostile', { kinds: ['total-not-number', 'zero-special', 'short-filter-names'] });
+    await sb.admin('product-hostile', { kinds: ['total-not-number', 'zero-special', 'short-filter-names'] });
     const reply = await list({ sort: 'p.id', order: 'ASC' });
     const first = (reply.data as Body[])[0];
     expect([reply.total, (first.variants as Body[])[0].special_price]).toEqual(['many', '0.00']);
