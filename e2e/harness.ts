@@ -204,3 +204,12 @@ export async function keepOfflinePicture(page: Page): Promise<void> {
     (window as unknown as { keptPicture: unknown }).keptPicture = img;
   });
 }
+
+/** Signs the demo seller in, waits until the app can take a push, sends `message` and checks it was delivered. */
+export async function signInAndPush({ sandbox, page, admin }: JourneyContext, message: Record<string, string>): Promise<void> {
+  const ready = pushReady(page);
+  await signInAsDemoSeller(page, sandbox.url);
+  await ready;
+  const reply = (await admin('push', message)) as { delivered?: number };
+  if ((reply.delivered ?? 0) === 0) throw new Error('the stream the app registered did not take the push');
+}

@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { pushReady, signInAsDemoSeller, type Journey } from './harness.ts';
+import { signInAndPush, type Journey } from './harness.ts';
 
 const journeys: Journey[] = [
   {
     name: 'a push for an order shows a notification; tapping it opens that order',
-    async run({ sandbox, page, screenshot, admin }) {
-      const ready = pushReady(page);
-      await signInAsDemoSeller(page, sandbox.url);
-      await ready;
-      const reply = (await admin('push', { title: 'New order received', body: 'Order #15 is waiting to be processed', order_id: '15' })) as { delivered?: number };
-      assert.ok((reply.delivered ?? 0) > 0, 'the stream the app registered takes the push');
+    async run(ctx) {
+      const { page, screenshot } = ctx;
+      await signInAndPush(ctx, { title: 'New order received', body: 'Order #15 is waiting to be processed', order_id: '15' });
       const banner = page.getByTestId('push-banner');
       await banner.waitFor();
       assert.match((await banner.textContent()) ?? '', /New order received.*Order #15 is waiting/);

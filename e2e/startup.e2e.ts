@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pushReady, signInAsDemoSeller, until, type Journey } from './harness.ts';
+import { signInAndPush, signInAsDemoSeller, until, type Journey } from './harness.ts';
 
 async function loginScreen(page: Page, heading: string): Promise<void> {
   await page.getByTestId('splash-artwork').waitFor({ timeout: 15_000 });
@@ -62,12 +62,9 @@ const journeys: Journey[] = [
   },
   {
     name: 'a push with a hostile order id opens the home view',
-    async run({ sandbox, page, admin, screenshot }) {
-      const ready = pushReady(page);
-      await signInAsDemoSeller(page, sandbox.url);
-      await ready;
-      const reply = (await admin('push', { title: 'Look', body: 'here', order_id: '../../etc/passwd<script>' })) as { delivered?: number };
-      assert.ok((reply.delivered ?? 0) > 0, 'the stream the app registered takes the push');
+    async run(ctx) {
+      const { page, screenshot } = ctx;
+      await signInAndPush(ctx, { title: 'Look', body: 'here', order_id: '../../etc/passwd<script>' });
       const banner = page.getByTestId('push-banner');
       await banner.click();
       await page.waitForFunction(() => [...document.querySelectorAll('[data-route-name]')].some((r) => r.getAttribute('data-route-name') === 'HomeScreen' && r.getAttribute('aria-hidden') !== 'true'));
