@@ -1,6 +1,7 @@
 // The phone's platform: each service's Capacitor implementation. Loaded only by device builds.
 import { deviceAppEvents } from './appEvents/device';
 import { deviceConnectivity } from './connectivity/device';
+import { deviceFilePicker } from './filePicker/device';
 import { deviceFiles } from './files/device';
 import { deviceFirebase } from './firebase/device';
 import { deviceOrientation } from './orientation/device';
@@ -24,6 +25,7 @@ export function createDevicePlatform(): Platform {
     firebase: deviceFirebase,
     appEvents: deviceAppEvents,
     files: deviceFiles,
+    filePicker: deviceFilePicker,
     push: createDevicePush(),
     urlOpener: deviceUrlOpener,
     phoneAuth: devicePhoneAuth,

@@ -1,6 +1,7 @@
 // The test platform: every service's in-memory fake, driven by hand.
 import { ManualAppEvents } from './appEvents/memory';
 import { fakeConnectivity } from './connectivity/memory';
+import { FakeFilePicker } from './filePicker/memory';
 import { MemoryFiles } from './files/memory';
 import { fakeFirebase } from './firebase/memory';
 import { fakeOrientation } from './orientation/memory';
@@ -14,6 +15,7 @@ import { MemoryUrlOpener } from './urlOpener/memory';
 import type { ConnectionKind, Platform } from './types';
 
 export { ManualAppEvents } from './appEvents/memory';
+export { FakeFilePicker } from './filePicker/memory';
 export { MemoryFiles } from './files/memory';
 export { FakeLocalNotifications, FakePush, FakePushMessaging } from './push/memory';
 export { FakePhoneAuth } from './phoneAuth/memory';
@@ -24,6 +26,7 @@ export { MemoryUrlOpener } from './urlOpener/memory';
 
 export interface FakePlatform extends Platform {
   files: MemoryFiles;
+  filePicker: FakeFilePicker;
   preferencesBackend: MemoryBackend;
   languageBox: MemoryBackend;
   secureStore: MemorySecureStore;
@@ -49,6 +52,7 @@ export function createFakePlatform(): FakePlatform {
     firebase: fakeFirebase(),
     appEvents: new ManualAppEvents(),
     files: new MemoryFiles(),
+    filePicker: new FakeFilePicker(),
     push: new FakePush(),
     urlOpener: new MemoryUrlOpener(),
     phoneAuth: new FakePhoneAuth(),

@@ -1,5 +1,7 @@
+import { devLog } from '../log';
+import { hasExtension } from './filePicker/extensions';
 import { PreferencesStore } from './PreferencesStore';
-import type { Platform } from './types';
+import type { PickedFile, Platform } from './types';
 import { externalUrl } from './urlOpener/externalUrl';
 
 export { externalUrl };
@@ -54,4 +56,15 @@ export async function openExternalUrl(url: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * Lets the seller choose one file with one of the extensions. Null when the chooser was cancelled
+ * or handed back a file of another kind (choosers that filter by type can let one through).
+ */
+export async function pickFile(extensions: readonly string[]): Promise<PickedFile | null> {
+  const file = await platform().filePicker.pick({ extensions });
+  devLog.debug('picked file', file?.name ?? 'none');
+  if (file === null) return null;
+  return hasExtension(file.name, extensions) ? file : null;
 }

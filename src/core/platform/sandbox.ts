@@ -1,6 +1,7 @@
 // The browser's platform: stand-ins for each service, the sandbox server in place of Google's.
 import { sandboxAppEvents } from './appEvents/sandbox';
 import { sandboxConnectivity } from './connectivity/sandbox';
+import { browserFilePicker } from './filePicker/sandbox';
 import { BrowserFiles } from './files/sandbox';
 import { sandboxFirebase } from './firebase/sandbox';
 import { sandboxOrientation } from './orientation/sandbox';
@@ -24,6 +25,7 @@ export function createSandboxPlatform(): Platform {
     firebase: sandboxFirebase,
     appEvents: sandboxAppEvents,
     files: new BrowserFiles(),
+    filePicker: browserFilePicker,
     push: lazySandboxPush(),
     urlOpener: sandboxUrlOpener,
     phoneAuth: new SandboxPhoneAuth(),

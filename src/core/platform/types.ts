@@ -1,6 +1,7 @@
 // Every service's interface lives in its own folder; this is the one place callers import them from.
 import type { AppEvents } from './appEvents/types';
 import type { Connectivity } from './connectivity/types';
+import type { FilePicker } from './filePicker/types';
 import type { FileService } from './files/types';
 import type { FirebaseCore } from './firebase/types';
 import type { Orientation } from './orientation/types';
@@ -14,6 +15,7 @@ import type { UrlOpener } from './urlOpener/types';
 
 export type * from './appEvents/types';
 export type * from './connectivity/types';
+export type * from './filePicker/types';
 export type * from './files/types';
 export type * from './firebase/types';
 export type * from './orientation/types';
@@ -34,6 +36,7 @@ export interface Platform extends KeyValueStores {
   firebase: FirebaseCore;
   appEvents: AppEvents;
   files: FileService;
+  filePicker: FilePicker;
   push: PushService;
   urlOpener: UrlOpener;
   phoneAuth: PhoneAuth;

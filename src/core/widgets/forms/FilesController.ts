@@ -1,10 +1,7 @@
+import type { PickedFile } from '../../platform/types';
 import { FieldController, type FieldOptions } from './FieldController';
 
-/** A file picked for upload: its bytes and the name (or path) it was picked under. */
-export interface PickedFile {
-  name: string;
-  data: Blob;
-}
+export type { PickedFile };
 
 export interface FilesOptions<F> extends FieldOptions<readonly F[]> {
   /** How many files the field keeps; a file picked beyond it replaces the oldest. */

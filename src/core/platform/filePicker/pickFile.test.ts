@@ -1,0 +1,70 @@
+import { createFakePlatform, type FakePlatform } from '../memory';
+import { installPlatform, pickFile } from '../platform';
+import { browserFilePicker } from './sandbox';
+import { extensionOf, mimeTypesFor } from './extensions';
+
+const IMAGES = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'];
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+});
+
+describe('pickFile', () => {
+  it.each([
+    ['logo.png', true],
+    ['LOGO.JPG', true],
+    ['scan.eps', true],
+    ['notes.txt', false],
+    ['png', false],
+    ['.png', false],
+    ['archive.png.exe', false],
+  ])('a chosen %j is handed on: %s', async (name, handed) => {
+    fake.filePicker.willPick(name);
+    const file = await pickFile(IMAGES);
+    expect(file?.name ?? null).toBe(handed ? name : null);
+    expect(fake.filePicker.requests).toEqual([{ extensions: IMAGES }]);
+  });
+
+  it('a cancelled chooser gives nothing', async () => {
+    fake.filePicker.willCancel();
+    expect(await pickFile(IMAGES)).toBeNull();
+  });
+});
+
+describe('extensions', () => {
+  it('reads the last extension of the base name only', () => {
+    expect(['a/b.c/file', 'dir.v2/photo.JPeG', 'x.'].map(extensionOf)).toEqual(['', 'jpeg', '']);
+  });
+  it('asks a type-filtering chooser for each standard type once', () => {
+    expect(mimeTypesFor(IMAGES)).toEqual(['image/jpeg', 'image/png', 'image/gif', 'image/bmp', 'application/postscript']);
+  });
+});
+
+describe('the browser chooser', () => {
+  function chooser() {
+    const input = document.querySelector<HTMLInputElement>('input[type=file]');
+    if (!input) throw new Error('no file input');
+    return input;
+  }
+
+  it('offers only the extensions and hands back the chosen file', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = browserFilePicker.pick({ extensions: ['png', 'jpg'] });
+    const input = chooser();
+    expect(input.accept).toBe('.png,.jpg');
+    const file = new File(['x'], 'shop.png', { type: 'image/png' });
+    Object.defineProperty(input, 'files', { value: [file] });
+    input.dispatchEvent(new Event('change'));
+    expect(await picked).toEqual({ name: 'shop.png', data: file });
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('settles with nothing when the chooser is closed', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const picked = browserFilePicker.pick({ extensions: ['png'] });
+    chooser().dispatchEvent(new Event('cancel'));
+    expect(await picked).toBeNull();
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+});
