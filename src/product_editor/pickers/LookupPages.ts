@@ -54,6 +54,10 @@ export class LookupPages<T, Q> {
   get total(): number {
     return this.loader.total ?? 0;
   }
+  /** A first page of the current run has arrived; false while it is asked for, after it failed, before any. */
+  get hasFirstPage(): boolean {
+    return this.loader.loaded;
+  }
   /** No first page has arrived for the current run and none is on its way: never asked, or failed. */
   get needsFirstLoad(): boolean {
     return !this.loader.loaded && this.loader.loading === null;
