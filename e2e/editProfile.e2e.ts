@@ -9,7 +9,23 @@ const tables: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('public/assets/languages/en.json', 'utf8')) as Record<string, string>,
   ar: JSON.parse(readFileSync('public/assets/languages/ar.json', 'utf8')) as Record<string, string>,
 };
-const LOGO_PNG = readFileSync('public/assets/images/PNG/doodle.png');
+
+/** A small true-colour bitmap of one colour: a picture the browser shows and the sandbox refuses. */
+function bitmap(size: number, [r, g, b]: [number, number, number]): Buffer {
+  const row = Math.ceil((size * 3) / 4) * 4;
+  const out = Buffer.alloc(54 + row * size);
+  out.write('BM', 0, 'ascii');
+  out.writeUInt32LE(out.length, 2);
+  out.writeUInt32LE(54, 10);
+  out.writeUInt32LE(40, 14);
+  out.writeInt32LE(size, 18);
+  out.writeInt32LE(size, 22);
+  out.writeUInt16LE(1, 26);
+  out.writeUInt16LE(24, 28);
+  out.writeUInt32LE(row * size, 34);
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) out.set([b, g, r], 54 + y * row + x * 3);
+  return out;
+}
 const NEW_PASSWORD = 'Better#Pass9';
 
 /** The journeys of one language: its texts, and the app started in it. */
@@ -78,6 +94,13 @@ function inLanguage(lang: Lang) {
         await screenshot('filled');
         await page.getByTestId('edit-profile-content').evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await screenshot('filled-bottom');
+        // The close badge only clears the picture here: the upload box shows, nothing is sent.
+        let updatesSent = 0;
+        page.on('request', (r) => void (r.url().endsWith('/update_user') && updatesSent++));
+        await page.getByRole('button', { name: t('A11Y_REMOVE_SIGNATURE') }).click();
+        await page.getByTestId('signature-upload-box').waitFor();
+        await screenshot('signature-upload-box');
+        assert.equal(updatesSent, 0);
 
         await field(page, 'Email').fill('aurora.example');
         await button(page, 'Update Profile').click();
@@ -109,7 +132,9 @@ function inLanguage(lang: Lang) {
         await start(page);
         await signIn(page, sandbox.url);
         await openEditor(page);
-        const reply = await uploadLogo(page, 'new-logo.png', 'image/png', LOGO_PNG);
+        // A picture the sandbox draws, sent back in as the new logo.
+        const png = Buffer.from(await (await fetch(`${sandbox.url}/uploads/seller/harbour-lights.png`)).arrayBuffer());
+        const reply = await uploadLogo(page, 'harbour-lights.png', 'image/png', png);
         assert.equal(((await reply.json()) as { error: boolean }).error, false);
         const avatar = page.getByTestId('store-logo-picker').getByTestId('network-image');
         const uploaded = await until('the uploaded logo in the avatar', async () => {
@@ -128,7 +153,7 @@ function inLanguage(lang: Lang) {
         await screenshot('dashboard-logo');
 
         await openEditor(page);
-        const refused = await uploadLogo(page, 'scan.bmp', 'image/bmp', Buffer.from('BM-not-really-a-bitmap'));
+        const refused = await uploadLogo(page, 'scan.bmp', 'image/bmp', bitmap(64, [40, 160, 90]));
         assert.equal(((await refused.json()) as { error: boolean }).error, true);
         await page.getByText('The store logo must be a PNG, JPEG, WebP, GIF or SVG image').waitFor();
         await screenshot('bmp-refused');
