@@ -128,14 +128,15 @@ describe('EditProfileScreen.submit', () => {
     expect([field('NAME_LBL'), p.isLoading, sellerSummary.values.sellerName]).toEqual([expect.objectContaining({ value: 'Aurora Crafts Studio' }), false, 'Aurora Crafts Studio']);
   });
 
-  it('offline: nothing is sent; the button comes back, then the offline view', async () => {
-    await openEditor();
+  it('offline: the checked texts reach the holder but nothing is sent; the button comes back, then the offline view', async () => {
+    const p = await openEditor();
+    type('StoreName', 'Aurora Crafts Jaipur');
     platform.connection = ['none'];
     await press(getTranslated('Update Profile'), 1900);
     expect(screen.queryByText(getTranslated('NO_INTERNET'))).toBeNull();
     await advance(2500);
     expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
-    expect(updates()).toHaveLength(0);
+    expect([p.storeName, updates().length]).toEqual(['Aurora Crafts Jaipur', 0]);
   });
 
   it('after an error reply to the details nothing is sent: neither the update, nor a picker, nor the password sheet', async () => {

@@ -73,7 +73,6 @@ export default function EditProfileScreen() {
 
   /** Online: the label back first, the loader on, then both updates side by side; the press lasts until both are handled. */
   async function send(): Promise<void> {
-    provider.takeSubmittedTexts();
     await controller.reverse();
     provider.isLoading = true;
     rebuild();
@@ -90,6 +89,11 @@ export default function EditProfileScreen() {
     formKey: provider.formKey,
     // Nothing goes out before this opening's details are in, or it would send blanks.
     canSubmit: () => provider.readyToSend(),
+    // The texts reach the holder only once every check has passed.
+    onChecked: () => {
+      provider.takeSubmittedTexts();
+      rebuild();
+    },
     send,
     reopen: () => void appNavigator().pushReplacement(() => <EditProfileScreen />, { name: 'EditProfileScreen' }),
   });
