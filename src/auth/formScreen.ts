@@ -19,6 +19,8 @@ export interface FormScreenOptions {
   reopen: () => void;
   /** Asked before the form's checks; false sends nothing. */
   canSubmit?: () => boolean;
+  /** Runs once every check has passed, before the button turns busy. */
+  onChecked?: () => void;
   /**
    * Offline, the flag is set only after the wait and the offline view shows while the button
    * turns back; otherwise the flag is set at once and the view follows the button.
@@ -64,6 +66,7 @@ export function useFormScreen(o: FormScreenOptions) {
     if (busy.current) return;
     if (o.canSubmit && !o.canSubmit()) return;
     if (!checkBeforeSubmit()) return;
+    o.onChecked?.();
     busy.current = true;
     try {
       startBusy();
