@@ -14,3 +14,5 @@ import './sms.ts';
 import './phoneVerification.ts';
 import './passwordReset.ts';
 import './products.ts';
+import './geocoding.ts';
+import './mapTiles.ts';
