@@ -10,7 +10,7 @@ import { LoginProvider } from '../auth/LoginProvider';
 import { FcmTokenProvider } from '../Helper/FcmTokenProvider';
 import { DashboardValues, dashboardValues } from '../profile/dashboardValues';
 import { HomeProvider } from '../profile/HomeProvider';
-import { ProfileProvider } from '../profile/ProfileProvider';
+import { ActiveProfile } from '../profile/ActiveProfile';
 import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
 import { ConversationsCubit } from '../tools/ConversationsCubit';
 import { OrdersCubit } from '../orders/OrdersCubit';
@@ -33,7 +33,8 @@ export function appRegistrations(): Registration[] {
     register(SessionProvider, () => appSession()),
     register(LoginProvider, () => new LoginProvider(), 'seller'),
     register(PolicyProvider, () => new PolicyProvider()),
-    register(ProfileProvider, () => new ProfileProvider(), 'seller'),
+    // The profile holder itself loads with the profile editor.
+    register(ActiveProfile, () => new ActiveProfile(), 'seller'),
     register(EditProductProvider, () => new EditProductProvider(), 'seller'),
     register(ActiveProductList, () => new ActiveProductList(), 'seller'),
     register(WalletProvider, () => new WalletProvider(), 'seller'),

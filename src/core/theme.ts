@@ -86,6 +86,12 @@ export const colors = {
   enabledGreen: 'rgba(76, 175, 80, 0.8)',
   /** A disabled product's status button, and the add button. */
   amber: 'rgb(255, 194, 24)',
+  /** The profile editor's change-password bar: black at 80 %. */
+  darkSurface: 'rgba(0, 0, 0, 0.8)',
+  /** The signature upload box's rim: black at 30 %. */
+  uploadRim: 'rgba(0, 0, 0, 0.3)',
+  /** Behind a loaded store logo. */
+  avatarGrey: '#EEEEEE',
 } as const;
 
 /** The swatches of the description editor's text and highlight colours (written into the HTML). */

@@ -48,10 +48,10 @@ describe('ProfileProvider.getSellerDetails', () => {
     expect([sellerSummary.values.sellerName, sellerSummary.values.walletBalance, sellerSummary.values.sellerRating]).toEqual(['Aurora Crafts', '18450.75', '4.4']);
   });
 
-  it('leaves everything as it was after an error reply and shows nothing', async () => {
+  it('leaves everything as it was after an error reply and says the profile has not loaded', async () => {
     server.answer('get_seller_details', () => ({ error: true, message: 'No seller' }));
     const p = await loaded();
-    expect([p.name, p.isLoading, shown()]).toEqual([null, false, undefined]);
+    expect([p.name, p.isLoading, p.hasDetails, shown()]).toEqual([null, false, false, 'PROFILE_NOT_LOADED']);
   });
 
   it.each<[string, () => Promise<never> | JsonObject, string]>([

@@ -13,9 +13,11 @@ import { showMessage } from '../core/widgets/messages';
 import { requestFields, rowsOf, sentBy, type FieldKind, type FieldRow } from '../core/widgets/forms/fieldTable';
 import { requiredValidator, Validators } from '../core/validators/Validators';
 import type { SellerDetails, SellerProfile } from '../models/SellerDetails';
-import { applySellerSummary } from './sellerSummary';
+import { applySellerSummary, sellerSummary } from './sellerSummary';
 import { failureText } from '../core/api/failureText';
 import { SellerRepository, type ImageUpload, type PickedImage, type UpdateOutcome, type UploadClient } from './SellerRepository';
+
+import type { ActiveProfile } from './ActiveProfile';
 
 const OFFLINE_WAIT_MS = 2000;
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -63,8 +65,26 @@ export const PROFILE_FORM = [
   { field: 'signatureFile', kind: 'files', key: 'authorized_signature', sends: ['multipart'] },
 ] as const satisfies readonly ProfileRow[];
 
+/** The fields the profile form's "Update Profile" copies from their controllers into the holder. */
+export const SUBMITTED_FIELDS = [
+  'name',
+  'mobile',
+  'email',
+  'address',
+  'storeName',
+  'storeUrl',
+  'storeDescription',
+  'accountNumber',
+  'latitude',
+  'longitude',
+  'taxName',
+  'taxNumber',
+  'lowStockLimit',
+] as const satisfies readonly ProfileTextField[];
+
 type FieldOf<K extends FieldKind> = Extract<(typeof PROFILE_FORM)[number], { kind: K }>['field'];
 export type ProfileField = FieldOf<'text' | 'value'>;
+export type ProfileTextField = FieldOf<'text'>;
 export type ControllerName = `${FieldOf<'text'>}Controller`;
 
 function rows<K extends FieldKind>(...kinds: K[]): ProfileRow<FieldOf<K>>[] {
@@ -102,6 +122,11 @@ export class ProfileProvider extends ProfileFieldsHolder {
   // Made by each opening of the profile screen and disposed by it, like the text controllers.
   buttonController: AnimationController | null = null;
   widthAnimation: NumberAnimation | null = null;
+  /** This opening's details have arrived: until then no update may send (it would send blanks). */
+  hasDetails = false;
+  // The server's logo address as last loaded, and the picked logo's object URL shown in its place.
+  private serverLogo: string | null = null;
+  private pickedLogoUrl: string | null = null;
 
   constructor(private readonly uploadClient?: UploadClient) {
     super();
@@ -115,6 +140,61 @@ export class ProfileProvider extends ProfileFieldsHolder {
     this.showCurrentPassword = false;
     this.showNewPassword = false;
     this.showConfirmPassword = false;
+    this.hasDetails = false;
+    this.dropPickedLogo();
+  }
+
+  override dispose(): void {
+    this.dropPickedLogo();
+    super.dispose();
+  }
+
+  /**
+   * Whether an update may be sent: only once this opening's details have loaded. A press after a
+   * failed load says so; one while the load still runs is ignored.
+   */
+  readyToSend(): boolean {
+    if (this.hasDetails) return true;
+    if (!this.isLoading) showMessage(getTranslated('PROFILE_NOT_LOADED'));
+    return false;
+  }
+
+  /** A logo picked for upload: sent as a file, shown at once (avatar and headers) by an object URL. */
+  setPickedLogo(image: PickedImage): void {
+    this.logoFile = image;
+    this.isLoading = false;
+    this.dropPickedLogo();
+    const url = URL.createObjectURL(image.data);
+    this.pickedLogoUrl = url;
+    this.logo = url;
+    sellerSummary.set({ sellerLogo: url });
+  }
+
+  /** The headers go back to the server's logo; the avatar keeps showing the pick. */
+  private restoreSellerLogo(): void {
+    if (this.pickedLogoUrl !== null && sellerSummary.values.sellerLogo === this.pickedLogoUrl) sellerSummary.set({ sellerLogo: this.serverLogo ?? '' });
+  }
+
+  private dropPickedLogo(): void {
+    const url = this.pickedLogoUrl;
+    if (url === null) return;
+    this.restoreSellerLogo();
+    this.pickedLogoUrl = null;
+    URL.revokeObjectURL(url);
+  }
+
+  /** The form's texts go into the holder, once every check has passed. */
+  takeSubmittedTexts(): void {
+    for (const field of SUBMITTED_FIELDS) {
+      const controller = this[controllerOf(field)];
+      if (controller) this[field] = controller.text;
+    }
+  }
+
+  /** The typed passwords leave the holder (the sheet dragged away, or the request has them). */
+  forgetPasswords(): void {
+    this.oldPassword = null;
+    this.newPassword = null;
   }
 
   /** Fresh controllers for a new opening of the profile screen; the screen disposes them when it closes. */
@@ -135,6 +215,7 @@ export class ProfileProvider extends ProfileFieldsHolder {
         this.sessionFrom(holders);
         const reply = await SellerRepository.getSellerDetails();
         if (!reply.refused) this.store(reply.seller());
+        else if (!this.hasDetails) showMessage(getTranslated('PROFILE_NOT_LOADED'));
       }
     } catch (e) {
       showMessage(failureText(e));
@@ -146,12 +227,18 @@ export class ProfileProvider extends ProfileFieldsHolder {
   private store(seller: SellerDetails): void {
     // Read whole before anything is written, so a malformed record changes nothing.
     const profile = seller.profile();
+    // A field whose text differs from the value it was filled with holds the seller's typing.
+    const shown = TEXT_ROWS.map((row) => this[row.field] ?? '');
     applySellerSummary(seller);
     for (const row of VALUE_ROWS) if (row.load) this[row.field] = profile[row.load];
-    for (const row of TEXT_ROWS) {
+    TEXT_ROWS.forEach((row, i) => {
       const controller = this[controllerOf(row.field)];
-      if (controller && !controller.isDisposed) controller.text = this[row.field] ?? '';
-    }
+      if (controller && !controller.isDisposed && controller.text === shown[i]) controller.text = this[row.field] ?? '';
+    });
+    this.serverLogo = this.logo;
+    this.hasDetails = true;
+    // The server's address has replaced the picked logo's.
+    this.dropPickedLogo();
   }
 
   private fieldsFor(request: ProfileRequest): Record<string, string> {
@@ -184,12 +271,14 @@ export class ProfileProvider extends ProfileFieldsHolder {
       // A stalled upload ends at the client's time limit with the general message; every failure
       // takes the loader away so the screen is usable again.
       showMessage(e instanceof ApiCallError && e.message === SERVER_NOT_RESPONDING ? getTranslated('somethingMSg') : failureText(e));
+      this.restoreSellerLogo();
       this.isLoading = false;
       onDone();
       return;
     }
     showMessage(outcome.message);
     if (outcome.error) {
+      this.restoreSellerLogo();
       this.isLoading = false;
       return;
     }
@@ -220,6 +309,8 @@ export class ProfileProvider extends ProfileFieldsHolder {
 
   /** The password change: the profile fields, then "old", "new" and "low_stock_limit" as held. */
   async changePassword(_holders: HolderRegistry, onDone: () => void): Promise<void> {
+    const fields = this.fieldsFor('password');
+    this.forgetPasswords();
     const online = await isNetworkAvailable();
     setNetworkAvailable(online);
     if (!online) {
@@ -230,7 +321,7 @@ export class ProfileProvider extends ProfileFieldsHolder {
       return;
     }
     try {
-      showMessage((await SellerRepository.changePassword(this.fieldsFor('password'))).message);
+      showMessage((await SellerRepository.changePassword(fields)).message);
     } catch (e) {
       showMessage(failureText(e));
       this.isLoading = false;
@@ -238,3 +329,14 @@ export class ProfileProvider extends ProfileFieldsHolder {
     }
   }
 }
+
+/** The seller's profile holder, made in its slot at the first opening of the profile editor. */
+export function profileProviderOf(slot: ActiveProfile): ProfileProvider {
+  if (slot.held instanceof ProfileProvider) return slot.held;
+  const made = new ProfileProvider();
+  slot.held = made;
+  return made;
+}
+
+/** The profile holder of the open profile editor, set by the screen when it starts. */
+export const profileProviderRef = new GlobalKey<ProfileProvider>();

@@ -22,9 +22,14 @@ export interface LabelledTextFieldProps {
 
 const outline = `1px solid ${colors.outline}`;
 
+/** The field's own check: an empty text is refused with "required" and the (translated) label. */
+export function labelledRequired(label: string): FieldValidator {
+  return (value) => (value == null || value === '' ? `${getTranslated('FIELD_REQUIRED')} ${label.trim()}` : null);
+}
+
 /** The profile form's field: a soft lavender fill, a faint outline and the label as its hint. */
 export function LabelledTextField({ controller, label, obscureText, keyboardType, suffix, onChanged, validator, maxLines }: LabelledTextFieldProps) {
-  const check: FieldValidator = validator ?? ((value) => (value == null || value === '' ? `${getTranslated('FIELD_REQUIRED')} ${label.trim()}` : null));
+  const check: FieldValidator = validator ?? labelledRequired(label);
   return (
     <TextFormField
       controller={controller}

@@ -4,7 +4,8 @@ import { doubleText } from '../../core/json';
 import type { AddressRecord } from '../../core/platform/types';
 import type { FakePlatform } from '../../core/platform/memory';
 import { renderApp } from '../../test/kit';
-import { ProfileProvider } from '../ProfileProvider';
+import { ActiveProfile } from '../ActiveProfile';
+import { profileProviderOf } from '../ProfileProvider';
 import { mapPoint } from './mapPoint';
 import { pickLocation } from './pickLocation';
 import { placeLocationMarker, type LocationMarker } from './placeLocationMarker';
@@ -46,7 +47,7 @@ async function openApp(setup: (p: FakePlatform) => void = () => {}) {
   return app;
 }
 
-const profile = () => rootHolders().lookup(ProfileProvider);
+const profile = () => profileProviderOf(rootHolders().lookup(ActiveProfile));
 const addressField = () => screen.getByRole('textbox', { name: 'pick up' });
 const markers = () => document.querySelectorAll('.leaflet-marker-icon');
 const picker = () => screen.queryByRole('heading', { name: 'Choose Location' });

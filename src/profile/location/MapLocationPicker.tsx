@@ -14,7 +14,8 @@ import { PrimaryButton } from '../../core/widgets/buttons';
 import { TextFormField } from '../../core/widgets/TextFormField';
 import { useTextController } from '../../core/widgets/TextController';
 import { colors } from '../../core/theme';
-import { ProfileProvider } from '../ProfileProvider';
+import { ActiveProfile } from '../ActiveProfile';
+import { profileProviderOf } from '../ProfileProvider';
 import { LeafletMapView, type CameraPosition, type MapController } from './LeafletMapView';
 import { addressLine, mapPoint, type MapPoint } from './mapPoint';
 import { placeLocationMarker, type LocationMarker } from './placeLocationMarker';
@@ -43,7 +44,8 @@ interface PickerState {
  * marker, "Update Location" writes the point into the profile holder and closes.
  */
 export default function MapLocationPicker({ latitude, longitude }: MapLocationPickerProps) {
-  const profile = useHolder(ProfileProvider);
+  // The profile editor's holder, which opened this page.
+  const profile = profileProviderOf(useHolder(ActiveProfile));
   const route = useRoute<void>();
   const rtl = useTheme().direction === 'rtl';
   const addressController = useTextController();
