@@ -41,8 +41,7 @@ export interface LeafletMapViewProps {
 
 // The default pin, anchored at its bottom centre; its pictures come with this chunk (Leaflet's own
 // lookup through the stylesheet does not survive bundling).
-const pin = (alt: string) =>
-  L.icon({ ...L.Icon.Default.prototype.options, iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow, alt } as L.IconOptions);
+const pin = L.icon({ ...L.Icon.Default.prototype.options, iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow } as L.IconOptions);
 
 /** The provider's credit as text: Leaflet shows attributions as HTML. */
 function asText(text: string): string {
@@ -95,7 +94,7 @@ export function LeafletMapView({ initialCamera, markers, tiles, minZoom, maxZoom
     if (!group) return;
     group.clearLayers();
     for (const marker of markers) {
-      L.marker([marker.point.latitude, marker.point.longitude], { icon: pin(labels.marker), interactive: false, keyboard: false }).addTo(group);
+      L.marker([marker.point.latitude, marker.point.longitude], { icon: pin, alt: labels.marker, interactive: false, keyboard: false }).addTo(group);
     }
   });
 

@@ -101,6 +101,21 @@ describe('the map location picker', () => {
     expect([profile().latitude, profile().longitude]).toEqual(['12.0', '-160.0']);
   });
 
+  it('opens at the top zoom, credits the tiles as plain text and names its controls in the page language', async () => {
+    await openApp((p) => {
+      p.maps.geocoder.answerWith(() => [place('Store')]);
+      p.maps.tiles.tileSource = { urlTemplate: 'http://tiles.test/{z}/{x}/{y}.png', attribution: '<img src=x onerror=alert(1)> Tiles & Co' };
+    });
+    await openPicker();
+    await waitFor(() => expect(markers()).toHaveLength(1));
+    const map = screen.getByRole('region', { name: 'Map: tap to place your store' });
+    expect(map.querySelector('.leaflet-control-attribution')?.textContent).toBe('<img src=x onerror=alert(1)> Tiles & Co');
+    expect(map.querySelector('.leaflet-control-attribution img')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Zoom in' })).toHaveClass('leaflet-disabled');
+    expect(screen.getByRole('button', { name: 'Zoom out' })).not.toHaveClass('leaflet-disabled');
+    expect(screen.getByRole('img', { name: 'Chosen location' })).toBeInTheDocument();
+  });
+
   it('back closes without writing anything', async () => {
     await openApp((p) => p.maps.geocoder.answerWith(() => [place('Store')]));
     profile().latitude = '26.9';
