@@ -13,7 +13,7 @@ import type { Navigator } from '../core/navigation/Navigator';
 import { createFakePlatform, type FakePlatform } from '../core/platform/memory';
 import { installPlatform, preferences } from '../core/platform/platform';
 import { WalletProvider } from '../tools/WalletProvider';
-import { after, installFakeServer, renderStrictApp, type FakeServer } from '../test/kit';
+import { advanceApp, after, installFakeServer, renderStrictApp, type FakeServer } from '../test/kit';
 import type { Reply } from '../../sandbox/router';
 import '../../sandbox/endpoints/seller';
 import '../../sandbox/endpoints/statistics';
@@ -81,12 +81,7 @@ afterEach(() => {
   [appValues, sellerSummary, dashboardValues].forEach((v) => v.reset());
 });
 
-const advance = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-  });
+const advance = advanceApp;
 
 const CHART_FRAMES_MS = 50;
 

@@ -10,7 +10,7 @@ import { setSessionRejectedHandler } from '../core/session/sessionRejection';
 import { SettingsHolder, SystemSettings } from '../core/settings/SystemSettings';
 import type { FakePlatform } from '../core/platform/memory';
 import { preferences } from '../core/platform/platform';
-import { installFakeServer, renderStrictApp, type FakeServer } from '../test/kit';
+import { advanceApp, installFakeServer, renderStrictApp, type FakeServer } from '../test/kit';
 import '../../sandbox/endpoints/seller';
 import '../../sandbox/endpoints/push';
 import { ProfileMenu } from './ProfileMenu';
@@ -49,12 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const advance = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-  });
+const advance = advanceApp;
 
 async function signedIn(): Promise<void> {
   await saveToken(server.state.issueToken('7'));

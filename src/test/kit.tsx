@@ -6,9 +6,10 @@ import { StrictMode, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { ApiClient } from '../core/api/ApiClient';
+import { MultipartClient, baseName, type MultipartFile } from '../core/api/MultipartClient';
 import { SELLER_API_PREFIX, setServerBase } from '../core/api/Endpoints';
 import { ApiCallError, CLIENT_FAILURE_PREFIX } from '../core/api/errors';
-import { parseJson, type JsonValue } from '../core/json';
+import { parseJson, type JsonObject, type JsonValue } from '../core/json';
 import { authHeaders } from '../core/session/authHeaders';
 import { reportUnauthorized } from '../core/session/sessionRejection';
 import { HolderTree } from '../core/holders/HolderTree';
@@ -28,7 +29,7 @@ import { register, HolderRegistry } from '../core/holders/HolderRegistry';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider, appSession, setAppSession } from '../core/session/SessionProvider';
 import { saveToken } from '../core/session/tokenStore';
-import { findRoute, type Reply } from '../../sandbox/router';
+import { findRoute, type Reply, type UploadedFile } from '../../sandbox/router';
 import { SandboxState } from '../../sandbox/state';
 import { authSessionRoutes } from '../auth/routes';
 import '../../sandbox/endpoints/auth';
@@ -41,10 +42,17 @@ export const FAKE_SERVER_BASE = 'http://sandbox.test';
 export interface FakeCall {
   name: string;
   fields: Record<string, string>;
+  /** A multipart post's file parts: part name, file name, content type. */
+  files?: { field: string; name: string; type: string }[];
 }
 
 /** Answers one endpoint in place of the sandbox: a reply, or a throw for a failed request. */
-export type FakeAnswer = (fields: Record<string, string>, server: FakeServer) => Reply | Promise<Reply>;
+export type FakeAnswer = (fields: Record<string, string>, server: FakeServer, files: UploadedFile[]) => Reply | Promise<Reply>;
+
+async function uploadedFile(f: MultipartFile): Promise<UploadedFile> {
+  const bytes = Buffer.from(await f.data.arrayBuffer());
+  return { field: f.field, name: baseName(f.fileName), type: f.contentType ?? f.data.type, size: bytes.length, bytes };
+}
 
 export class FakeServer {
   readonly state = new SandboxState();
@@ -57,7 +65,7 @@ export class FakeServer {
   }
 
   /** What the sandbox itself answers (for an override that only delays it). */
-  async sandboxReply(name: string, fields: Record<string, string>): Promise<Reply> {
+  async sandboxReply(name: string, fields: Record<string, string>, files: UploadedFile[] = []): Promise<Reply> {
     const route = findRoute('api', name);
     if (!route) return { error: true, message: `Unknown endpoint: ${name}` };
     const token = authHeaders().Authorization?.slice('Bearer '.length) ?? '';
@@ -67,20 +75,24 @@ export class FakeServer {
       reportUnauthorized();
       throw new ApiCallError(`${CLIENT_FAILURE_PREFIX}Request failed with status code 401`);
     }
-    return route.handler({ api: 'api', name, fields, allFields: {}, files: [], sellerId, contentType: 'application/x-www-form-urlencoded', headers: {}, state: this.state });
+    const contentType = files.length > 0 ? 'multipart/form-data' : 'application/x-www-form-urlencoded';
+    return route.handler({ api: 'api', name, fields, allFields: {}, files, sellerId, contentType, headers: {}, state: this.state });
   }
 
   callsTo(name: string): FakeCall[] {
     return this.calls.filter((c) => c.name === name);
   }
 
-  async post(url: URL | string, fields: Record<string, string>): Promise<JsonValue> {
+  async post(url: URL | string, fields: Record<string, string>, files?: readonly MultipartFile[]): Promise<JsonValue> {
     const path = new URL(String(url)).pathname;
     if (!path.startsWith(SELLER_API_PREFIX)) throw new Error(`Unexpected request to ${path}`);
     const name = path.slice(SELLER_API_PREFIX.length);
-    this.calls.push({ name, fields: { ...fields } });
+    // The parts as the server receives them: base name, the part's type (or the data's own). A
+    // form post is answered without a pause, as before.
+    const uploads = files ? await Promise.all(files.map((f) => uploadedFile(f))) : [];
+    this.calls.push(files ? { name, fields: { ...fields }, files: uploads.map(({ field, name, type }) => ({ field, name, type })) } : { name, fields: { ...fields } });
     const custom = this.answers.get(name);
-    const reply = custom ? await custom(fields, this) : await this.sandboxReply(name, fields);
+    const reply = custom ? await custom(fields, this, uploads) : await this.sandboxReply(name, fields, uploads);
     // Through JSON text, as a real reply is read.
     return parseJson(JSON.stringify(reply));
   }
@@ -91,7 +103,17 @@ export function installFakeServer(): FakeServer {
   const server = new FakeServer();
   setServerBase(FAKE_SERVER_BASE);
   vi.spyOn(ApiClient.prototype, 'post').mockImplementation((url, fields) => server.post(url, fields));
+  vi.spyOn(MultipartClient.prototype, 'post').mockImplementation(async (url, fields, files = []) => (await server.post(url, fields, files)) as JsonObject);
   return server;
+}
+
+/** Runs the fake clock `ms` on, lets lazily loaded screens come in, and what they start settle. */
+export function advanceApp(ms = 0): Promise<void> {
+  return act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  });
 }
 
 /** A reply that arrives after `ms` (of the fake clock). */

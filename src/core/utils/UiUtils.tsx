@@ -62,6 +62,8 @@ function LoadingImage({ url, fit, width, height, placeholderSize }: NetworkImage
           src={src}
           alt=""
           data-testid="network-image"
+          // The address asked for, as the cache may hand out an object URL in its place.
+          data-url={url}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
           style={{ ...cell, opacity: loaded ? 1 : 0, transition: `opacity ${FADE_IN_MS}ms` }}
