@@ -4,9 +4,9 @@
  * the check fails on any new one.
  */
 const subsystems = '(auth|profile|Helper|orders|catalogue|product_editor|tools)';
-// Device plugins: Capacitor's own, the Firebase ones, secure storage, any other package named after
+// Device plugins: Capacitor's own, the Firebase ones, secure storage, the geocoder, any other package named after
 // Capacitor, and the Firebase web SDK (the sandbox build stands in for it).
-const nativePlugins = '(^|node_modules/)(@capacitor|@capacitor-firebase|@aparajita|@capawesome|[^/]*capacitor[^/]*|firebase)(/|$)';
+const nativePlugins = '(^|node_modules/)(@capacitor|@capacitor-firebase|@aparajita|@capawesome|@capgo|[^/]*capacitor[^/]*|firebase)(/|$)';
 // Tests, the shared test set-up and the kits tests build on.
 const testFile = '(\\.test\\.tsx?$|^src/test/|TestKit\\.tsx?$|ForTests\\.ts$)';
 

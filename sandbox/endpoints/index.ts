@@ -15,3 +15,5 @@ import './phoneVerification.ts';
 import './passwordReset.ts';
 import './products.ts';
 import './lookups.ts';
+import './geocoding.ts';
+import './mapTiles.ts';

@@ -78,6 +78,8 @@ export const colors = {
   chipUnselected: '#AD03DE',
   /** The keyboard focus ring around any control. */
   focusRing: '#AD03DE',
+  /** The pin before the map picker's address line. */
+  locationPin: '#4CAF50',
   /** The status bar's colour over the app (ARGB hex, as the device API takes it). */
   transparentBar: '#00000000',
   /** An enabled product's status button. */

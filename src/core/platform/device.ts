@@ -30,5 +30,6 @@ export function createDevicePlatform(): Platform {
     urlOpener: deviceUrlOpener,
     phoneAuth: devicePhoneAuth,
     smsCodeWatcher: deviceSmsCodeWatcher,
+    mapServices: () => import('./mapServices/device').then((m) => m.deviceMapServices),
   };
 }

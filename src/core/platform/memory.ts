@@ -3,6 +3,7 @@ import { ManualAppEvents } from './appEvents/memory';
 import { fakeConnectivity } from './connectivity/memory';
 import { FakeFilePicker } from './filePicker/memory';
 import { MemoryFiles } from './files/memory';
+import { createFakeMapServices, type FakeMapServices } from './mapServices/memory';
 import { fakeFirebase } from './firebase/memory';
 import { fakeOrientation } from './orientation/memory';
 import { FakePhoneAuth } from './phoneAuth/memory';
@@ -17,6 +18,9 @@ import type { ConnectionKind, Platform } from './types';
 export { ManualAppEvents } from './appEvents/memory';
 export { FakeFilePicker } from './filePicker/memory';
 export { MemoryFiles } from './files/memory';
+export { FakeGeocoder } from './geocoder/memory';
+export { FakeLocation } from './location/memory';
+export type { FakeMapServices } from './mapServices/memory';
 export { FakeLocalNotifications, FakePush, FakePushMessaging } from './push/memory';
 export { FakePhoneAuth } from './phoneAuth/memory';
 export { MemorySecureStore } from './secureStore/memory';
@@ -35,6 +39,8 @@ export interface FakePlatform extends Platform {
   urlOpener: MemoryUrlOpener;
   phoneAuth: FakePhoneAuth;
   smsCodeWatcher: FakeSmsCodeWatcher;
+  /** The map services, at hand without awaiting. */
+  maps: FakeMapServices;
   /** What the connectivity fake reports. */
   connection: ConnectionKind[];
 }
@@ -57,6 +63,8 @@ export function createFakePlatform(): FakePlatform {
     urlOpener: new MemoryUrlOpener(),
     phoneAuth: new FakePhoneAuth(),
     smsCodeWatcher: new FakeSmsCodeWatcher(),
+    maps: createFakeMapServices(),
+    mapServices: async () => p.maps,
   };
   return p;
 }

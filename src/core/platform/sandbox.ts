@@ -30,5 +30,6 @@ export function createSandboxPlatform(): Platform {
     urlOpener: sandboxUrlOpener,
     phoneAuth: new SandboxPhoneAuth(),
     smsCodeWatcher: sandboxSmsCodeWatcher,
+    mapServices: () => import('./mapServices/sandbox').then((m) => m.sandboxMapServices),
   };
 }

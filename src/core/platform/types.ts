@@ -4,6 +4,7 @@ import type { Connectivity } from './connectivity/types';
 import type { FilePicker } from './filePicker/types';
 import type { FileService } from './files/types';
 import type { FirebaseCore } from './firebase/types';
+import type { MapServices } from './mapServices/types';
 import type { Orientation } from './orientation/types';
 import type { PhoneAuth } from './phoneAuth/types';
 import type { PushService } from './push/types';
@@ -18,6 +19,10 @@ export type * from './connectivity/types';
 export type * from './filePicker/types';
 export type * from './files/types';
 export type * from './firebase/types';
+export type * from './geocoder/types';
+export type * from './location/types';
+export type * from './mapServices/types';
+export type * from './mapTiles/types';
 export type * from './orientation/types';
 export type * from './phoneAuth/types';
 export type * from './push/types';
@@ -41,4 +46,6 @@ export interface Platform extends KeyValueStores {
   urlOpener: UrlOpener;
   phoneAuth: PhoneAuth;
   smsCodeWatcher: SmsCodeWatcher;
+  /** Position, geocoding and tiles, loaded at the first call. */
+  mapServices(): Promise<MapServices>;
 }
