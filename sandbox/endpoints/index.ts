@@ -14,3 +14,4 @@ import './sms.ts';
 import './phoneVerification.ts';
 import './passwordReset.ts';
 import './products.ts';
+import './register.ts';
