@@ -4,11 +4,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { StrictMode, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { ApiClient } from '../core/api/ApiClient';
 import { SELLER_API_PREFIX, setServerBase } from '../core/api/Endpoints';
 import { ApiCallError, CLIENT_FAILURE_PREFIX } from '../core/api/errors';
-import { parseJson, type JsonValue } from '../core/json';
+import { parseJson, type JsonObject, type JsonValue } from '../core/json';
+import { MultipartClient, baseName } from '../core/api/MultipartClient';
 import { authHeaders } from '../core/session/authHeaders';
 import { reportUnauthorized } from '../core/session/sessionRejection';
 import { HolderTree } from '../core/holders/HolderTree';
@@ -28,7 +29,7 @@ import { register, HolderRegistry } from '../core/holders/HolderRegistry';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider, appSession, setAppSession } from '../core/session/SessionProvider';
 import { saveToken } from '../core/session/tokenStore';
-import { findRoute, type Reply } from '../../sandbox/router';
+import { findRoute, type Reply, type UploadedFile } from '../../sandbox/router';
 import { SandboxState } from '../../sandbox/state';
 import { authSessionRoutes } from '../auth/routes';
 import '../../sandbox/endpoints/auth';
@@ -41,6 +42,8 @@ export const FAKE_SERVER_BASE = 'http://sandbox.test';
 export interface FakeCall {
   name: string;
   fields: Record<string, string>;
+  /** The file parts of a multipart post, in order. */
+  files?: { field: string; name: string; type: string }[];
 }
 
 /** Answers one endpoint in place of the sandbox: a reply, or a throw for a failed request. */
@@ -49,7 +52,8 @@ export type FakeAnswer = (fields: Record<string, string>, server: FakeServer) =>
 export class FakeServer {
   readonly state = new SandboxState();
   readonly calls: FakeCall[] = [];
-  private answers = new Map<string, FakeAnswer>();
+  /** @internal read by `installFakeUploads` */
+  readonly answers = new Map<string, FakeAnswer>();
 
   /** Replaces the sandbox's answer for one endpoint until `reset`. */
   answer(name: string, fn: FakeAnswer): void {
@@ -57,7 +61,7 @@ export class FakeServer {
   }
 
   /** What the sandbox itself answers (for an override that only delays it). */
-  async sandboxReply(name: string, fields: Record<string, string>): Promise<Reply> {
+  async sandboxReply(name: string, fields: Record<string, string>, files: UploadedFile[] = []): Promise<Reply> {
     const route = findRoute('api', name);
     if (!route) return { error: true, message: `Unknown endpoint: ${name}` };
     const token = authHeaders().Authorization?.slice('Bearer '.length) ?? '';
@@ -67,7 +71,8 @@ export class FakeServer {
       reportUnauthorized();
       throw new ApiCallError(`${CLIENT_FAILURE_PREFIX}Request failed with status code 401`);
     }
-    return route.handler({ api: 'api', name, fields, allFields: {}, files: [], sellerId, contentType: 'application/x-www-form-urlencoded', headers: {}, state: this.state });
+    const contentType = files.length > 0 ? 'multipart/form-data' : 'application/x-www-form-urlencoded';
+    return route.handler({ api: 'api', name, fields, allFields: {}, files, sellerId, contentType, headers: {}, state: this.state });
   }
 
   callsTo(name: string): FakeCall[] {
@@ -84,6 +89,32 @@ export class FakeServer {
     // Through JSON text, as a real reply is read.
     return parseJson(JSON.stringify(reply));
   }
+}
+
+/**
+ * Multipart posts answered by the same server: recorded with their file parts, then answered by a
+ * custom answer or the sandbox's handler (which gets the files).
+ */
+export function installFakeUploads(server: FakeServer): void {
+  vi.spyOn(MultipartClient.prototype, 'send').mockImplementation(async (url, fields, files = []) => {
+    const path = new URL(String(url)).pathname;
+    const name = path.slice(SELLER_API_PREFIX.length);
+    const parts = files.map((f) => ({ field: f.field, name: baseName(f.fileName), type: f.contentType ?? f.data.type }));
+    server.calls.push({ name, fields: { ...fields }, files: parts });
+    const custom = server.answers.get(name);
+    let reply: Reply;
+    if (custom) reply = await custom(fields, server);
+    else {
+      const uploaded: UploadedFile[] = [];
+      for (const [i, f] of files.entries()) {
+        const bytes = Buffer.from(await f.data.arrayBuffer());
+        uploaded.push({ ...parts[i], size: bytes.length, bytes });
+      }
+      reply = await server.sandboxReply(name, fields, uploaded);
+    }
+    const text = JSON.stringify(reply);
+    return { status: 200, text, json: () => parseJson(text) as JsonObject };
+  });
 }
 
 /** A fresh fake server behind every ApiClient; vitest's restoreMocks undoes it after each test. */
@@ -202,4 +233,18 @@ export async function renderApp(home: () => ReactNode, options: RenderAppOptions
 export function serveAppAssets(): void {
   setAssetReader(async (path) => readFileSync(resolve(process.cwd(), 'public', path), 'utf8'));
   onTestFinished(() => setAssetReader(null));
+}
+
+/** Runs the fake clock on by `ms`, lets lazily loaded screens arrive, then runs what they started at once. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** A click, and what React does with it. */
+export function tap(el: HTMLElement): void {
+  act(() => void fireEvent.click(el));
 }

@@ -38,6 +38,17 @@ export function imageContentType(fileName: string): string {
   return `image/${type ? type.split('/')[1] : 'octet-stream'}`;
 }
 
+/** A picked file to send in the part named. */
+export interface ImageUpload {
+  field: string;
+  image: { name: string; data: Blob };
+}
+
+/** Each image as a part: its base name and `imageContentType`. */
+export function imageParts(images: readonly ImageUpload[]): MultipartFile[] {
+  return images.map(({ field, image }) => ({ field, fileName: image.name, data: image.data, contentType: imageContentType(image.name) }));
+}
+
 function parseObject(text: string): JsonObject {
   const value = parseJson(text);
   if (!isJsonObject(value)) throw new SyntaxError('The reply is not a JSON object');
