@@ -126,3 +126,77 @@ describe('SignUpScreen form', () => {
     }
   });
 });
+
+const VALID: [TextKey, string][] = [
+  ['Name', 'Mira Textiles'],
+  ['E-mail', 'mira@example.com'],
+  ['MobileNumber', '9000011122'],
+  ['PASSHINT_LBL', 'Weave@2024'],
+  ['CONFIRMPASSHINT_LBL', 'Weave@2024'],
+  ['StoreName', 'Mira Textiles'],
+  ['Store Description', 'Hand-woven cottons'],
+  ['Address', '4 Loom Street, Jaipur'],
+];
+
+function fillForm(changes: Partial<Record<TextKey, string>> = {}): void {
+  for (const [hint, value] of VALID) type(hint, changes[hint] ?? value);
+}
+
+async function chooseType(label: 'All' | 'Exclude'): Promise<void> {
+  tap(shown().getByRole('button', { name: new RegExp(`^(${t('DELIVERABLE_ZIPCODE_TYPE')}|${t('DELIVERABLE_CITY_TYPE')}|${t('All')}|${t('Exclude')})$`) }));
+  await advance(0);
+  tap(screen.getByRole('button', { name: t(label) }));
+  await advance(500);
+}
+
+const applyNow = () => shown().getByTestId('submit-button');
+const snackbar = () => screen.queryByTestId('snackbar')?.textContent ?? null;
+
+describe('SignUpScreen submission', () => {
+  it.each([
+    [false, 'PLZ_SEL_AT_LEASE_ONE_ZIPCODES_TXT'],
+    [true, 'SELECT_CITIES_REQUIRED_LBL'],
+  ] as const)('nothing ticked with "All" (city-wise %s): the label back, then %s; no request', async (cityWise, message) => {
+    inMode(cityWise);
+    await openSignUp();
+    await advance(0);
+    const before = server.calls.length;
+    fillForm();
+    await chooseType('All');
+    tap(applyNow());
+    await advance(500);
+    expect(within(applyNow()).getByText(t('Apply Now'))).toBeInTheDocument();
+    expect(snackbar()).toBe(t(message));
+    expect(server.calls.slice(before).filter((c) => c.name === 'register')).toEqual([]);
+  });
+
+  it('a failing check shows its message under its field and the button does not move', async () => {
+    await openSignUp();
+    fillForm({ PASSHINT_LBL: 'weave@2024', 'E-mail': '' });
+    tap(applyNow());
+    await advance(100);
+    expect(shown().getByText(t('PASSWORD_VALIDATION'))).toBeInTheDocument();
+    expect(shown().getByText(t('EMAIL_REQUIRED'))).toBeInTheDocument();
+    expect(within(applyNow()).getByText(t('Apply Now'))).toBeInTheDocument();
+  });
+
+  it('offline: the offline view after 2 s; retry keeps it while offline, and once online opens an empty form', async () => {
+    await openSignUp();
+    fillForm();
+    app.platform.connection = [];
+    tap(applyNow());
+    await advance(400);
+    expect(within(applyNow()).getByTestId('button-spinner')).toBeInTheDocument();
+    // 2 s of waiting, then the button runs back.
+    await advance(3700);
+    expect(shown().getByText(t('NO_INTERNET'))).toBeInTheDocument();
+    tap(shown().getByRole('button', { name: t('TRY_AGAIN_INT_LBL') }));
+    await advance(4100);
+    expect(shown().getByText(t('NO_INTERNET'))).toBeInTheDocument();
+    app.platform.connection = ['wifi'];
+    tap(shown().getByRole('button', { name: t('TRY_AGAIN_INT_LBL') }));
+    await advance(2100);
+    expect(input('Name').value).toBe('');
+    expect(app.nav.routes).toHaveLength(2);
+  });
+});
