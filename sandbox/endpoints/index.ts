@@ -15,3 +15,4 @@ import './phoneVerification.ts';
 import './passwordReset.ts';
 import './products.ts';
 import './register.ts';
+import './lookups.ts';

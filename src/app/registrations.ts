@@ -18,6 +18,15 @@ import { WalletProvider } from '../tools/WalletProvider';
 import { AddProductProvider } from '../product_editor/AddProductProvider';
 import { EditProductProvider } from '../product_editor/EditProductProvider';
 import { ActiveProductList } from '../catalogue/ActiveProductList';
+import {
+  AttributeProviderSlot,
+  BrandProviderSlot,
+  CategoryProviderSlot,
+  CityProviderSlot,
+  CountryProviderSlot,
+  TaxProviderSlot,
+  ZipcodeProviderSlot,
+} from '../product_editor/pickers/lookupSlots';
 
 /**
  * The app-wide holders, in their fixed order, each with its scope: sign-out resets everything
@@ -30,13 +39,22 @@ export function appRegistrations(): Registration[] {
   return [
     register(HomeProvider, () => new HomeProvider(), 'seller'),
     register(AddProductProvider, () => new AddProductProvider(), 'seller'),
+    // The lookup holders outlive a seller; registration uses them signed out. Only their slots
+    // load with the first screen.
+    register(CountryProviderSlot, () => new CountryProviderSlot(), 'app'),
+    register(BrandProviderSlot, () => new BrandProviderSlot(), 'app'),
+    register(TaxProviderSlot, () => new TaxProviderSlot(), 'app'),
     register(SessionProvider, () => appSession()),
     register(LoginProvider, () => new LoginProvider(), 'seller'),
+    register(ZipcodeProviderSlot, () => new ZipcodeProviderSlot(), 'app'),
+    register(CategoryProviderSlot, () => new CategoryProviderSlot(), 'app'),
+    register(AttributeProviderSlot, () => new AttributeProviderSlot(), 'app'),
     register(PolicyProvider, () => new PolicyProvider()),
     register(ProfileProvider, () => new ProfileProvider(), 'seller'),
     register(EditProductProvider, () => new EditProductProvider(), 'seller'),
     register(ActiveProductList, () => new ActiveProductList(), 'seller'),
     register(WalletProvider, () => new WalletProvider(), 'seller'),
+    register(CityProviderSlot, () => new CityProviderSlot(), 'app'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),
     register(OrdersCubit, () => new OrdersCubit(), 'seller'),

@@ -16,6 +16,15 @@ import { Cubit } from '../core/state/Cubit';
 import { LoginProvider } from '../auth/LoginProvider';
 import { LoginStore } from '../core/session/LoginStore';
 import { SessionProvider, setAppSession } from '../core/session/SessionProvider';
+import {
+  AttributeProviderSlot,
+  BrandProviderSlot,
+  CategoryProviderSlot,
+  CityProviderSlot,
+  CountryProviderSlot,
+  TaxProviderSlot,
+  ZipcodeProviderSlot,
+} from '../product_editor/pickers/lookupSlots';
 
 beforeEach(async () => {
   installPlatform(createFakePlatform());
@@ -34,7 +43,21 @@ describe('LoginStore.logout and the seller-scoped holders', () => {
     const kept = appRegistrations()
       .filter((r) => r.scope === 'app')
       .map((r) => r.type);
-    expect(kept).toEqual([SessionProvider, PolicyProvider, CountryCodeCubit, LanguageCubit, NetworkStatus, SettingsHolder]);
+    expect(kept).toEqual([
+      CountryProviderSlot,
+      BrandProviderSlot,
+      TaxProviderSlot,
+      SessionProvider,
+      ZipcodeProviderSlot,
+      CategoryProviderSlot,
+      AttributeProviderSlot,
+      PolicyProvider,
+      CityProviderSlot,
+      CountryCodeCubit,
+      LanguageCubit,
+      NetworkStatus,
+      SettingsHolder,
+    ]);
   });
 
   it('drops the seller holders, so the next seller sees none of the last one; the session holder and the language stay', async () => {
