@@ -462,7 +462,7 @@ describe('SignUpScreen request', () => {
     await tickCategory('Bags');
     fault();
     tap(applyNow());
-    await advance(2500);
+    await advance(1000);
     expect(screen.getByTestId('toast')).toHaveTextContent(t('somethingMSg'));
     expect(within(applyNow()).getByText(t('Apply Now'))).toBeInTheDocument();
     expect(input('Name').value).toBe('Mira Textiles');
