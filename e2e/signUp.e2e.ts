@@ -121,7 +121,8 @@ const journeys: Journey[] = [
       await scrollToEnd(page);
       await rowCount(page, 20);
       await dialog(page).getByRole('textbox', { name: 'Search' }).fill('1100');
-      await until('the zipcode search', async () => (await rows(page).count()) === 2);
+      // 110001, 110016 and 411004.
+      await until('the zipcode search', async () => (await rows(page).count()) === 3);
       await dialog(page).getByRole('checkbox', { name: '110016' }).check();
       await animationsDone(page);
       await screenshot('zipcodes');
@@ -199,6 +200,8 @@ const journeys: Journey[] = [
       await admin('settings', { city_wise_deliverability: '1' });
       await toSignUp(page, sandbox.url);
       await fill(page);
+      await tickCategories(page, screenshot);
+      await done(page);
       await chooseType(page, /^Deliverable City Type$/, 'Exclude');
       await page.getByText('Please select at least one city').waitFor();
       await page.getByRole('button', { name: 'Select Cities' }).click();
