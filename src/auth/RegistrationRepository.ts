@@ -1,7 +1,6 @@
 import { Endpoints } from '../core/api/Endpoints';
-import { imageParts, multipartClient, type ImageUpload, type MultipartClient } from '../core/api/MultipartClient';
+import { imageParts, logMultipartFields, multipartClient, type ImageUpload, type MultipartClient } from '../core/api/MultipartClient';
 import { replyOf } from '../core/api/Reply';
-import { RequestLogger } from '../core/api/RequestLogger';
 
 export type { ImageUpload };
 
@@ -11,8 +10,6 @@ export interface RegistrationOutcome {
   message: string;
 }
 
-const requestLogger = new RequestLogger();
-
 /** A new store's application; holds no state. */
 export const RegistrationRepository = {
   /**
@@ -20,7 +17,7 @@ export const RegistrationRepository = {
    * read whatever its status; a reply of another shape is a `TypeError`, a failed send passes on.
    */
   async register(fields: Record<string, string>, images: readonly ImageUpload[], client: MultipartClient = multipartClient): Promise<RegistrationOutcome> {
-    requestLogger.logFields('Register seller--', fields);
+    logMultipartFields('Register seller--', fields);
     const reply = replyOf(await client.post(Endpoints.register, fields, imageParts(images)));
     return { error: reply.error(), message: reply.requiredMessage() };
   },

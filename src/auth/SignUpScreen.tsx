@@ -35,6 +35,7 @@ import { SearchPause, showCategoryDialog, showDeliverableTypeSheet, showServicea
 import { OWNER_FIELD_COUNT, registrationFields, SIGN_UP_FIELDS, STORE_FIELDS_BEFORE_CHOICES, type SavedTexts, type SignUpField } from './signUpForm';
 import { useSignUpLists } from './signUpLookups';
 import { SignUpTextField } from './SignUpTextField';
+import { signUpTints } from './signUpLook';
 
 /** The extensions the picture tiles accept. */
 export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
@@ -74,7 +75,7 @@ function ImageTile({ file, label, onPick, onClear, width }: { file: PickedFile |
     return (
       <ButtonBase
         onClick={onPick}
-        sx={{ ...size, border: `1px solid ${colors.tileFrame}`, display: 'flex', flexDirection: 'column', gap: 1, px: 1, textAlign: 'center' }}
+        sx={{ ...size, border: `1px solid ${signUpTints.tileFrame}`, display: 'flex', flexDirection: 'column', gap: 1, px: 1, textAlign: 'center' }}
       >
         <img src="/assets/images/SVG/Capa.svg" alt="" width={48} height={40} />
         <Typography component="span" sx={{ fontSize: 11 }}>
@@ -85,7 +86,7 @@ function ImageTile({ file, label, onPick, onClear, width }: { file: PickedFile |
   }
   return (
     <Box sx={{ position: 'relative', ...size }}>
-      {url ? <img src={url} alt={getTranslated(label)} style={{ ...size, objectFit: 'cover', display: 'block' }} /> : <Box sx={{ ...size, border: `1px solid ${colors.tileFrame}` }} />}
+      {url ? <img src={url} alt={getTranslated(label)} style={{ ...size, objectFit: 'cover', display: 'block' }} /> : <Box sx={{ ...size, border: `1px solid ${signUpTints.tileFrame}` }} />}
       <IconButton
         aria-label={getTranslated('REMOVE_IMAGE')}
         onClick={onClear}
@@ -113,7 +114,7 @@ function ChoiceRow({ title, chosen, onTap }: { title: string; chosen: boolean; o
         borderRadius: '7px',
       }}
     >
-      <Typography component="span" sx={chosen ? { fontSize: 14, color: colors.text } : { fontSize: 13, color: colors.placeholderText }}>
+      <Typography component="span" sx={chosen ? { fontSize: 14, color: colors.text } : { fontSize: 13, color: signUpTints.placeholder }}>
         {title}
       </Typography>
       <ChevronRightIcon sx={[{ color: colors.icon }, mirrorInRtl]} />

@@ -6,25 +6,26 @@ import { colors } from '../core/theme';
 import type { TextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
 import type { FieldIcon, SignUpFieldRow } from './signUpForm';
+import { signUpTints } from './signUpLook';
 
 const ICON_SIZE = 20;
 
 /** The icons are drawn in one tint, whatever colour their files carry. */
 function iconView(icon: FieldIcon): ReactNode {
-  if (icon === 'person') return <PersonIcon sx={{ fontSize: ICON_SIZE, color: colors.fieldTint }} />;
-  if (icon === 'numberedList') return <FormatListNumberedOutlinedIcon sx={{ fontSize: ICON_SIZE, color: colors.fieldTint }} />;
+  if (icon === 'person') return <PersonIcon sx={{ fontSize: ICON_SIZE, color: signUpTints.field }} />;
+  if (icon === 'numberedList') return <FormatListNumberedOutlinedIcon sx={{ fontSize: ICON_SIZE, color: signUpTints.field }} />;
   const mask = `url("${icon.svg}") center / contain no-repeat`;
-  return <span aria-hidden style={{ display: 'block', width: ICON_SIZE, height: ICON_SIZE, backgroundColor: colors.fieldTint, mask, WebkitMask: mask }} />;
+  return <span aria-hidden style={{ display: 'block', width: ICON_SIZE, height: ICON_SIZE, backgroundColor: signUpTints.field, mask, WebkitMask: mask }} />;
 }
 
 function fieldSx(lightFill: boolean) {
   const border = `1px solid ${colors.outline}`;
   return {
-    '& .MuiOutlinedInput-root': { backgroundColor: lightFill ? colors.fieldFillLight : colors.fieldFill, borderRadius: '7px', color: colors.text, fontSize: 14 },
+    '& .MuiOutlinedInput-root': { backgroundColor: lightFill ? signUpTints.lightFill : colors.fieldFill, borderRadius: '7px', color: colors.text, fontSize: 14 },
     // The same frame enabled and focused.
     '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border },
     '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.error },
-    '& .MuiInputBase-input::placeholder': { color: colors.fieldTint, opacity: 1, fontWeight: 400 },
+    '& .MuiInputBase-input::placeholder': { color: signUpTints.field, opacity: 1, fontWeight: 400 },
   } as const;
 }
 

@@ -37,14 +37,6 @@ export const colors = {
   lavender: '#F8F2FF',
   /** The labelled fields' fill: lavender at 40 %. */
   fieldFill: 'rgba(248, 242, 255, 0.4)',
-  /** The registration's mobile field: lavender at 30 %. */
-  fieldFillLight: 'rgba(248, 242, 255, 0.3)',
-  /** The registration's field icons and hints. */
-  fieldTint: '#8E7A99',
-  /** An empty picture tile's frame: black at 30 %. */
-  tileFrame: 'rgba(0, 0, 0, 0.3)',
-  /** A choice row's placeholder: black at 40 %. */
-  placeholderText: 'rgba(0, 0, 0, 0.4)',
   outline: 'rgba(0, 0, 0, 0.1)',
   outlineStrong: 'rgba(0, 0, 0, 0.2)',
   divider: 'rgba(0, 0, 0, 0.08)',

@@ -1,10 +1,10 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { devLog } from '../log';
 
-const MASK = '***';
+export const MASK = '***';
 const MASKED_HEADERS = new Set(['authorization']);
 /** Passwords, one-time codes, push tokens and mobile numbers never reach the log. */
-const MASKED_FIELDS = new Set(['password', 'confirm_password', 'old', 'new', 'otp', 'firebase_id_token', 'fcm_id', 'mobile', 'mobile_no']);
+export const MASKED_FIELDS = new Set(['password', 'confirm_password', 'old', 'new', 'otp', 'firebase_id_token', 'fcm_id', 'mobile', 'mobile_no']);
 
 export type LogWriter = (name: string, entry: string) => void;
 
@@ -25,11 +25,6 @@ function fieldEntries(data: unknown): [string, string][] {
   return [];
 }
 
-/** The value as the log shows it. */
-function shown(key: string, value: string): string {
-  return MASKED_FIELDS.has(key) ? MASK : value;
-}
-
 /** Builds the curl command of one request, secrets masked. */
 export function curlCommand(config: InternalAxiosRequestConfig): string {
   const method = (config.method ?? 'get').toUpperCase();
@@ -40,7 +35,7 @@ export function curlCommand(config: InternalAxiosRequestConfig): string {
     cmd += ` -H ${quoted(`${name}: ${shown}`)}`;
   }
   for (const [key, value] of fieldEntries(config.data)) {
-    cmd += ` -F ${quoted(`${key}=${shown(key, value)}`)}`;
+    cmd += ` -F ${quoted(`${key}=${MASKED_FIELDS.has(key) ? MASK : value}`)}`;
   }
   return cmd;
 }
@@ -56,10 +51,4 @@ export class RequestLogger {
     if (this.enabled) this.write('CURL_LOG', `\n🔍 cURL Request:\n${curlCommand(config)}\n`);
     return config;
   };
-
-  /** One line of a request's text fields after a title (a multipart post's), secrets masked. */
-  logFields(title: string, fields: Record<string, string>): void {
-    if (!this.enabled) return;
-    this.write('REQUEST_LOG', `${title}${JSON.stringify(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, shown(k, v)])))}`);
-  }
 }
