@@ -136,7 +136,7 @@ describe('ZipcodeProvider paging', () => {
     expect(holder.zipcodes.map((z) => z.zipcode)).toEqual(['302001', '302017', '302029']);
   });
 
-  it('asks again at the same offset after a failed next page, and shows a failed first load as missing', async () => {
+  it('asks again at the same offset after a failed next page, and shows a failed first load as missing until a next-page call asks for it again', async () => {
     await holder.getZipcodes(ProductAction.signup);
     server.answer('get_zipcodes', () => ({ error: true, message: 'busy' }));
     expect(await holder.getZipcodes(ProductAction.signup, { isRefresh: false })).toBe(true);
@@ -148,5 +148,9 @@ describe('ZipcodeProvider paging', () => {
     server.answer('get_zipcodes', () => ({ error: true, message: 'busy' }));
     await fresh.getZipcodes(ProductAction.signup);
     expect([fresh.zipcodePages().needsFirstLoad, fresh.zipcodes.length]).toEqual([true, 0]);
+    // The registration's dialog asks for a next page on an empty list: the failed first page again.
+    server.answer('get_zipcodes', (f, s) => s.sandboxReply('get_zipcodes', f));
+    expect(await fresh.getZipcodes(ProductAction.signup, { isRefresh: false })).toBe(false);
+    expect([fresh.zipcodes.length, fresh.zipcodePages().hasFirstPage, zipOffsets().slice(-2)]).toEqual([10, true, ['0', '0']]);
   });
 });
