@@ -10,10 +10,16 @@ import { NavigationHelper } from '../app/NavigationHelper';
 import { advance, after, installFakeServer, installFakeUploads, renderApp, serveAppAssets, tap, type FakeServer, type RenderedApp } from '../test/kit';
 import '../../sandbox/endpoints/register';
 import { loginRoute } from './routes';
+import type { HolderRegistry } from '../core/holders/HolderRegistry';
+import { useHolderRegistry } from '../core/holders/HolderTree';
+import { CityProvider } from '../product_editor/pickers/CityProvider';
+import { CityProviderSlot, lookupHolder, ZipcodeProviderSlot } from '../product_editor/pickers/lookupSlots';
+import { ZipcodeProvider } from '../product_editor/pickers/ZipcodeProvider';
 import { SIGN_UP_FIELDS } from './signUpForm';
 
 let server: FakeServer;
 let app: RenderedApp;
+let registry: HolderRegistry;
 
 const t = (key: TextKey) => getTranslated(key);
 /** The shown screen: the login screen below stays mounted, hidden. */
@@ -42,7 +48,12 @@ beforeEach(async () => {
   setNetworkAvailable(true);
   setDeviceSize(412, 915);
   inMode(false);
-  app = await renderApp(loginRoute.builder());
+  const login = loginRoute.builder();
+  function Home() {
+    registry = useHolderRegistry();
+    return login();
+  }
+  app = await renderApp(() => <Home />);
   await advance(0);
 });
 afterEach(() => {
@@ -304,6 +315,8 @@ describe('SignUpScreen choice dialogs', () => {
     expect(rowNames()).toHaveLength(20);
     tick('110015');
     await search('11002');
+    // The area search writes both holders' texts, whatever the setting.
+    expect([lookupHolder(registry, ZipcodeProviderSlot, ZipcodeProvider).searchText, lookupHolder(registry, CityProviderSlot, CityProvider).searchText]).toEqual(['11002', '11002']);
     await advance(1000);
     expect(rowNames()).toEqual(['110020', '110021', '110022', '110023']);
     tick('110022');
