@@ -60,7 +60,7 @@ function useObjectUrl(file: PickedFile | null): string | null {
 function ResultDialog({ message }: { message: string }) {
   const titleId = useModalTitleId();
   return (
-    <Box sx={{ p: 2.5, borderRadius: '5px' }}>
+    <Box sx={{ p: 2.5 }}>
       <Typography id={titleId} sx={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {message}
       </Typography>
@@ -174,7 +174,7 @@ export default function SignUpScreen() {
   };
 
   const showResult = async (message: string, success: boolean) => {
-    await showAlertDialog(<ResultDialog message={message} />);
+    await showAlertDialog(<ResultDialog message={message} />, { radius: 5 });
     // On failure the form stays for correction.
     if (success && life.mounted()) route.close();
   };
