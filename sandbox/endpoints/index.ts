@@ -14,6 +14,7 @@ import './sms.ts';
 import './phoneVerification.ts';
 import './passwordReset.ts';
 import './products.ts';
+import './register.ts';
 import './lookups.ts';
 import './geocoding.ts';
 import './mapTiles.ts';

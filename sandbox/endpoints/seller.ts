@@ -182,7 +182,8 @@ function invalidField(fields: Record<string, string>, seller: SandboxSeller, sta
   return null;
 }
 
-function invalidImage(file: UploadedFile): string | null {
+/** The store logo's and signature's checks, shared with the registration. */
+export function invalidImage(file: UploadedFile): string | null {
   if (!(file.type in IMAGE_EXTENSIONS)) return `The ${file.field.replace('_', ' ')} must be a PNG, JPEG, WebP, GIF or SVG image`;
   if (file.size === 0) return `The ${file.field.replace('_', ' ')} is empty`;
   if (file.size > MAX_IMAGE_BYTES) return `The ${file.field.replace('_', ' ')} may be at most 5 MB`;
@@ -192,7 +193,7 @@ function invalidImage(file: UploadedFile): string | null {
 let uploadCounter = 0;
 
 /** Keeps an uploaded picture and answers its address under the fixture origin (rebased when sent). */
-function storeUpload(state: SandboxState, sellerId: string, file: UploadedFile): string {
+export function storeUpload(state: SandboxState, sellerId: string, file: UploadedFile): string {
   uploadCounter += 1;
   const kind = file.field === 'store_logo' ? 'logo' : 'signature';
   const path = `/uploads/seller/${sellerId}-${kind}-${Date.now().toString(36)}${uploadCounter}.${IMAGE_EXTENSIONS[file.type]}`;

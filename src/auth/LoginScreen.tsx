@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Link, Typography } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { networkAvailable } from '../core/api/network';
 import { GlobalKey } from '../core/globalKeys';
 import { useHolder } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
@@ -20,13 +19,14 @@ import { tapArea } from '../core/widgets/accessibility';
 import { AnimatedSubmitButton } from '../core/widgets/buttons';
 import { Form, type FormState } from '../core/widgets/Form';
 import { ScreenSnackBarHost, type SnackBarMessenger } from '../core/widgets/messages';
-import { NoInternetView } from '../core/widgets/placeholders';
 import { useTextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
 import { openForgotPassword } from './loginRoutes';
 import { LoginProvider } from './LoginProvider';
 import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
 import { useFormScreen } from './formScreen';
+import { FormScreenPage } from './FormScreenPage';
+import { AccountLinkRow } from './AccountLinkRow';
 
 
 const MOBILE_ICON = '/assets/images/SVG/MobileNumber.svg';
@@ -140,18 +140,7 @@ export default function LoginScreen() {
     </ButtonBase>
   );
 
-  const buildSignUpRow = () => (
-    <Typography component="div" sx={{ alignSelf: 'stretch', textAlign: 'center', mt: '20px', fontSize: 14, color: colors.text }}>
-      {getTranslated('DONT_HAVE_ACCOUNT')}{' '}
-      <ButtonBase
-        disableRipple
-        onClick={() => NavigationHelper.openSignUp()}
-        sx={{ font: 'inherit', fontWeight: 700, color: colors.shade, verticalAlign: 'baseline', '&:active': { opacity: 0.4 }, ...tapArea }}
-      >
-        {getTranslated('SIGNUP_LBL')}
-      </ButtonBase>
-    </Typography>
-  );
+  const buildSignUpRow = () => <AccountLinkRow question={getTranslated('DONT_HAVE_ACCOUNT')} link={getTranslated('SIGNUP_LBL')} onTap={() => NavigationHelper.openSignUp()} />;
 
   const buildTermsText = () => (
     <Typography component="p" sx={{ alignSelf: 'stretch', textAlign: 'center', whiteSpace: 'pre-wrap', mt: '15px', fontSize: 13, color: colors.text }}>
@@ -189,10 +178,8 @@ export default function LoginScreen() {
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, backgroundColor: colors.background }}>
-      {/* Read at each rebuild: the offline view waits for the button to come back first. */}
-      {networkAvailable() ? content : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />}
+    <FormScreenPage content={content} retry={retry} widthAnimation={widthAnimation}>
       <ScreenSnackBarHost messengerKey={messengerKey} />
-    </Box>
+    </FormScreenPage>
   );
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import { networkAvailable } from '../core/api/network';
 import type { GlobalKey } from '../core/globalKeys';
 import { getTranslated } from '../core/i18n/Translations';
 import { colors } from '../core/theme';
@@ -8,8 +7,8 @@ import { UiUtils } from '../core/utils/UiUtils';
 import type { NumberAnimation } from '../core/widgets/AnimationController';
 import { AnimatedSubmitButton } from '../core/widgets/buttons';
 import { Form, type FormState } from '../core/widgets/Form';
-import { NoInternetView } from '../core/widgets/placeholders';
 import { headingFont } from './formLook';
+import { FormScreenPage } from './FormScreenPage';
 
 export interface ResetFormPageProps {
   formKey: GlobalKey<FormState>;
@@ -49,9 +48,5 @@ export function ResetFormPage({ formKey, intro, fields, submitLabel, submit, ret
       </Box>
     </Box>
   );
-  return (
-    <Box sx={{ position: 'absolute', inset: 0, backgroundColor: colors.background }}>
-      {networkAvailable() ? content : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />}
-    </Box>
-  );
+  return <FormScreenPage content={content} retry={retry} widthAnimation={widthAnimation} />;
 }

@@ -6,7 +6,7 @@ import type { TextKey } from '../core/i18n/textKey';
 import { LoginStore } from '../core/session/LoginStore';
 import { SettingsHolder, SystemSettings } from '../core/settings/SystemSettings';
 import { setDeviceSize } from '../core/utils/deviceSize';
-import { renderApp, type RenderedApp, after, installFakeServer, serveAppAssets, type FakeServer } from '../test/kit';
+import { advance, renderApp, type RenderedApp, after, installFakeServer, serveAppAssets, tap, type FakeServer } from '../test/kit';
 import { findAdmin } from '../../sandbox/router';
 import { DEMO_SELLER } from '../../sandbox/state';
 import { loginRoute } from './routes';
@@ -15,18 +15,6 @@ import { colors } from '../core/theme';
 
 let server: FakeServer;
 let app: RenderedApp;
-
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
-function tap(el: HTMLElement): void {
-  act(() => void fireEvent.click(el));
-}
 
 const t = (key: TextKey) => getTranslated(key);
 const button = (key: TextKey) => screen.getByRole('button', { name: t(key) });

@@ -75,8 +75,7 @@ export const SellerRepository = {
   async updateUserWithImages(fields: Record<string, string>, images: readonly ImageUpload[], client?: MultipartClient): Promise<UpdateOutcome> {
     // The upload client and its MIME table load with the first upload, not with the app.
     const m = await import('../core/api/MultipartClient');
-    const parts = images.map(({ field, image }) => ({ field, fileName: image.name, data: image.data, contentType: m.imageContentType(image.name) }));
-    const reply = await (client ?? m.multipartClient).post(Endpoints.update_user, fields, parts);
+    const reply = await (client ?? m.multipartClient).post(Endpoints.update_user, fields, m.imageParts(images));
     return outcomeOf(replyOf(reply));
   },
 

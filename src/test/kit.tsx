@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { StrictMode, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { ApiClient } from '../core/api/ApiClient';
 import { MultipartClient, baseName, type MultipartFile } from '../core/api/MultipartClient';
 import { SELLER_API_PREFIX, setServerBase } from '../core/api/Endpoints';
@@ -57,7 +57,7 @@ async function uploadedFile(f: MultipartFile): Promise<UploadedFile> {
 export class FakeServer {
   readonly state = new SandboxState();
   readonly calls: FakeCall[] = [];
-  private answers = new Map<string, FakeAnswer>();
+  readonly answers = new Map<string, FakeAnswer>();
 
   /** Replaces the sandbox's answer for one endpoint until `reset`. */
   answer(name: string, fn: FakeAnswer): void {
@@ -103,7 +103,11 @@ export function installFakeServer(): FakeServer {
   const server = new FakeServer();
   setServerBase(FAKE_SERVER_BASE);
   vi.spyOn(ApiClient.prototype, 'post').mockImplementation((url, fields) => server.post(url, fields));
-  vi.spyOn(MultipartClient.prototype, 'post').mockImplementation(async (url, fields, files = []) => (await server.post(url, fields, files)) as JsonObject);
+  // Multipart posts too, with their files; the reply comes back as a 200 whatever it says.
+  vi.spyOn(MultipartClient.prototype, 'send').mockImplementation(async (url, fields, files = []) => {
+    const text = JSON.stringify(await server.post(url, fields, files));
+    return { status: 200, text, json: () => parseJson(text) as JsonObject };
+  });
   return server;
 }
 
@@ -224,4 +228,18 @@ export async function renderApp(home: () => ReactNode, options: RenderAppOptions
 export function serveAppAssets(): void {
   setAssetReader(async (path) => readFileSync(resolve(process.cwd(), 'public', path), 'utf8'));
   onTestFinished(() => setAssetReader(null));
+}
+
+/** Runs the fake clock on by `ms`, lets lazily loaded screens arrive, then runs what they started at once. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** A click, and what React does with it. */
+export function tap(el: HTMLElement): void {
+  act(() => void fireEvent.click(el));
 }

@@ -2,7 +2,7 @@
 import type { RunningSandbox } from '../../../sandbox/server';
 import { Endpoints } from './Endpoints';
 import { ApiCallError } from './errors';
-import { imageContentType, MultipartClient } from './MultipartClient';
+import { imageContentType, logMultipartFields, MultipartClient } from './MultipartClient';
 import { adminPost, injectFault, refusedUrl, signIn, startTestSandbox } from '../../test/sandbox';
 
 let sandbox: RunningSandbox;
@@ -64,5 +64,15 @@ describe('MultipartClient', () => {
     const e = await new MultipartClient(timeoutMs).post(url, {}).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiCallError);
     expect((e as ApiCallError).message).toBe(message);
+  });
+});
+
+describe('the multipart field line', () => {
+  it('follows its title, masks the passwords and the mobile, and is written only in development builds', () => {
+    const lines: string[] = [];
+    const fields = { name: 'Mira', mobile: '9000011122', password: 'Weave@2024', confirm_password: 'Weave@2025', store_name: 'Mira Textiles' };
+    logMultipartFields('Register seller--', fields, (_n, entry) => lines.push(entry), true);
+    logMultipartFields('Register seller--', fields, (_n, entry) => lines.push(entry), false);
+    expect(lines).toEqual(['Register seller--{"name":"Mira","mobile":"***","password":"***","confirm_password":"***","store_name":"Mira Textiles"}']);
   });
 });

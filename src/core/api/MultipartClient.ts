@@ -2,7 +2,9 @@ import mime from 'mime';
 import { isJsonObject, parseJson, type JsonObject } from '../json';
 import { reportUnauthorized } from '../session/sessionRejection';
 import { authHeaders } from '../session/authHeaders';
+import { devLog } from '../log';
 import { ApiCallError, NO_INTERNET, SERVER_NOT_RESPONDING } from './errors';
+import { MASK, MASKED_FIELDS, type LogWriter } from './RequestLogger';
 
 /**
  * The longest an upload may take, reply included. Large images on a slow line need more than a
@@ -36,6 +38,29 @@ export function baseName(path: string): string {
 export function imageContentType(fileName: string): string {
   const type = mime.getType(fileName);
   return `image/${type ? type.split('/')[1] : 'octet-stream'}`;
+}
+
+/** A picked file to send in the part named. */
+export interface ImageUpload {
+  field: string;
+  image: { name: string; data: Blob };
+}
+
+/** Each image as a part: its base name and `imageContentType`. */
+export function imageParts(images: readonly ImageUpload[]): MultipartFile[] {
+  return images.map(({ field, image }) => ({ field, fileName: image.name, data: image.data, contentType: imageContentType(image.name) }));
+}
+
+const debugLog: LogWriter = (name, entry) => devLog.debug(`[${name}]`, entry);
+
+/**
+ * One line of a multipart post's text fields after a title, masked as the request log masks a
+ * post; development builds only (the upload's own line, apart from the curl lines of form posts).
+ */
+export function logMultipartFields(title: string, fields: Record<string, string>, write: LogWriter = debugLog, enabled: boolean = import.meta.env.DEV): void {
+  if (!enabled) return;
+  const masked = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, MASKED_FIELDS.has(k) ? MASK : v]));
+  write('REQUEST_LOG', `${title}${JSON.stringify(masked)}`);
 }
 
 function parseObject(text: string): JsonObject {

@@ -10,6 +10,7 @@ describe('the request log masks', () => {
   it.each([
     ['mobile', '9876543210', true],
     ['mobile_no', '9876543210', true],
+    ['confirm_password', 'hunter22', true],
     ['password', 'hunter22', true],
     ['otp', '123456', true],
     ['firebase_id_token', 'eyJhbGciOi.id.token', true],

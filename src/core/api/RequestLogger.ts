@@ -1,10 +1,10 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { devLog } from '../log';
 
-const MASK = '***';
+export const MASK = '***';
 const MASKED_HEADERS = new Set(['authorization']);
 /** Passwords, one-time codes, push tokens and mobile numbers never reach the log. */
-const MASKED_FIELDS = new Set(['password', 'old', 'new', 'otp', 'firebase_id_token', 'fcm_id', 'mobile', 'mobile_no']);
+export const MASKED_FIELDS = new Set(['password', 'confirm_password', 'old', 'new', 'otp', 'firebase_id_token', 'fcm_id', 'mobile', 'mobile_no']);
 
 export type LogWriter = (name: string, entry: string) => void;
 

@@ -1,5 +1,4 @@
 import { devLog } from '../log';
-import { hasExtension } from './filePicker/extensions';
 import { PreferencesStore } from './PreferencesStore';
 import type { PickedFile, Platform } from './types';
 import { externalUrl } from './urlOpener/externalUrl';
@@ -66,5 +65,7 @@ export async function pickFile(extensions: readonly string[]): Promise<PickedFil
   const file = await platform().filePicker.pick({ extensions });
   devLog.debug('picked file', file?.name ?? 'none');
   if (file === null) return null;
+  // The check comes with the first pick rather than with the first screen.
+  const { hasExtension } = await import('./filePicker/extensions');
   return hasExtension(file.name, extensions) ? file : null;
 }

@@ -71,17 +71,25 @@ export function showScaleDialog<R = unknown>(child: ModalContent<R>): Promise<R 
  * The plain alert dialog: a tap outside it or back closes it with nothing; its buttons close it
  * with their result through the `close` handed to the builder.
  */
-function AlertDialog({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+function AlertDialog({ onClose, radius, children }: { onClose: () => void; radius?: number; children: ReactNode }) {
   const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId} disablePortal disableScrollLock slotProps={{ backdrop: barrier }} sx={{ pointerEvents: 'auto' }}>
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby={titleId}
+      disablePortal
+      disableScrollLock
+      slotProps={{ backdrop: barrier, paper: radius === undefined ? undefined : { sx: { borderRadius: `${radius}px` } } }}
+      sx={{ pointerEvents: 'auto' }}
+    >
       <ModalTitleScope id={titleId}>{children}</ModalTitleScope>
     </Dialog>
   );
 }
 
-export function showAlertDialog<R = unknown>(child: ModalContent<R>): Promise<R | undefined> {
-  return appNavigator().push<R>((route) => <AlertDialog onClose={() => route.close()}>{renderContent(child, route.close)}</AlertDialog>, {
+export function showAlertDialog<R = unknown>(child: ModalContent<R>, options: { radius?: number } = {}): Promise<R | undefined> {
+  return appNavigator().push<R>((route) => <AlertDialog onClose={() => route.close()} radius={options.radius}>{renderContent(child, route.close)}</AlertDialog>, {
     kind: 'modal',
     name: 'alert-dialog',
   });
