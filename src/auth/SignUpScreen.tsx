@@ -61,7 +61,8 @@ function ResultDialog({ message }: { message: string }) {
   const titleId = useModalTitleId();
   return (
     <Box sx={{ p: 2.5 }}>
-      <Typography id={titleId} sx={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      {/* The server's own words, in whichever language it wrote them. */}
+      <Typography id={titleId} dir="auto" sx={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {message}
       </Typography>
     </Box>
