@@ -33,12 +33,22 @@ interface Route {
   handler: Handler;
   /** False for the endpoints a signed-out app calls (settings, login, registration...). */
   auth: boolean;
+  /** A token the server does not know is ignored rather than refused (registration's calls). */
+  ignoreUnknownToken: boolean;
 }
 
 const routes = new Map<string, Route>();
 
-export function endpoint(api: ApiKind, name: string, handler: Handler, opts: { auth?: boolean } = {}): void {
-  routes.set(`${api}/${name}`, { handler, auth: opts.auth ?? true });
+export function endpoint(api: ApiKind, name: string, handler: Handler, opts: { auth?: boolean; ignoreUnknownToken?: boolean } = {}): void {
+  routes.set(`${api}/${name}`, { handler, auth: opts.auth ?? true, ignoreUnknownToken: opts.ignoreUnknownToken ?? false });
+}
+
+/**
+ * Whether the token check refuses a request: a route that needs a seller without one, or a token
+ * the server does not know, except at the sign-in itself and on registration's calls.
+ */
+export function refusedByTokenCheck(route: Route, name: string, token: string, sellerId: string | null): boolean {
+  return (route.auth && !sellerId) || (token !== '' && !sellerId && name !== 'login' && !route.ignoreUnknownToken);
 }
 
 export function findRoute(api: ApiKind, name: string): Route | undefined {

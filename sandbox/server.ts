@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { findAdmin, findRoute, preHandlers, staticHandlers, type ApiKind, type UploadedFile } from './router.ts';
+import { findAdmin, findRoute, refusedByTokenCheck, preHandlers, staticHandlers, type ApiKind, type UploadedFile } from './router.ts';
 import { SandboxState } from './state.ts';
 import './endpoints/index.ts';
 
@@ -108,9 +108,7 @@ async function handleApi(
   const auth = req.headers.authorization ?? '';
   const token = auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '';
   const sellerId = token ? state.sellerForToken(token) : null;
-  // A token the server does not know is refused on every endpoint but the sign-in itself, as a
-  // token-checking server does.
-  if ((route.auth && !sellerId) || (token !== '' && !sellerId && name !== 'login')) {
+  if (refusedByTokenCheck(route, name, token, sellerId)) {
     sendJson(res, 401, { error: true, message: 'Unauthorised: please sign in again' });
     return;
   }

@@ -57,6 +57,9 @@ function windowOf(req: SandboxRequest, rows: readonly Row[], key: string | null,
   return { found, page: found.slice(window.offset, window.offset + window.limit).map((r) => rebaseUrls(r, origin)) };
 }
 
+/** Registration's lists: no token needed, and one left over from an ended session is ignored. */
+const SIGNED_OUT = { auth: false, ignoreUnknownToken: true };
+
 const said = (found: Row[], message: string) => (found.length ? message : 'No data found');
 
 /** A page with the count of all matches as text in "total". */
@@ -66,9 +69,9 @@ const paged = (rows: (state: SandboxState) => readonly Row[], key: string, messa
   return { error: false, message: said(w.found, message), total: String(w.found.length), data: w.page };
 };
 
-endpoint('api', 'get_zipcodes', paged((s) => rowsOf(s, LISTS.zipcodes), 'zipcode', 'Zipcodes retrieved successfully'), { auth: false });
+endpoint('api', 'get_zipcodes', paged((s) => rowsOf(s, LISTS.zipcodes), 'zipcode', 'Zipcodes retrieved successfully'), SIGNED_OUT);
 endpoint('api', 'get_zipcodes_group', paged(() => zipcodeGroups, 'group_name', 'Zipcode groups retrieved successfully'));
-endpoint('api', 'get_cities', paged((s) => rowsOf(s, LISTS.cities), 'name', 'Cities retrieved successfully'), { auth: false });
+endpoint('api', 'get_cities', paged((s) => rowsOf(s, LISTS.cities), 'name', 'Cities retrieved successfully'), SIGNED_OUT);
 endpoint('api', 'get_cities_group', paged(() => cityGroups, 'group_name', 'City groups retrieved successfully'));
 
 /** The countries by name; no total, and past the end an empty page. */
@@ -108,5 +111,5 @@ endpoint(
     if (typeof w === 'string') return fail(w);
     return { error: false, message: said(w.found, 'Categories retrieved successfully'), total: String(w.found.length), rows: w.page };
   },
-  { auth: false },
+  SIGNED_OUT,
 );

@@ -43,6 +43,10 @@ describe('register', () => {
     expect(seller).toMatchObject({ username: 'Mira Textiles', status: '0' });
   });
 
+  it('takes an application that carries a token the server does not know', async () => {
+    expect(await post('register', form({ ...APPLICATION, mobile: '9000011133', email: 'stale@example.com' }), 'forgotten-token')).toMatchObject({ error: false });
+  });
+
   it('with auto-approve on, the new seller signs in and sees the store it registered with its pictures', async () => {
     await admin('registration', { autoApprove: true });
     expect(await post('register', form({ ...APPLICATION, tax_name: 'GST' }, [['store_logo', png(), 'logo.png']]))).toMatchObject({ error: false });

@@ -85,7 +85,8 @@ function register(req: SandboxRequest) {
   };
 }
 
-endpoint('api', 'register', register, { auth: false });
+// Signed out; a token left over from an ended session is ignored.
+endpoint('api', 'register', register, { auth: false, ignoreUnknownToken: true });
 
 /** `{autoApprove: boolean}`: new sellers may sign in at once (until the reset). */
 admin('registration', (body, state) => {

@@ -29,7 +29,7 @@ import { register, HolderRegistry } from '../core/holders/HolderRegistry';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider, appSession, setAppSession } from '../core/session/SessionProvider';
 import { saveToken } from '../core/session/tokenStore';
-import { findRoute, type Reply, type UploadedFile } from '../../sandbox/router';
+import { findRoute, refusedByTokenCheck, type Reply, type UploadedFile } from '../../sandbox/router';
 import { SandboxState } from '../../sandbox/state';
 import { authSessionRoutes } from '../auth/routes';
 import '../../sandbox/endpoints/auth';
@@ -70,7 +70,7 @@ export class FakeServer {
     if (!route) return { error: true, message: `Unknown endpoint: ${name}` };
     const token = authHeaders().Authorization?.slice('Bearer '.length) ?? '';
     const sellerId = token ? this.state.sellerForToken(token) : null;
-    if ((route.auth && !sellerId) || (token !== '' && !sellerId && name !== 'login')) {
+    if (refusedByTokenCheck(route, name, token, sellerId)) {
       // What the client does with a 401 before raising it.
       reportUnauthorized();
       throw new ApiCallError(`${CLIENT_FAILURE_PREFIX}Request failed with status code 401`);
