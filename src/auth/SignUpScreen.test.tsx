@@ -9,6 +9,7 @@ import { setDeviceSize } from '../core/utils/deviceSize';
 import { NavigationHelper } from '../app/NavigationHelper';
 import { advance, after, installFakeServer, renderApp, serveAppAssets, tap, type FakeServer, type RenderedApp } from '../test/kit';
 import '../../sandbox/endpoints/register';
+import '../../sandbox/endpoints/lookups';
 import { loginRoute } from './routes';
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
 import { useHolderRegistry } from '../core/holders/HolderTree';
@@ -16,6 +17,7 @@ import { CityProvider } from '../product_editor/pickers/CityProvider';
 import { CityProviderSlot, lookupHolder, ZipcodeProviderSlot } from '../product_editor/pickers/lookupSlots';
 import { ZipcodeProvider } from '../product_editor/pickers/ZipcodeProvider';
 import { SIGN_UP_FIELDS } from './signUpForm';
+import { clearToken, saveToken } from '../core/session/tokenStore';
 
 let server: FakeServer;
 let app: RenderedApp;
@@ -127,6 +129,20 @@ describe('SignUpScreen form', () => {
     expect(app.platform.filePicker.requests.at(-1)?.extensions).toEqual(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps']);
     tap(shown().getByRole('button', { name: t('REMOVE_IMAGE') }));
     expect(shown().getByText(logoText)).toBeInTheDocument();
+  });
+
+  it('a token left over from an ended session: the sandbox lists still load and the application goes', async () => {
+    await act(() => saveToken('forgotten-token'));
+    try {
+      await openSignUp();
+      fillForm();
+      await tickCategory('Home Decor');
+      tap(applyNow());
+      await advance(2500);
+      expect(dialog().getByText(/registered/)).toBeInTheDocument();
+    } finally {
+      await act(() => clearToken());
+    }
   });
 
   it('the sign-in link and the back arrow go back to the login screen', async () => {
