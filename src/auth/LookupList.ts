@@ -9,7 +9,7 @@ export interface ListSource<T> {
   setSearchText(text: string): void;
   /** What the dialog's search box writes besides (the area search writes both area holders' texts). */
   alsoSearch?(text: string): void;
-  /** A first page (`isRefresh`) or the next one; resolves true when the holder says it failed. */
+  /** A first page (`isRefresh`) or the next one; resolves true when the request failed (a refusal is an answer). */
   load(isRefresh: boolean): Promise<boolean | void>;
   /** The holder's own first-page flag, where it keeps one. */
   holderLoading?(): boolean;

@@ -381,6 +381,23 @@ describe('SignUpScreen choice dialogs', () => {
     expect(shown().getByRole('button', { name: t('Select Category') })).toBeInTheDocument();
   });
 
+  it.each([
+    ['categories', 'get_categories_list', 'CATEGORY_IS_NOT_AVAIL_LBL', false],
+    ['zipcodes', 'get_zipcodes', 'ZIPCODE_IS_NOT_AVAIL_LBL', false],
+    ['cities', 'get_cities', 'CITY_IS_NOT_AVAIL_LBL', true],
+  ] as const)('a list the server refuses ("error" true) reads as not available: %s', async (_, endpoint, emptyKey, cityWise) => {
+    inMode(cityWise);
+    server.answer(endpoint, () => ({ error: true, message: 'No records found' }));
+    await openSignUp();
+    if (endpoint === 'get_categories_list') await openCategories();
+    else {
+      await chooseType('Exclude');
+      await openArea();
+    }
+    expect(dialog().getByText(t(emptyKey))).toBeInTheDocument();
+    expect(dialog().queryByText(t('somethingMSg'))).toBeNull();
+  });
+
   it('city-wise: the city dialog spins until its first page has come, and its ticks fill the row', async () => {
     inMode(true);
     server.answer('get_cities', (fields) => after(3000, () => pagedList(CITIES, 'name', 'data')(fields)));

@@ -2,10 +2,20 @@ import { useState } from 'react';
 import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
 import { useCategoryProvider } from '../product_editor/pickers/CategoryProvider';
 import { useCityProvider } from '../product_editor/pickers/CityProvider';
+import { RefusedPage, type LookupPages } from '../product_editor/pickers/LookupPages';
 import { ProductAction } from '../product_editor/pickers/ProductAction';
 import { useZipcodeProvider } from '../product_editor/pickers/ZipcodeProvider';
 import { LookupList } from './LookupList';
 import type { SignUpLists } from './signUpDialogs';
+
+/**
+ * Whether the list's last page failed on the way. A refusal ("error" true) is the server's answer:
+ * its empty list reads as not available, while a failed request offers the retry.
+ */
+function requestFailed(pages: LookupPages<unknown, string>): boolean {
+  const failure = pages.loader.failure;
+  return failure !== null && !(failure.error instanceof RefusedPage);
+}
 
 /**
  * The registration's three lists over the app-wide lookup holders, for as long as the screen
@@ -21,7 +31,10 @@ export function useSignUpLists(): SignUpLists {
       items: () => categories.categories,
       searchText: () => categories.searchText,
       setSearchText: (t) => (categories.searchText = t),
-      load: (isRefresh) => categories.getCategoryList({ isRefresh }),
+      load: async (isRefresh) => {
+        await categories.getCategoryList({ isRefresh });
+        return requestFailed(categories.categoryPages);
+      },
       refreshEmptyOnOpen: false,
     }),
     cities: new LookupList({
@@ -30,10 +43,9 @@ export function useSignUpLists(): SignUpLists {
       searchText: () => cities.searchText,
       setSearchText: (t) => (cities.searchText = t),
       alsoSearch: (t) => (zipcodes.searchText = t),
-      // The holder reports nothing; its list tells whether the page failed.
       load: async (isRefresh) => {
         await cities.getCities({ isRefresh });
-        return cities.cityPages.loader.failure !== null;
+        return requestFailed(cities.cityPages);
       },
       holderLoading: () => cities.isLoading,
       holderLoadingMore: () => cities.isLoadingMore,
@@ -45,7 +57,10 @@ export function useSignUpLists(): SignUpLists {
       searchText: () => zipcodes.searchText,
       setSearchText: (t) => (zipcodes.searchText = t),
       alsoSearch: (t) => (cities.searchText = t),
-      load: (isRefresh) => zipcodes.getZipcodes(ProductAction.signup, { isRefresh }),
+      load: async (isRefresh) => {
+        await zipcodes.getZipcodes(ProductAction.signup, { isRefresh });
+        return requestFailed(zipcodes.zipcodePages(ProductAction.signup));
+      },
       refreshEmptyOnOpen: false,
     }),
   }));
