@@ -227,6 +227,16 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
   });
 
+  it('a refused upload on "Update Profile" takes the loader away once its reply is handled', async () => {
+    await openEditor();
+    platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp');
+    await press(getTranslated('A11Y_CHANGE_STORE_LOGO'));
+    await update();
+    // The logo stays picked, so the multipart update is refused again; the form update is taken.
+    expect(updates().map((c) => c.files !== undefined)).toEqual([true, false, true]);
+    expect(screen.queryByTestId('profile-loader')).toBeNull();
+  });
+
   it.each<[string, (p: FakePlatform) => void, TextKey]>([
     ['a cancelled logo pick', (pl) => pl.filePicker.willCancel(), 'A11Y_CHANGE_STORE_LOGO'],
     ['a ".txt" logo', (pl) => pl.filePicker.willPick('notes.txt'), 'A11Y_CHANGE_STORE_LOGO'],

@@ -280,6 +280,8 @@ export class ProfileProvider extends ProfileFieldsHolder {
     if (outcome.error) {
       this.restoreSellerLogo();
       this.isLoading = false;
+      // The screen redraws without its loader; nothing else would redraw it.
+      onDone();
       return;
     }
     void this.getSellerDetails(holders, onDone);
