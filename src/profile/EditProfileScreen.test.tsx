@@ -299,6 +299,17 @@ describe('the password sheet', () => {
     expect([p.oldPassword, p.newPassword]).toEqual([null, null]);
   });
 
+  it('a second "SAVE_LBL" press while the sheet slides away sends nothing more', async () => {
+    await openEditor();
+    await openSheet();
+    fill('12345678', 'Better#Pass9', 'Better#Pass9');
+    const save = screen.getByRole('button', { name: getTranslated('SAVE_LBL') });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await advance(1000);
+    expect(updates().map((c) => [c.fields.old, c.fields.new])).toEqual([['12345678', 'Better#Pass9']]);
+  });
+
   it('dragged away: nothing is sent, the typed passwords leave the holder, and it opens empty again', async () => {
     const p = await openEditor();
     await openSheet();
