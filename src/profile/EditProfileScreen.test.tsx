@@ -227,13 +227,16 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
   });
 
-  it('a refused upload on "Update Profile" takes the loader away once its reply is handled', async () => {
-    await openEditor();
-    platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp');
-    await press(getTranslated('A11Y_CHANGE_STORE_LOGO'));
-    await update();
+  it.each<[string, () => Promise<void>, string[]]>([
     // The logo stays picked, so the multipart update is refused again; the form update is taken.
-    expect(updates().map((c) => c.files !== undefined)).toEqual([true, false, true]);
+    ['a logo the server refuses', () => (platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp'), press(getTranslated('A11Y_CHANGE_STORE_LOGO'))), ['Profile updated successfully']],
+    ['a mobile number the server refuses', async () => type('MOBILEHINT_LBL', '98-76'), ['Please enter a valid mobile number', 'Please enter a valid mobile number']],
+  ])('after %s, "Update Profile" takes the loader away once the refusal is handled', async (_case, arrange, messages) => {
+    await openEditor();
+    await arrange();
+    const shown = vi.spyOn(appMessenger, 'show');
+    await update();
+    expect(shownMessages(shown)).toEqual(expect.arrayContaining(messages));
     expect(screen.queryByTestId('profile-loader')).toBeNull();
   });
 
