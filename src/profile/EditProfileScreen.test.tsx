@@ -230,7 +230,7 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
   it.each<[string, () => Promise<void>, string[]]>([
     // The logo stays picked, so the multipart update is refused again; the form update is taken.
     ['a logo the server refuses', () => (platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp'), press(getTranslated('A11Y_CHANGE_STORE_LOGO'))), ['Profile updated successfully']],
-    ['a mobile number the server refuses', async () => type('MOBILEHINT_LBL', '98-76'), ['Please enter a valid mobile number', 'Please enter a valid mobile number']],
+    ['a mobile number the server refuses', async () => void type('MOBILEHINT_LBL', '98-76'), ['Please enter a valid mobile number', 'Please enter a valid mobile number']],
   ])('after %s, "Update Profile" takes the loader away once the refusal is handled', async (_case, arrange, messages) => {
     await openEditor();
     await arrange();
