@@ -227,6 +227,16 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
   });
 
+  it('offline, a picked logo is not sent: the headers go back to the server logo, then the offline view', async () => {
+    await openEditor();
+    platform.filePicker.willPick('shop.png', 'png', 'image/png');
+    platform.connection = ['none'];
+    await press(getTranslated('A11Y_CHANGE_STORE_LOGO'));
+    expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
+    expect(updates()).toHaveLength(0);
+    expect(sellerSummary.values.sellerLogo).toMatch(SERVER_LOGO);
+  });
+
   it.each<[string, () => Promise<void>, string[]]>([
     // The logo stays picked, so the multipart update is refused again; the form update is taken.
     ['a logo the server refuses', () => (platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp'), press(getTranslated('A11Y_CHANGE_STORE_LOGO'))), ['Profile updated successfully']],

@@ -260,6 +260,8 @@ export class ProfileProvider extends ProfileFieldsHolder {
     setNetworkAvailable(online);
     if (!online) {
       await delay(OFFLINE_WAIT_MS);
+      // Not sent: the headers must not show a logo the server never got.
+      this.restoreSellerLogo();
       setNetworkAvailable(false);
       onDone();
       return;
