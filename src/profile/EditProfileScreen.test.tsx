@@ -227,6 +227,29 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
   });
 
+  it('offline, a picked logo is not sent: the headers go back to the server logo, then the offline view', async () => {
+    await openEditor();
+    platform.filePicker.willPick('shop.png', 'png', 'image/png');
+    platform.connection = ['none'];
+    await press(getTranslated('A11Y_CHANGE_STORE_LOGO'));
+    expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
+    expect(updates()).toHaveLength(0);
+    expect(sellerSummary.values.sellerLogo).toMatch(SERVER_LOGO);
+  });
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    // The logo stays picked, so the multipart update is refused again; the form update is taken.
+    ['a logo the server refuses', () => (platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp'), press(getTranslated('A11Y_CHANGE_STORE_LOGO'))), ['Profile updated successfully']],
+    ['a mobile number the server refuses', async () => void type('MOBILEHINT_LBL', '98-76'), ['Please enter a valid mobile number', 'Please enter a valid mobile number']],
+  ])('after %s, "Update Profile" takes the loader away once the refusal is handled', async (_case, arrange, messages) => {
+    await openEditor();
+    await arrange();
+    const shown = vi.spyOn(appMessenger, 'show');
+    await update();
+    expect(shownMessages(shown)).toEqual(expect.arrayContaining(messages));
+    expect(screen.queryByTestId('profile-loader')).toBeNull();
+  });
+
   it.each<[string, (p: FakePlatform) => void, TextKey]>([
     ['a cancelled logo pick', (pl) => pl.filePicker.willCancel(), 'A11Y_CHANGE_STORE_LOGO'],
     ['a ".txt" logo', (pl) => pl.filePicker.willPick('notes.txt'), 'A11Y_CHANGE_STORE_LOGO'],
@@ -287,6 +310,17 @@ describe('the password sheet', () => {
     expect(updates().map((c) => [c.fields.old, c.fields.new])).toEqual([['12345678', 'Better#Pass9']]);
     expect(shownMessages(messages)).toEqual(['Password changed successfully']);
     expect([p.oldPassword, p.newPassword]).toEqual([null, null]);
+  });
+
+  it('a second "SAVE_LBL" press while the sheet slides away sends nothing more', async () => {
+    await openEditor();
+    await openSheet();
+    fill('12345678', 'Better#Pass9', 'Better#Pass9');
+    const save = screen.getByRole('button', { name: getTranslated('SAVE_LBL') });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await advance(1000);
+    expect(updates().map((c) => [c.fields.old, c.fields.new])).toEqual([['12345678', 'Better#Pass9']]);
   });
 
   it('dragged away: nothing is sent, the typed passwords leave the holder, and it opens empty again', async () => {

@@ -98,17 +98,24 @@ export default function EditProfileScreen() {
     reopen: () => void appNavigator().pushReplacement(() => <EditProfileScreen />, { name: 'EditProfileScreen' }),
   });
 
-  function savePassword(close: (saved: boolean) => void): void {
-    if (!passwordFormKey.current?.validate()) return;
-    if (!provider.readyToSend()) return;
+  /** True once the change has been sent. */
+  function savePassword(close: (saved: boolean) => void): boolean {
+    if (!passwordFormKey.current?.validate()) return false;
+    if (!provider.readyToSend()) return false;
     close(true);
     rebuild();
     void provider.changePassword(holders, rebuild);
+    return true;
   }
 
   function showSheet(): void {
+    // The sheet can still be pressed while it slides away; a second press would send blanks.
+    let sent = false;
+    const save = (close: (saved: boolean) => void) => {
+      if (!sent) sent = savePassword(close);
+    };
     void BottomSheetHelper.showSheet<boolean>((close) => (
-      <ChangePasswordSheet provider={provider} formKey={passwordFormKey} widthAnimation={widthAnimation} onSave={() => savePassword(close)} onConfirmChanged={rebuild} />
+      <ChangePasswordSheet provider={provider} formKey={passwordFormKey} widthAnimation={widthAnimation} onSave={() => save(close)} onConfirmChanged={rebuild} />
     )).then((saved) => {
       // Dragged away: what was typed does not stay behind.
       if (!saved) provider.forgetPasswords();

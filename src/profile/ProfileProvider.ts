@@ -260,6 +260,8 @@ export class ProfileProvider extends ProfileFieldsHolder {
     setNetworkAvailable(online);
     if (!online) {
       await delay(OFFLINE_WAIT_MS);
+      // Not sent: the headers must not show a logo the server never got.
+      this.restoreSellerLogo();
       setNetworkAvailable(false);
       onDone();
       return;
@@ -280,6 +282,8 @@ export class ProfileProvider extends ProfileFieldsHolder {
     if (outcome.error) {
       this.restoreSellerLogo();
       this.isLoading = false;
+      // The screen redraws without its loader; nothing else would redraw it.
+      onDone();
       return;
     }
     void this.getSellerDetails(holders, onDone);

@@ -43,7 +43,9 @@ function validatorOf(field: ProfileTextField): FieldValidator | undefined {
  * point (the chosen one, or the last loaded or submitted). Without one they stay as they are.
  */
 export async function pickLocationIntoForm(provider: ProfileProvider): Promise<void> {
-  if (!(await pickLocation())) return;
+  // This opening's field: it is disposed once the screen has gone.
+  const asking = provider.latitudeController;
+  if (!(await pickLocation(() => asking !== null && !asking.isDisposed))) return;
   const { latitude, longitude, latitudeController, longitudeController } = provider;
   if (latitude === null) return;
   if (latitudeController && !latitudeController.isDisposed) latitudeController.text = latitude;

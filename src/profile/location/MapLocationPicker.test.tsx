@@ -229,6 +229,16 @@ describe('pickLocation', () => {
     expect(platform.maps.location.requests).toBe(1);
     expect(screen.getAllByRole('heading', { name: 'Choose Location' })).toHaveLength(1);
   });
+
+  it('a position that comes after the asking screen has gone opens no map', async () => {
+    await openApp();
+    let wanted = true;
+    result = pickLocation(() => wanted);
+    wanted = false;
+    const opened = screen.findByRole('heading', { name: 'Choose Location' }).then(() => 'a map');
+    expect(await Promise.race([result, opened])).toBe(false);
+    expect(picker()).toBeNull();
+  });
 });
 
 describe('placeLocationMarker', () => {

@@ -34,9 +34,10 @@ async function devicePosition(): Promise<DevicePosition | null> {
   }
 }
 
-async function pick(): Promise<boolean> {
+async function pick(wanted: () => boolean): Promise<boolean> {
   const position = await devicePosition();
-  if (!position) return false;
+  // A fix can take seconds: the seller may have left the screen that asked by then.
+  if (!position || !wanted()) return false;
   await mapLocationPickerRoute.push({ latitude: position.latitude, longitude: position.longitude });
   return true;
 }
@@ -45,9 +46,10 @@ async function pick(): Promise<boolean> {
  * Lets the seller choose the store's point on a map, opened at the device's position; the chosen
  * point goes into the profile holder's latitude and longitude. True when the map was shown and has
  * closed (by "Update Location" or by going back); false when it could not open, after a message
- * saying why. A second call while one runs shares it, so a double tap opens one map.
+ * saying why, or when `wanted` says the asking screen has gone. A second call while one runs
+ * shares it, so a double tap opens one map.
  */
-export function pickLocation(): Promise<boolean> {
-  running ??= pick().finally(() => (running = null));
+export function pickLocation(wanted: () => boolean = () => true): Promise<boolean> {
+  running ??= pick(wanted).finally(() => (running = null));
   return running;
 }
