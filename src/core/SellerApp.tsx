@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CssBaseline, ThemeProvider } from '@mui/material';
@@ -112,7 +112,8 @@ export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
 
   const languageCode = table?.locale.languageCode ?? defaultLanguageCode;
   const dir = isRtl(languageCode) ? 'rtl' : 'ltr';
-  useEffect(() => {
+  // Before the paint, so no frame is drawn in the other direction.
+  useLayoutEffect(() => {
     document.documentElement.dir = dir;
     document.documentElement.lang = languageCode;
     document.title = APP_TITLE;
