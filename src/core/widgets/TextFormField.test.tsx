@@ -44,6 +44,9 @@ describe('forms', () => {
     act(() => void (ok = key.current!.validate()));
     expect(ok).toBe(false);
     expect(screen.getByText(`${getTranslated('FIELD_REQUIRED')} Store Name`)).toBeInTheDocument();
+    // A screen reader reads the message with its field.
+    expect(screen.getByLabelText('Store Name')).toHaveAccessibleDescription(`${getTranslated('FIELD_REQUIRED')} Store Name`);
+    expect(screen.getByLabelText('Mobile')).not.toHaveAccessibleDescription();
 
     fireEvent.change(screen.getByLabelText('Store Name'), { target: { value: 'Aurora' } });
     // Typing alone does not check again.
@@ -51,6 +54,7 @@ describe('forms', () => {
     act(() => void (ok = key.current!.validate()));
     expect(ok).toBe(true);
     expect(screen.queryByText(/Store Name$/)).toBeNull();
+    expect(screen.getByLabelText('Store Name')).not.toHaveAccessibleDescription();
     act(() => key.current!.save());
     expect(saved).toEqual({ mobile: '98765' });
   });

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import { useId, type KeyboardEvent, type ReactNode } from 'react';
 // The input and its parts rather than TextField, whose select and menu code the forms never use.
 import { FormControl, FormHelperText, InputAdornment, OutlinedInput, type SxProps, type Theme } from '@mui/material';
 import { useNotifier } from '../state/hooks';
@@ -78,6 +78,8 @@ export function TextFormField({
   useNotifier(controller);
   const error = useFormField({ controller, validator, onSaved });
   const multiline = !obscureText && maxLines !== 1;
+  // The message under the field is read out with it.
+  const errorId = useId();
 
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     // In a field of several lines Enter is a line break.
@@ -110,11 +112,11 @@ export function TextFormField({
         maxRows={multiline ? maxLines : undefined}
         minRows={multiline ? minLines : undefined}
         autoFocus={autoFocus}
-        inputProps={{ inputMode: INPUT_MODE[keyboardType], enterKeyHint: textInputAction, 'aria-label': hint, ...inputProps }}
+        inputProps={{ inputMode: INPUT_MODE[keyboardType], enterKeyHint: textInputAction, 'aria-label': hint, 'aria-describedby': error !== null ? errorId : undefined, ...inputProps }}
         startAdornment={prefix ? <InputAdornment position="start">{prefix}</InputAdornment> : undefined}
         endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
       />
-      {error !== null && <FormHelperText>{error}</FormHelperText>}
+      {error !== null && <FormHelperText id={errorId}>{error}</FormHelperText>}
     </FormControl>
   );
 }
