@@ -409,7 +409,9 @@ describe('SignUpScreen choice dialogs', () => {
     await advance(3000);
     tick('Delhi');
     await done();
-    expect(shown().getByRole('button', { name: 'Delhi' })).toBeInTheDocument();
+    // The chosen names are the row's name; what it chooses is its description.
+    expect(shown().getByRole('button', { name: 'Delhi' })).toHaveAccessibleDescription(t('SELECT_CITIES_LBL'));
+    expect(shown().getByRole('button', { name: t('Exclude') })).toHaveAccessibleDescription(t('DELIVERABLE_CITY_TYPE'));
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
@@ -25,7 +25,7 @@ import { Form, type FormState } from '../core/widgets/Form';
 import { showMessage, showToast } from '../core/widgets/messages';
 import { showAlertDialog, useModalTitleId } from '../core/widgets/showScaleDialog';
 import { TextController } from '../core/widgets/TextController';
-import { tapArea } from '../core/widgets/accessibility';
+import { tapArea, visuallyHidden } from '../core/widgets/accessibility';
 import { useFormScreen } from './formScreen';
 import { FormScreenPage } from './FormScreenPage';
 import { AccountLinkRow } from './AccountLinkRow';
@@ -99,27 +99,37 @@ function ImageTile({ file, label, onPick, onClear, width }: { file: PickedFile |
   );
 }
 
-function ChoiceRow({ title, chosen, onTap }: { title: string; chosen: boolean; onTap: () => void }) {
+/** A row that opens a choice; once something is chosen, the row's own label is its description. */
+function ChoiceRow({ title, label, chosen, onTap }: { title: string; label: string; chosen: boolean; onTap: () => void }) {
+  const labelId = useId();
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        minHeight: 52,
-        px: 1.75,
-        justifyContent: 'space-between',
-        gap: 1,
-        textAlign: 'start',
-        backgroundColor: colors.fieldFill,
-        border: `1px solid ${colors.outline}`,
-        borderRadius: '7px',
-      }}
-    >
-      <Typography component="span" sx={chosen ? { fontSize: 14, color: colors.text } : { fontSize: 13, color: signUpTints.placeholder }}>
-        {title}
-      </Typography>
-      <ChevronRightIcon sx={[{ color: colors.icon }, mirrorInRtl]} />
-    </ButtonBase>
+    <>
+      <ButtonBase
+        onClick={onTap}
+        aria-describedby={chosen ? labelId : undefined}
+        sx={{
+          width: '100%',
+          minHeight: 52,
+          px: 1.75,
+          justifyContent: 'space-between',
+          gap: 1,
+          textAlign: 'start',
+          backgroundColor: colors.fieldFill,
+          border: `1px solid ${colors.outline}`,
+          borderRadius: '7px',
+        }}
+      >
+        <Typography component="span" sx={chosen ? { fontSize: 14, color: colors.text } : { fontSize: 13, color: signUpTints.placeholder }}>
+          {title}
+        </Typography>
+        <ChevronRightIcon sx={[{ color: colors.icon }, mirrorInRtl]} />
+      </ButtonBase>
+      {chosen && (
+        <span id={labelId} style={visuallyHidden}>
+          {label}
+        </span>
+      )}
+    </>
   );
 }
 
@@ -278,18 +288,23 @@ export default function SignUpScreen() {
           <Box sx={{ width: '90%', mt: 1.5 }}>
             <ChoiceRow
               title={choices.categories.length > 0 ? choices.categories.map((c) => c.name ?? '').join(', ') : getTranslated('Select Category')}
+              label={getTranslated('Select Category')}
               chosen={choices.categories.length > 0}
               onTap={() => void showCategoryDialog(dialogs)}
             />
           </Box>
           <Box sx={{ width: '90%', mt: 1.5 }}>
-            <ChoiceRow title={typeTitle()} chosen={choices.deliverableType !== ''} onTap={() => void showDeliverableTypeSheet(choices)} />
+            <ChoiceRow
+              title={typeTitle()}
+              label={getTranslated(cityWise ? 'DELIVERABLE_CITY_TYPE' : 'DELIVERABLE_ZIPCODE_TYPE')}
+              chosen={choices.deliverableType !== ''} onTap={() => void showDeliverableTypeSheet(choices)} />
           </Box>
           {choices.deliverableType === '2' && (
             <>
               <Box sx={{ width: '90%', mt: 1.5 }}>
                 <ChoiceRow
                   title={areaNames.length > 0 ? areaNames.join(', ') : getTranslated(cityWise ? 'SELECT_CITIES_LBL' : 'SELECT_ZIPCODE_LBL')}
+                  label={getTranslated(cityWise ? 'SELECT_CITIES_LBL' : 'SELECT_ZIPCODE_LBL')}
                   chosen={areaNames.length > 0}
                   onTap={() => void showServiceableAreaDialog(dialogs)}
                 />
