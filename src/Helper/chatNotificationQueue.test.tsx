@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { chatRoomKey, renewChatRoomKey } from '../core/globalKeys';
 import { rootHolders } from '../core/holders/HolderTree';
 import { NavigationHelper } from '../app/NavigationHelper';
@@ -167,8 +167,9 @@ describe('with the chat room opened through the navigation helper', () => {
     list.emit(new ConversationsLoaded([conversation('21', '0')]));
     await act(async () => NavigationHelper.openChatRoom(ChatConversation.fromJson({ opponent_user_id: '21', opponent_username: 'Mira' })));
     await screen.findAllByText('Mira');
+    // The room puts itself behind its key in an effect, which may run after the title is drawn.
+    await waitFor(() => expect(chatRoomKey.current).toMatchObject({ screen: 'ChatRoomScreen', mounted: true }));
     const room = chatRoomKey.current as ChatRoomState;
-    expect(room).toMatchObject({ screen: 'ChatRoomScreen', mounted: true });
     room.messagesCubit.emit(new ChatMessagesLoaded([]));
 
     await app.platform.preferencesBackend.set(PREF_CHAT_QUEUE, JSON.stringify([entry('21')]));
