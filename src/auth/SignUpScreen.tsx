@@ -9,6 +9,7 @@ import type { TextKey } from '../core/i18n/textKey';
 import { devLog } from '../core/log';
 import { useRoute } from '../core/navigation/AppNavigator';
 import { appNavigator } from '../core/navigation/Navigator';
+import { IMAGE_UPLOAD_EXTENSIONS } from '../core/platform/filePicker/extensions';
 import { pickFile } from '../core/platform/platform';
 import type { PickedFile } from '../core/platform/types';
 import { SettingsHolder } from '../core/settings/SystemSettings';
@@ -36,9 +37,6 @@ import { OWNER_FIELD_COUNT, registrationFields, SIGN_UP_FIELDS, STORE_FIELDS_BEF
 import { useSignUpLists } from './signUpLookups';
 import { SignUpTextField } from './SignUpTextField';
 import { signUpTints } from './signUpLook';
-
-/** The extensions the picture tiles accept. */
-export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
 
 const headingFont = `"ubuntu", "Ubuntu", ${fontBody}`;
 
@@ -180,7 +178,7 @@ export default function SignUpScreen() {
   };
 
   const pickImage = async (kind: ImageKind) => {
-    const file = await pickFile(IMAGE_EXTENSIONS);
+    const file = await pickFile(IMAGE_UPLOAD_EXTENSIONS);
     if (file && life.mounted()) choices.setImage(kind, file);
   };
 

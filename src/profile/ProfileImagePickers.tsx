@@ -4,15 +4,13 @@ import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
 import { getTranslated } from '../core/i18n/Translations';
+import { IMAGE_UPLOAD_EXTENSIONS } from '../core/platform/filePicker/extensions';
 import { pickFile } from '../core/platform/platform';
 import { colors } from '../core/theme';
 import { deviceWidth } from '../core/utils/deviceSize';
 import { NetworkImage, svgPath } from '../core/utils/UiUtils';
 import type { ProfileProvider } from './ProfileProvider';
 import type { PickedImage } from './SellerRepository';
-
-/** The image kinds both pickers offer; the server decides which it takes. */
-export const PROFILE_IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
 
 export interface ProfileImagePickerProps {
   provider: ProfileProvider;
@@ -39,7 +37,7 @@ const badgeSx = {
  */
 async function pickProfileImage(provider: ProfileProvider): Promise<PickedImage | null> {
   if (!provider.readyToSend()) return null;
-  const file = await pickFile(PROFILE_IMAGE_EXTENSIONS);
+  const file = await pickFile(IMAGE_UPLOAD_EXTENSIONS);
   if (!file) return null;
   return { name: file.name, data: new Blob([await file.data.arrayBuffer()], { type: file.data.type }) };
 }

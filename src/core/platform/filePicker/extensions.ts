@@ -1,3 +1,6 @@
+/** The picture files a store logo or signature may be picked from. */
+export const IMAGE_UPLOAD_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'] as const;
+
 /** The file name's extension, lower case, without the dot ("" when it has none). */
 export function extensionOf(name: string): string {
   const base = name.slice(name.lastIndexOf('/') + 1);
