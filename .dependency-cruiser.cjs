@@ -16,9 +16,10 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'A cycle ties modules together so neither can be loaded, tested or split on its own.',
+      comment:
+        'A cycle ties modules together so neither can be loaded, tested or split on its own. A route that loads its screen with import() is no tie: the screen may open its own route.',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'core-imports-no-subsystem',

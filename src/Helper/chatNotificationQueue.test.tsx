@@ -9,9 +9,9 @@ import { installPlatform, preferences } from '../core/platform/platform';
 import { PREF_CHAT_QUEUE } from '../core/session/LoginStore';
 import { ChatConversation } from '../models/ChatConversation';
 import { ChatMessage } from '../models/ChatMessage';
-import { ChatMessagesCubit, ChatMessagesInitial, ChatMessagesLoaded } from '../tools/ChatMessagesCubit';
-import type { ChatRoomState } from '../tools/ChatRoomScreen';
-import { ConversationsCubit, ConversationsInitial, ConversationsLoaded } from '../tools/ConversationsCubit';
+import { ChatMessagesCubit, ChatMessagesInitial, ChatMessagesLoaded } from '../tools/chat/ChatMessagesCubit';
+import type { ChatRoomState } from '../tools/chat/ChatRoomScreen';
+import { ConversationsCubit, ConversationsInitial, ConversationsLoaded } from '../tools/chat/ConversationsCubit';
 import { drainQueuedChatNotifications } from './chatNotificationQueue';
 import { NotificationRepository } from './NotificationRepository';
 

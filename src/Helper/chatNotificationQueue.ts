@@ -2,9 +2,9 @@ import type { HolderRegistry } from '../core/holders/HolderRegistry';
 import { chatRoomKey } from '../core/globalKeys';
 import { isJsonObject, parseJson } from '../core/json';
 import { ChatMessage } from '../models/ChatMessage';
-import { ChatMessagesCubit } from '../tools/ChatMessagesCubit';
-import type { ChatRoomState } from '../tools/ChatRoomScreen';
-import { ConversationsCubit } from '../tools/ConversationsCubit';
+import { ChatMessagesCubit } from '../tools/chat/ChatMessagesCubit';
+import type { ChatRoomState } from '../tools/chat/ChatRoomScreen';
+import { ConversationsCubit } from '../tools/chat/ConversationsCubit';
 import { NotificationRepository } from './NotificationRepository';
 import { devLog } from '../core/log';
 

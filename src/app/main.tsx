@@ -11,7 +11,8 @@ import { firebaseOptions } from '../core/config';
 import { PushNotificationService } from '../Helper/PushNotificationService';
 import { installSessionEnd } from './sessionEnd';
 import { provideSessionRoutes } from '../core/navigation/sessionRoutes';
-import { authSessionRoutes, splashRoute } from '../auth/routes';
+import { splashRoute } from '../auth/routes';
+import { appSessionRoutes } from './sessionRoutes';
 import { startWithRetry } from './startup';
 import { StartupError } from '../core/widgets/StartupError';
 import { sandboxGalleryHome } from '../product_editor/gallery/galleryRoute';
@@ -40,7 +41,7 @@ export async function main(): Promise<void> {
   // Sandbox builds open the views' gallery on "?gallery"; device builds drop the branch.
   const gallery = import.meta.env.VITE_PLATFORM !== 'device' ? sandboxGalleryHome(window.location.search) : null;
   const showApp = () => {
-    provideSessionRoutes(authSessionRoutes);
+    provideSessionRoutes(appSessionRoutes);
     installSessionEnd();
     const nav = appNavigator();
     nav.onExit = () => p.appEvents.exitApp();

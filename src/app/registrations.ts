@@ -5,19 +5,19 @@ import { LanguageCubit } from '../core/i18n/LanguageCubit';
 import { PolicyProvider } from '../core/policy/PolicyProvider';
 import { SessionProvider, appSession } from '../core/session/SessionProvider';
 import { SettingsHolder } from '../core/settings/SystemSettings';
-import { CountryCodeCubit } from '../auth/CountryCodeCubit';
+import { CountryCodeCubit } from '../auth/passwordReset/CountryCodeCubit';
 import { LoginProvider } from '../auth/LoginProvider';
 import { FcmTokenProvider } from '../Helper/FcmTokenProvider';
-import { DashboardValues, dashboardValues } from '../profile/dashboardValues';
-import { HomeProvider } from '../profile/HomeProvider';
-import { ActiveProfile } from '../profile/ActiveProfile';
+import { DashboardValues, dashboardValues } from '../profile/dashboard/dashboardValues';
+import { HomeProvider } from '../profile/dashboard/HomeProvider';
+import { ActiveProfile } from '../profile/editor/ActiveProfile';
 import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
-import { ConversationsCubit } from '../tools/ConversationsCubit';
-import { OrdersCubit } from '../orders/OrdersCubit';
-import { WalletProvider } from '../tools/WalletProvider';
-import { AddProductProvider } from '../product_editor/AddProductProvider';
-import { EditProductProvider } from '../product_editor/EditProductProvider';
-import { ActiveProductList } from '../catalogue/ActiveProductList';
+import { ConversationsCubit } from '../tools/chat/ConversationsCubit';
+import { OrdersCubit } from '../orders/list/OrdersCubit';
+import { WalletProvider } from '../tools/wallet/WalletProvider';
+import { AddProductProvider } from '../product_editor/add/AddProductProvider';
+import { EditProductProvider } from '../product_editor/edit/EditProductProvider';
+import { ActiveProductList } from '../catalogue/list/ActiveProductList';
 import {
   AttributeProviderSlot,
   BrandProviderSlot,

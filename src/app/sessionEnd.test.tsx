@@ -8,14 +8,14 @@ import { currentToken, saveToken } from '../core/session/tokenStore';
 import { preferences } from '../core/platform/platform';
 import { installFakeServer, renderStrictApp, type FakeServer } from '../test/kit';
 import { SettingsRepository } from '../core/settings/SettingsRepository';
-import { HomeProvider } from '../profile/HomeProvider';
-import DashboardTab from '../profile/DashboardTab';
+import { HomeProvider } from '../profile/dashboard/HomeProvider';
+import DashboardTab from '../profile/dashboard/DashboardTab';
 import { sellerSummary } from '../profile/sellerSummary';
 import { endRejectedSession } from './sessionEnd';
 import '../../sandbox/endpoints/seller';
 import '../../sandbox/endpoints/push';
 
-vi.mock('../profile/DashboardCharts', async () => {
+vi.mock('../profile/dashboard/DashboardCharts', async () => {
   const { createElement } = await import('react');
   return { EarningsLineChart: () => createElement('div'), CategoryRing: () => createElement('div') };
 });
@@ -27,7 +27,7 @@ vi.mock('../auth/LoginScreen', async () => {
 let server: FakeServer;
 
 beforeAll(async () => {
-  await Promise.all([import('../auth/LoginScreen'), import('../profile/DashboardCharts')]);
+  await Promise.all([import('../auth/LoginScreen'), import('../profile/dashboard/DashboardCharts')]);
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -17,7 +17,7 @@ import { LoginProvider } from './LoginProvider';
 const loginPage = loginRoute.builder();
 const seen = vi.hoisted(() => ({ policyHolders: new Set<unknown>() }));
 
-vi.mock('../profile/DashboardTab', async () => {
+vi.mock('../profile/dashboard/DashboardTab', async () => {
   const { createElement } = await import('react');
   return { default: () => createElement('p', null, 'dashboard tab') };
 });

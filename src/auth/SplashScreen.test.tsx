@@ -5,10 +5,11 @@ import { setNetworkAvailable } from '../core/api/network';
 import { getTranslated } from '../core/i18n/Translations';
 import { LoginStore, PREF_IS_LOGIN } from '../core/session/LoginStore';
 import { SettingsHolder, SystemSettings } from '../core/settings/SystemSettings';
-import { homeRoute, loginRoute } from './routes';
+import { homeRoute } from '../profile/routes';
+import { loginRoute } from './routes';
 import SplashScreen from './SplashScreen';
 
-vi.mock('../profile/DashboardTab', async () => {
+vi.mock('../profile/dashboard/DashboardTab', async () => {
   const { createElement } = await import('react');
   return { default: () => createElement('p', null, 'dashboard tab') };
 });

@@ -3,8 +3,8 @@ import type { Product } from '../models/Product';
 
 // The pages a product card opens; apart from routes.tsx, which the list screen itself is loaded by.
 
-const productFaqRoute = lazyRoute(() => import('./ProductFaqScreen'), 'ProductFaqScreen');
-const productReviewsRoute = lazyRoute(() => import('./ProductReviewsScreen'), 'ProductReviewsScreen');
+const productFaqRoute = lazyRoute(() => import('./faq/ProductFaqScreen'), 'ProductFaqScreen');
+const productReviewsRoute = lazyRoute(() => import('./reviews/ProductReviewsScreen'), 'ProductReviewsScreen');
 
 export function openProductFaq(productId: string, product: Product): Promise<void> {
   return productFaqRoute.push({ productId, product });

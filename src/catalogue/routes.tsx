@@ -1,14 +1,14 @@
 import { lazyRoute } from '../core/navigation/lazyRoute';
 
 /** The product list: the home view's products tab, and a page of its own for a statistic. */
-export const productListRoute = lazyRoute(() => import('./ProductListScreen'), 'ProductListScreen');
+export const productListRoute = lazyRoute(() => import('./list/ProductListScreen'), 'ProductListScreen');
 
 /** The products sold out ("sold") or low in stock ("low"), with a back arrow. */
 export function openProductList(flag: 'sold' | 'low'): Promise<void> {
   return productListRoute.push({ flag, hideBack: false });
 }
 
-const stockManagementRoute = lazyRoute(() => import('./StockManagementScreen'), 'StockManagementScreen');
+const stockManagementRoute = lazyRoute(() => import('./stock/StockManagementScreen'), 'StockManagementScreen');
 
 /** Every product, with a back arrow. */
 export function openAllProducts(): Promise<void> {

@@ -3,7 +3,7 @@ import type { DescriptionEditorScreenProps } from './description/DescriptionEdit
 import type { Product } from '../models/Product';
 
 /** Closes with true once a product was saved. */
-const addProductRoute = lazyRoute<object, boolean>(() => import('./AddProductScreen'), 'AddProductScreen');
+const addProductRoute = lazyRoute<object, boolean>(() => import('./add/AddProductScreen'), 'AddProductScreen');
 
 export function openAddProduct(): Promise<boolean | undefined> {
   return addProductRoute.push();
@@ -22,7 +22,7 @@ export function isKeptDescription(result: string | undefined): result is string 
 }
 
 /** Closes with true once the product was saved. */
-const editProductRoute = lazyRoute<{ product: Product }, boolean>(() => import('./EditProductScreen'), 'EditProductScreen');
+const editProductRoute = lazyRoute<{ product: Product }, boolean>(() => import('./edit/EditProductScreen'), 'EditProductScreen');
 
 export function openEditProduct(product: Product): Promise<boolean | undefined> {
   return editProductRoute.push({ product });

@@ -4,7 +4,7 @@ import { toJsonValue, type JsonObject } from '../core/json';
 import { createFakePlatform } from '../core/platform/memory';
 import { installPlatform, preferences } from '../core/platform/platform';
 import { LoginStore } from '../core/session/LoginStore';
-import { dashboardValues } from './dashboardValues';
+import { dashboardValues } from './dashboard/dashboardValues';
 import { priceText } from '../core/utils/formatPrice';
 import { appRegistrations } from '../app/registrations';
 import { ModelParseError } from '../models/read';

@@ -31,11 +31,11 @@ import { SessionProvider, appSession, setAppSession } from '../core/session/Sess
 import { saveToken } from '../core/session/tokenStore';
 import { findRoute, refusedByTokenCheck, type Reply, type UploadedFile } from '../../sandbox/router';
 import { SandboxState } from '../../sandbox/state';
-import { authSessionRoutes } from '../auth/routes';
+import { appSessionRoutes } from '../app/sessionRoutes';
 import '../../sandbox/endpoints/auth';
 import '../../sandbox/endpoints/settings';
 import '../../sandbox/endpoints/passwordReset';
-import { setAssetReader } from '../auth/CountryCodeRepository';
+import { setAssetReader } from '../auth/passwordReset/CountryCodeRepository';
 
 export const FAKE_SERVER_BASE = 'http://sandbox.test';
 
@@ -139,7 +139,7 @@ export async function renderStrictApp(
   await languageBox().reload();
   await setup(platform);
   navigatorKey.current = null;
-  provideSessionRoutes(authSessionRoutes);
+  provideSessionRoutes(appSessionRoutes);
   clearMessages();
   const fetchTable = async (path: string) => readFileSync(resolve(process.cwd(), 'public' + path), 'utf8');
   render(
@@ -202,7 +202,7 @@ export async function renderApp(home: () => ReactNode, options: RenderAppOptions
   await preferences().reload();
   await languageBox().reload();
   navigatorKey.current = null;
-  provideSessionRoutes(authSessionRoutes);
+  provideSessionRoutes(appSessionRoutes);
   clearMessages();
   const code = options.language ?? 'en';
   setActiveTranslations(await loadTable(code));

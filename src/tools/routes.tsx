@@ -3,21 +3,21 @@ import { register } from '../core/holders/HolderRegistry';
 import { HolderScope } from '../core/holders/HolderTree';
 import { lazyRoute } from '../core/navigation/lazyRoute';
 import type { ChatConversation } from '../models/ChatConversation';
-import { WalletProvider } from './WalletProvider';
+import { WalletProvider } from './wallet/WalletProvider';
 
 const walletHolders = [register(WalletProvider, () => new WalletProvider())];
 
 // Loaded when first opened, so none of them weighs on the first screen.
-const walletRoute = lazyRoute(() => import('./WalletScreen'), 'WalletScreen', {
+const walletRoute = lazyRoute(() => import('./wallet/WalletScreen'), 'WalletScreen', {
   // The wallet route gets a wallet holder of its own.
   frame: (view) => <HolderScope registrations={walletHolders}>{view}</HolderScope>,
 });
-const salesReportRoute = lazyRoute(() => import('./SalesReportScreen'), 'SalesReportScreen');
-const chatListRoute = lazyRoute(() => import('./ChatListScreen'), 'ChatListScreen');
-const chatRoomRoute = lazyRoute(() => import('./ChatRoomScreen'), 'ChatRoomScreen');
-const pickupLocationsRoute = lazyRoute(() => import('./PickupLocationsScreen'), 'PickupLocationsScreen');
+const salesReportRoute = lazyRoute(() => import('./salesReport/SalesReportScreen'), 'SalesReportScreen');
+const chatListRoute = lazyRoute(() => import('./chat/ChatListScreen'), 'ChatListScreen');
+const chatRoomRoute = lazyRoute(() => import('./chat/ChatRoomScreen'), 'ChatRoomScreen');
+const pickupLocationsRoute = lazyRoute(() => import('./pickupLocations/PickupLocationsScreen'), 'PickupLocationsScreen');
 /** Closes with true once a location was added. */
-const addPickupLocationRoute = lazyRoute<object, boolean>(() => import('./AddPickupLocationScreen'), 'AddPickupLocationScreen');
+const addPickupLocationRoute = lazyRoute<object, boolean>(() => import('./pickupLocations/AddPickupLocationScreen'), 'AddPickupLocationScreen');
 
 export function openWallet(): Promise<void> {
   return walletRoute.push();

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { Attribute } from '../../models/Attribute';
-import type { ProductFormState } from '../ProductFormState';
+import type { ProductFormState } from '../form/ProductFormState';
 import { loadWholeList } from './wholeLists';
 import { AttributeProviderSlot, useLookupHolder } from './lookupSlots';
 import { AttributeRepository } from './AttributeRepository';

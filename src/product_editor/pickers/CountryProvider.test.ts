@@ -1,7 +1,7 @@
 import { ApiCallError } from '../../core/api/errors';
 import { signedInSeller, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/lookups';
-import type { ProductFormState } from '../ProductFormState';
+import type { ProductFormState } from '../form/ProductFormState';
 import { CountryProvider } from './CountryProvider';
 import { closeForms, holdReplies, openForms, sent } from './lookupTestKit';
 

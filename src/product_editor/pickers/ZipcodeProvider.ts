@@ -2,7 +2,7 @@ import { errorText } from '../../core/api/errors';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { Zipcode } from '../../models/Zipcode';
 import type { ZipcodeGroup } from '../../models/ZipcodeGroup';
-import type { ProductFormState } from '../ProductFormState';
+import type { ProductFormState } from '../form/ProductFormState';
 import { ProductAction } from './ProductAction';
 import { LookupPages, lookupFetch } from './LookupPages';
 import type { LookupPage } from './lookupReplies';

@@ -1,5 +1,5 @@
 import { errorText } from '../../core/api/errors';
-import type { ProductFormState } from '../ProductFormState';
+import type { ProductFormState } from '../form/ProductFormState';
 import { LookupPages, RefusedPage, type FetchLookupPage } from './LookupPages';
 import { openForm } from './productForms';
 

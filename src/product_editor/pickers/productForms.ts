@@ -1,6 +1,6 @@
-import { activeAddProductProvider } from '../AddProductProvider';
-import { activeEditProductProvider } from '../EditProductProvider';
-import type { ProductFormState } from '../ProductFormState';
+import { activeAddProductProvider } from '../add/AddProductProvider';
+import { activeEditProductProvider } from '../edit/EditProductProvider';
+import type { ProductFormState } from '../form/ProductFormState';
 import { ProductAction } from './ProductAction';
 
 /** A lookup call aimed at a wizard's form while that wizard is not open. */

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { after, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
+import { saveToken } from '../../core/session/tokenStore';
+import { fakeListLayout } from '../../test/listLayout';
+import type { Reply } from '../../../sandbox/router';
+import '../../../sandbox/endpoints/orders';
+import OrderListScreen from './OrderListScreen';
+// Loaded ahead, as the first page would load it.
+import '../OrderRepository';
+
+let server: FakeServer;
+beforeEach(async () => {
+  vi.useFakeTimers();
+  fakeListLayout(600, 230);
+  server = installFakeServer();
+});
+afterEach(() => vi.useRealTimers());
+
+const requests = () => server.callsTo('get_orders').map((c) => c.fields);
+const tick = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const count = (status: string) => within(screen.getByTestId(`status-count-${status}`)).getByTestId('status-count').textContent;
+
+async function open() {
+  await renderStrictApp(() => <OrderListScreen />, async () => void (await saveToken(server.state.issueToken('7'))));
+  await tick();
+}
+
+async function typeSearch(text: string) {
+  fireEvent.change(screen.getByTestId('orders-search'), { target: { value: text } });
+  await tick(100);
+}
+
+describe('OrderListScreen', () => {
+  it('asks for the first page once on the next turn and shows the seed’s counts and cards', async () => {
+    await open();
+    expect(requests()).toEqual([{ offset: '0', limit: '10' }]);
+    expect(['orders', 'received', 'delivered', 'awaiting'].map(count)).toEqual(['40', '9', '11', '3']);
+    const first = screen.getAllByTestId('order-card')[0];
+    expect(first.textContent).toMatch(/^#104008 Mar, 2026/);
+  });
+
+  it('searches once, 500 ms after the last keystroke; a blank text, the search button and the clear button behave as told', async () => {
+    await open();
+    fireEvent.click(screen.getByTestId('orders-search-open'));
+    await typeSearch('1');
+    await typeSearch(' 10');
+    await tick(399);
+    expect(requests().length).toBe(1);
+    await tick(1);
+    expect(requests().slice(1)).toEqual([{ offset: '0', limit: '10', search: ' 10' }]);
+    await typeSearch('  ');
+    await tick(1000);
+    expect(requests().length).toBe(2);
+    fireEvent.click(screen.getByTestId('orders-search-clear'));
+    await tick();
+    expect(requests().slice(2)).toEqual([{ offset: '0', limit: '10' }]);
+  });
+
+  it('a counter keeps search and filter; the selected counter and a dismissed sheet send nothing; counts stay while a page loads', async () => {
+    await open();
+    fireEvent.click(screen.getByTestId('orders-search-open'));
+    await typeSearch('Ishita');
+    await tick(500);
+    fireEvent.click(screen.getByTestId('orders-filter'));
+    await tick(500);
+    fireEvent.click(screen.getByTestId('filter-close'));
+    await tick(500);
+    server.answer('get_orders', async (fields, s) => after(1000, () => s.sandboxReply('get_orders', fields)));
+    fireEvent.click(screen.getByTestId('status-count-shipped'));
+    fireEvent.click(screen.getByTestId('status-count-shipped'));
+    await tick(10);
+    expect([screen.getByTestId('orders-loading'), count('orders')]).toEqual([expect.anything(), '4']);
+    await tick(1000);
+    expect(requests().slice(1)).toEqual([
+      { offset: '0', limit: '10', search: 'Ishita' },
+      { offset: '0', limit: '10', search: 'Ishita', active_status: 'shipped' },
+    ]);
+    expect(screen.getByTestId('status-count-shipped').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('applies a filter type and draws the filled filter icon', async () => {
+    await open();
+    fireEvent.click(screen.getByTestId('orders-filter'));
+    await tick(500);
+    fireEvent.click(screen.getByLabelText('Digital'));
+    fireEvent.click(screen.getByText('Apply'));
+    await tick(500);
+    expect([requests().slice(1), screen.getByTestId('orders-filter').getAttribute('data-filled')]).toEqual([[{ offset: '0', limit: '10', order_type: 'digital' }], 'true']);
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])('an order of %i items shows at most four and "View more" %s', async (items, more) => {
+    server.answer('get_orders', async (fields, s) => {
+      const reply = await s.sandboxReply('get_orders', fields);
+      const data = reply.data as Reply[];
+      const item = (data[0].order_items as Reply[])[0];
+      data[0].order_items = Array.from({ length: items }, (_, i) => ({ ...item, id: String(i + 1) }));
+      return reply;
+    });
+    await open();
+    const card = screen.getAllByTestId('order-card')[0];
+    expect([within(card).getAllByTestId('order-card-item').length, within(card).queryByText('View more') !== null]).toEqual([4, more]);
+  });
+
+  it('opens the details of a tapped card', async () => {
+    await open();
+    // The details load as a chunk of their own, on the real clock.
+    vi.useRealTimers();
+    fireEvent.click(screen.getAllByTestId('order-card')[1]);
+    expect((await screen.findByTestId('order-details-id')).textContent).toBe('#1039');
+  });
+
+  it('shows "somethingMSg" for a failed first page and loads again from its retry button', async () => {
+    server.answer('get_orders', () => Promise.reject(new Error('down')));
+    await open();
+    const retry = within(screen.getByTestId('paged-list-failure')).getByRole('button');
+    server.answer('get_orders', (fields, s) => s.sandboxReply('get_orders', fields));
+    fireEvent.click(retry);
+    await tick();
+    expect([requests().length, screen.getAllByTestId('order-card').length > 0]).toEqual([2, true]);
+  });
+});

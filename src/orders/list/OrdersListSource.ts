@@ -1,0 +1,93 @@
+import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import type { LoadFailure, LoadKind, PagedSource } from '../../core/paging/PagedLoader';
+import { parseIntStrict } from '../../core/textParse';
+import type { Order } from '../../models/Order';
+import { OrdersFailure, OrdersLoaded, OrdersLoading, type OrdersCubit, type OrdersState } from './OrdersCubit';
+
+/**
+ * The order list's rows as the paged list reads them, over the app-wide `OrdersCubit`. Loads go
+ * through the screen's own fetch, which adds its status, filter and search.
+ */
+export class OrdersListSource extends ChangeNotifier implements PagedSource<Order> {
+  /** Bumped when the listed orders changed in place (`updateOrder`), so the rows draw again. */
+  rowRevision = 0;
+  private previous: OrdersState;
+
+  constructor(
+    private readonly cubit: OrdersCubit,
+    private readonly fetch: (loadMore: boolean) => void,
+  ) {
+    super();
+    this.previous = cubit.state;
+  }
+
+  /** Follows the state machine until the returned function is called (a view's effect). */
+  attach(): () => void {
+    // States emitted before the view subscribed are drawn now.
+    this.previous = this.cubit.state;
+    this.notifyListeners();
+    return this.cubit.subscribe((state) => {
+      const before = this.previous;
+      this.previous = state;
+      if (
+        state instanceof OrdersLoaded &&
+        before instanceof OrdersLoaded &&
+        state.result === before.result &&
+        state.isLoadingMore === before.isLoadingMore &&
+        state.loadMoreFailed === before.loadMoreFailed
+      ) {
+        this.rowRevision++;
+      }
+      this.notifyListeners();
+    });
+  }
+
+  private get loadedState(): OrdersLoaded | null {
+    const s = this.cubit.state;
+    return s instanceof OrdersLoaded ? s : null;
+  }
+
+  get items(): readonly Order[] {
+    return this.loadedState?.result.orders ?? [];
+  }
+  get total(): number | null {
+    return parseIntStrict(this.loadedState?.result.total);
+  }
+  get loaded(): boolean {
+    return this.loadedState !== null;
+  }
+  get loading(): LoadKind | null {
+    if (this.cubit.state instanceof OrdersLoading) return 'first';
+    return this.loadedState?.isLoadingMore ? 'more' : null;
+  }
+  get failure(): LoadFailure | null {
+    if (this.cubit.state instanceof OrdersFailure) return { at: 'first', error: null };
+    const s = this.loadedState;
+    return s?.loadMoreFailed && !s.isLoadingMore ? { at: 'more', error: null } : null;
+  }
+  /** Fills a view the first rows leave short; after a failed page only a new arrival at the end asks again. */
+  get hasMore(): boolean {
+    const s = this.loadedState;
+    const total = this.total;
+    return !!s && total !== null && s.result.orders.length < total;
+  }
+
+  get canLoadMore(): boolean {
+    const s = this.loadedState;
+    const total = this.total;
+    return !!s && !s.isLoadingMore && !s.loadMoreFailed && total !== null && s.result.orders.length < total;
+  }
+
+  loadMore(): Promise<void> {
+    this.fetch(true);
+    return Promise.resolve();
+  }
+  /** The pull ends at once: the list shows its own loading state. */
+  refresh(): Promise<void> {
+    this.fetch(false);
+    return Promise.resolve();
+  }
+  retry(): Promise<void> {
+    return this.refresh();
+  }
+}

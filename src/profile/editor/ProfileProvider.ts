@@ -1,0 +1,346 @@
+import { ApiCallError, SERVER_NOT_RESPONDING } from '../../core/api/errors';
+import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
+import { GlobalKey } from '../../core/globalKeys';
+import type { HolderRegistry } from '../../core/holders/HolderRegistry';
+import { getTranslated } from '../../core/i18n/Translations';
+import { LoginStore, PREF_ID } from '../../core/session/LoginStore';
+import { SessionProvider } from '../../core/session/SessionProvider';
+import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import type { AnimationController, NumberAnimation } from '../../core/widgets/AnimationController';
+import type { FormState } from '../../core/widgets/Form';
+import { TextController } from '../../core/widgets/TextController';
+import { showMessage } from '../../core/widgets/messages';
+import { requestFields, rowsOf, sentBy, type FieldKind, type FieldRow } from '../../core/widgets/forms/fieldTable';
+import { requiredValidator, Validators } from '../../core/validators/Validators';
+import type { SellerDetails, SellerProfile } from '../../models/SellerDetails';
+import { applySellerSummary, sellerSummary } from '../sellerSummary';
+import { failureText } from '../../core/api/failureText';
+import { SellerRepository, type ImageUpload, type PickedImage, type UpdateOutcome, type UploadClient } from '../SellerRepository';
+
+import type { ActiveProfile } from './ActiveProfile';
+
+const OFFLINE_WAIT_MS = 2000;
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The requests that send profile fields: the form update, the multipart update, the password change. */
+type ProfileRequest = 'form' | 'multipart' | 'password';
+type ProfileRow<F extends string = string> = FieldRow<F, ProfileRequest, keyof SellerProfile>;
+
+const EVERY_UPDATE = ['form', 'multipart', 'password'] as const;
+// The bank details and the PAN are not in the multipart update.
+const FORM_AND_PASSWORD = ['form', 'password'] as const;
+
+/**
+ * The profile form, one row a value: the seller record's value it loads from, its request key,
+ * the requests that send it (each in this order) and its check on submit (none: the field's own
+ * required check). `text` rows have a controller, made by each opening of the profile screen.
+ */
+export const PROFILE_FORM = [
+  { field: 'name', kind: 'text', load: 'username', key: 'name', sends: EVERY_UPDATE, validator: Validators.validateUserName },
+  { field: 'mobile', kind: 'text', load: 'mobile', key: 'mobile', sends: EVERY_UPDATE, validator: Validators.validateMobile },
+  { field: 'email', kind: 'text', load: 'email', key: 'email', sends: EVERY_UPDATE, validator: Validators.validateEmail },
+  { field: 'address', kind: 'text', load: 'address', key: 'address', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'storeName', kind: 'text', load: 'storeName', key: 'store_name', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'storeUrl', kind: 'text', load: 'storeUrl', key: 'store_url', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'storeDescription', kind: 'text', load: 'storeDescription', key: 'store_description', sends: EVERY_UPDATE, validator: requiredValidator },
+  // No field of the form shows these five; they go back as loaded.
+  { field: 'accountNumber', kind: 'text', load: 'accountNumber', key: 'account_number', sends: FORM_AND_PASSWORD },
+  { field: 'accountName', kind: 'text', load: 'accountName', key: 'account_name', sends: FORM_AND_PASSWORD },
+  { field: 'bankCode', kind: 'text', load: 'bankCode', key: 'bank_code', sends: FORM_AND_PASSWORD },
+  { field: 'bankName', kind: 'text', load: 'bankName', key: 'bank_name', sends: FORM_AND_PASSWORD },
+  { field: 'latitude', kind: 'text', load: 'latitude', key: 'latitude', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'longitude', kind: 'text', load: 'longitude', key: 'longitude', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'taxName', kind: 'text', load: 'taxName', key: 'tax_name', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'taxNumber', kind: 'text', load: 'taxNumber', key: 'tax_number', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'panNumber', kind: 'text', load: 'panNumber', key: 'pan_number', sends: FORM_AND_PASSWORD },
+  { field: 'status', kind: 'value', load: 'status', key: 'status', sends: EVERY_UPDATE, absent: '1' },
+  // Typed in the password sheet, whose fields have no controller.
+  { field: 'oldPassword', kind: 'value', key: 'old', sends: ['password'] },
+  { field: 'newPassword', kind: 'value', key: 'new', sends: ['password'] },
+  { field: 'lowStockLimit', kind: 'text', load: 'lowStockLimit', key: 'low_stock_limit', sends: EVERY_UPDATE },
+  // The pictures' addresses; the pictures themselves go as files.
+  { field: 'logo', kind: 'value', load: 'logo' },
+  { field: 'authorizedSignature', kind: 'value', load: 'authorizedSignature' },
+  { field: 'logoFile', kind: 'files', key: 'store_logo', sends: ['multipart'] },
+  { field: 'signatureFile', kind: 'files', key: 'authorized_signature', sends: ['multipart'] },
+] as const satisfies readonly ProfileRow[];
+
+/** The fields the profile form's "Update Profile" copies from their controllers into the holder. */
+export const SUBMITTED_FIELDS = [
+  'name',
+  'mobile',
+  'email',
+  'address',
+  'storeName',
+  'storeUrl',
+  'storeDescription',
+  'accountNumber',
+  'latitude',
+  'longitude',
+  'taxName',
+  'taxNumber',
+  'lowStockLimit',
+] as const satisfies readonly ProfileTextField[];
+
+type FieldOf<K extends FieldKind> = Extract<(typeof PROFILE_FORM)[number], { kind: K }>['field'];
+export type ProfileField = FieldOf<'text' | 'value'>;
+export type ProfileTextField = FieldOf<'text'>;
+export type ControllerName = `${FieldOf<'text'>}Controller`;
+
+function rows<K extends FieldKind>(...kinds: K[]): ProfileRow<FieldOf<K>>[] {
+  return rowsOf<ProfileRow>(PROFILE_FORM, ...kinds) as ProfileRow<FieldOf<K>>[];
+}
+const VALUE_ROWS = rows('text', 'value');
+const TEXT_ROWS = rows('text');
+const FILE_ROWS = rows('files');
+const controllerOf = (field: FieldOf<'text'>): ControllerName => `${field}Controller`;
+export const CONTROLLER_NAMES = TEXT_ROWS.map((row) => controllerOf(row.field));
+
+type ProfileFields = { [F in ProfileField]: string | null } & { [F in FieldOf<'files'>]: PickedImage | null } & { [C in ControllerName]: TextController | null };
+
+/** The table's values, picked files and controllers as plain properties, all absent at first. */
+const ProfileFieldsHolder = class extends ChangeNotifier {
+  constructor() {
+    super();
+    const self = this as unknown as Record<string, unknown>;
+    for (const row of PROFILE_FORM) self[row.field] = null;
+    for (const c of CONTROLLER_NAMES) self[c] = null;
+  }
+} as unknown as new () => ChangeNotifier & ProfileFields;
+
+/**
+ * The signed-in seller's own account and store details as the profile editor shows and changes
+ * them. It never notifies: its operations end by calling the screen's `onDone`.
+ */
+export class ProfileProvider extends ProfileFieldsHolder {
+  isLoading = true;
+  showCurrentPassword = false;
+  showNewPassword = false;
+  showConfirmPassword = false;
+  formKey = new GlobalKey<FormState>();
+  scaffoldKey = new GlobalKey<unknown>();
+  // Made by each opening of the profile screen and disposed by it, like the text controllers.
+  buttonController: AnimationController | null = null;
+  widthAnimation: NumberAnimation | null = null;
+  /** This opening's details have arrived: until then no update may send (it would send blanks). */
+  hasDetails = false;
+  // The server's logo address as last loaded, and the picked logo's object URL shown in its place.
+  private serverLogo: string | null = null;
+  private pickedLogoUrl: string | null = null;
+
+  constructor(private readonly uploadClient?: UploadClient) {
+    super();
+  }
+
+  /** Every profile value and both files absent, the loader on; keys, controllers and the animation stay. */
+  reset(): void {
+    for (const row of VALUE_ROWS) this[row.field] = null;
+    for (const row of FILE_ROWS) this[row.field] = null;
+    this.isLoading = true;
+    this.showCurrentPassword = false;
+    this.showNewPassword = false;
+    this.showConfirmPassword = false;
+    this.hasDetails = false;
+    this.dropPickedLogo();
+  }
+
+  override dispose(): void {
+    this.dropPickedLogo();
+    super.dispose();
+  }
+
+  /**
+   * Whether an update may be sent: only once this opening's details have loaded. A press after a
+   * failed load says so; one while the load still runs is ignored.
+   */
+  readyToSend(): boolean {
+    if (this.hasDetails) return true;
+    if (!this.isLoading) showMessage(getTranslated('PROFILE_NOT_LOADED'));
+    return false;
+  }
+
+  /** A logo picked for upload: sent as a file, shown at once (avatar and headers) by an object URL. */
+  setPickedLogo(image: PickedImage): void {
+    this.logoFile = image;
+    this.isLoading = false;
+    this.dropPickedLogo();
+    const url = URL.createObjectURL(image.data);
+    this.pickedLogoUrl = url;
+    this.logo = url;
+    sellerSummary.set({ sellerLogo: url });
+  }
+
+  /** The headers go back to the server's logo; the avatar keeps showing the pick. */
+  private restoreSellerLogo(): void {
+    if (this.pickedLogoUrl !== null && sellerSummary.values.sellerLogo === this.pickedLogoUrl) sellerSummary.set({ sellerLogo: this.serverLogo ?? '' });
+  }
+
+  private dropPickedLogo(): void {
+    const url = this.pickedLogoUrl;
+    if (url === null) return;
+    this.restoreSellerLogo();
+    this.pickedLogoUrl = null;
+    URL.revokeObjectURL(url);
+  }
+
+  /** The form's texts go into the holder, once every check has passed. */
+  takeSubmittedTexts(): void {
+    for (const field of SUBMITTED_FIELDS) {
+      const controller = this[controllerOf(field)];
+      if (controller) this[field] = controller.text;
+    }
+  }
+
+  /** The typed passwords leave the holder (the sheet dragged away, or the request has them). */
+  forgetPasswords(): void {
+    this.oldPassword = null;
+    this.newPassword = null;
+  }
+
+  /** Fresh controllers for a new opening of the profile screen; the screen disposes them when it closes. */
+  createControllers(): void {
+    for (const c of CONTROLLER_NAMES) this[c] = new TextController();
+  }
+
+  private sessionFrom(holders: HolderRegistry): void {
+    holders.lookup(SessionProvider).userId = LoginStore.getString(PREF_ID) ?? '';
+  }
+
+  /** Loads the seller details into the holder, the controllers and the summary values. */
+  async getSellerDetails(holders: HolderRegistry, onDone: () => void): Promise<void> {
+    try {
+      const online = await isNetworkAvailable();
+      setNetworkAvailable(online);
+      if (online) {
+        this.sessionFrom(holders);
+        const reply = await SellerRepository.getSellerDetails();
+        if (!reply.refused) this.store(reply.seller());
+        else if (!this.hasDetails) showMessage(getTranslated('PROFILE_NOT_LOADED'));
+      }
+    } catch (e) {
+      showMessage(failureText(e));
+    }
+    this.isLoading = false;
+    onDone();
+  }
+
+  private store(seller: SellerDetails): void {
+    // Read whole before anything is written, so a malformed record changes nothing.
+    const profile = seller.profile();
+    // A field whose text differs from the value it was filled with holds the seller's typing.
+    const shown = TEXT_ROWS.map((row) => this[row.field] ?? '');
+    applySellerSummary(seller);
+    for (const row of VALUE_ROWS) if (row.load) this[row.field] = profile[row.load];
+    TEXT_ROWS.forEach((row, i) => {
+      const controller = this[controllerOf(row.field)];
+      if (controller && !controller.isDisposed && controller.text === shown[i]) controller.text = this[row.field] ?? '';
+    });
+    this.serverLogo = this.logo;
+    this.hasDetails = true;
+    // The server's address has replaced the picked logo's.
+    this.dropPickedLogo();
+  }
+
+  private fieldsFor(request: ProfileRequest): Record<string, string> {
+    return requestFields(VALUE_ROWS, request, (row) => this[row.field]);
+  }
+
+  private images(): ImageUpload[] {
+    const parts: ImageUpload[] = [];
+    for (const row of sentBy(FILE_ROWS, 'multipart')) {
+      const image = this[row.field];
+      if (image) parts.push({ field: row.key, image });
+    }
+    return parts;
+  }
+
+  /** The multipart update with the text fields and the picked images (sent again by every later update). */
+  async updateProfileWithImages(holders: HolderRegistry, onDone: () => void): Promise<void> {
+    const online = await isNetworkAvailable();
+    setNetworkAvailable(online);
+    if (!online) {
+      await delay(OFFLINE_WAIT_MS);
+      // Not sent: the headers must not show a logo the server never got.
+      this.restoreSellerLogo();
+      setNetworkAvailable(false);
+      onDone();
+      return;
+    }
+    let outcome: UpdateOutcome;
+    try {
+      outcome = await SellerRepository.updateUserWithImages(this.fieldsFor('multipart'), this.images(), this.uploadClient);
+    } catch (e) {
+      // A stalled upload ends at the client's time limit with the general message; every failure
+      // takes the loader away so the screen is usable again.
+      showMessage(e instanceof ApiCallError && e.message === SERVER_NOT_RESPONDING ? getTranslated('somethingMSg') : failureText(e));
+      this.restoreSellerLogo();
+      this.isLoading = false;
+      onDone();
+      return;
+    }
+    showMessage(outcome.message);
+    if (outcome.error) {
+      this.restoreSellerLogo();
+      this.isLoading = false;
+      // The screen redraws without its loader; nothing else would redraw it.
+      onDone();
+      return;
+    }
+    void this.getSellerDetails(holders, onDone);
+  }
+
+  private async runButtonBack(): Promise<void> {
+    const c = this.buttonController;
+    if (c && !c.isDisposed) await c.reverse();
+  }
+
+  /** The form-encoded update with every profile field; the caller has checked the connection. */
+  async updateProfile(_holders: HolderRegistry, onDone: () => void): Promise<void> {
+    let outcome: UpdateOutcome;
+    try {
+      outcome = await SellerRepository.updateUser(this.fieldsFor('form'));
+    } catch (e) {
+      await this.runButtonBack();
+      showMessage(failureText(e));
+      this.isLoading = false;
+      onDone();
+      return;
+    }
+    await this.runButtonBack();
+    showMessage(outcome.message);
+    if (outcome.error) onDone();
+  }
+
+  /** The password change: the profile fields, then "old", "new" and "low_stock_limit" as held. */
+  async changePassword(_holders: HolderRegistry, onDone: () => void): Promise<void> {
+    const fields = this.fieldsFor('password');
+    this.forgetPasswords();
+    const online = await isNetworkAvailable();
+    setNetworkAvailable(online);
+    if (!online) {
+      await delay(OFFLINE_WAIT_MS);
+      await this.runButtonBack();
+      setNetworkAvailable(false);
+      onDone();
+      return;
+    }
+    try {
+      showMessage((await SellerRepository.changePassword(fields)).message);
+    } catch (e) {
+      showMessage(failureText(e));
+      this.isLoading = false;
+      onDone();
+    }
+  }
+}
+
+/** The seller's profile holder, made in its slot at the first opening of the profile editor. */
+export function profileProviderOf(slot: ActiveProfile): ProfileProvider {
+  if (slot.held instanceof ProfileProvider) return slot.held;
+  const made = new ProfileProvider();
+  slot.held = made;
+  return made;
+}
+
+/** The profile holder of the open profile editor, set by the screen when it starts. */
+export const profileProviderRef = new GlobalKey<ProfileProvider>();
