@@ -3,31 +3,26 @@ import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
-import { GlobalKey } from '../../core/globalKeys';
 import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
 import { devLog } from '../../core/log';
-import { useRoute } from '../../core/navigation/AppNavigator';
-import { appNavigator } from '../../core/navigation/Navigator';
 import { IMAGE_UPLOAD_EXTENSIONS } from '../../core/platform/filePicker/extensions';
 import { pickFile } from '../../core/platform/platform';
 import type { PickedFile } from '../../core/platform/types';
 import { SettingsHolder } from '../../core/settings/SystemSettings';
 import { useNotifier } from '../../core/state/hooks';
-import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { colors, fontBody } from '../../core/theme';
 import { SystemUi } from '../../core/utils/SystemUi';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useDeviceSize } from '../../core/utils/deviceSize';
 import { mirrorInRtl } from '../../core/utils/direction';
-import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
 import { AnimatedSubmitButton } from '../../core/widgets/buttons';
-import { Form, type FormState } from '../../core/widgets/Form';
+import { Form } from '../../core/widgets/Form';
 import { showMessage, showToast } from '../../core/widgets/messages';
 import { showAlertDialog, useModalTitleId } from '../../core/widgets/showScaleDialog';
 import { TextController } from '../../core/widgets/TextController';
 import { tapArea, visuallyHidden } from '../../core/widgets/accessibility';
-import { useFormScreen } from '../formScreen';
+import { useFormScreen } from '../../core/navigation/formScreen';
 import { FormScreenPage } from '../FormScreenPage';
 import { AccountLinkRow } from '../AccountLinkRow';
 import { RegistrationRepository, type ImageUpload, type RegistrationOutcome } from './RegistrationRepository';
@@ -134,20 +129,15 @@ function ChoiceRow({ title, label, chosen, onTap }: { title: string; label: stri
 /** A prospective seller's application for a store. */
 export default function SignUpScreen() {
   const { screenWidth } = useDeviceSize();
-  const route = useRoute();
-  const controller = useAnimationController();
-  const [widthAnimation] = useState(() => submitWidthAnimation(controller));
-  const [formKey] = useState(() => new GlobalKey<FormState>());
   const [controllers] = useState(() => Object.fromEntries(SIGN_UP_FIELDS.map((r) => [r.field, new TextController()])) as Record<SignUpField, TextController>);
   const [saved] = useState<SavedTexts>(() => ({}));
   const choices = useNotifier(useState(() => new SignUpChoices())[0]);
   const lists = useSignUpLists();
   const [pauses] = useState(() => ({ category: new SearchPause(), area: new SearchPause() }));
-  const [, setBuild] = useState(0);
   const cityWise = SettingsHolder.settings.cityWiseDeliverability;
 
-  const life = useScreenLifecycle(
-    () => {
+  const { route, life, rebuild, controller, widthAnimation, formKey, submit, retry } = useFormScreen({
+    onStart: () => {
       SystemUi.showSystemBars();
       SystemUi.darkStatusBar();
       // After the first frame, as two separate steps.
@@ -158,15 +148,20 @@ export default function SignUpScreen() {
         if (life.mounted()) (SettingsHolder.settings.cityWiseDeliverability ? lists.cities : lists.zipcodes).refresh();
       }, 0);
     },
-    () => {
+    onClose: () => {
       pauses.category.cancel();
       pauses.area.cancel();
     },
-  );
-
-  const rebuild = () => {
-    if (life.mounted()) setBuild((n) => n + 1);
-  };
+    // Awaited whole, so presses while it runs send nothing more.
+    send: async () => {
+      if (!choices.anyTicked) {
+        await controller.reverse();
+        showMessage(getTranslated(SettingsHolder.settings.cityWiseDeliverability ? 'SELECT_CITIES_REQUIRED_LBL' : 'PLZ_SEL_AT_LEASE_ONE_ZIPCODES_TXT'));
+        return;
+      }
+      await register();
+    },
+  });
 
   const dialogs: DialogContext = {
     lists,
@@ -215,23 +210,6 @@ export default function SignUpScreen() {
     void showResult(outcome.message, !outcome.error);
   };
 
-  const { submit, retry } = useFormScreen({
-    route,
-    life,
-    rebuild,
-    controller,
-    formKey,
-    // Awaited whole, so presses while it runs send nothing more.
-    send: async () => {
-      if (!choices.anyTicked) {
-        await controller.reverse();
-        showMessage(getTranslated(SettingsHolder.settings.cityWiseDeliverability ? 'SELECT_CITIES_REQUIRED_LBL' : 'PLZ_SEL_AT_LEASE_ONE_ZIPCODES_TXT'));
-        return;
-      }
-      await register();
-    },
-    reopen: () => void appNavigator().pushReplacement(() => <SignUpScreen />, { name: 'SignUpScreen' }),
-  });
 
   const field = (index: number): ReactNode => {
     const row = SIGN_UP_FIELDS[index];

@@ -7,13 +7,14 @@ import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
 import SortIcon from '@mui/icons-material/Sort';
 import TuneIcon from '@mui/icons-material/Tune';
-import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../../core/api/network';
+import { networkAvailable } from '../../core/api/network';
 import { errorText } from '../../core/api/errors';
 import { getTranslated } from '../../core/i18n/Translations';
 import { useRoute } from '../../core/navigation/AppNavigator';
 import { appNavigator } from '../../core/navigation/Navigator';
+import { offlineRetry } from '../../core/navigation/offlineRetry';
 import { useNotifier } from '../../core/state/hooks';
-import { delay, useScreenLifecycle } from '../../core/state/useScreenLifecycle';
+import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { parseDoubleStrict } from '../../core/textParse';
 import { colors, fontTitle } from '../../core/theme';
 import { useDeviceSize } from '../../core/utils/deviceSize';
@@ -38,9 +39,6 @@ export interface ProductListScreenProps {
   /** True hides the back arrow (the home view's tab). */
   hideBack: boolean;
 }
-
-/** The retry button's pause before it asks for the connection again. */
-export const RETRY_WAIT_MS = 2000;
 
 const STOCK_FLAGS = ['', 'sold', 'low'] as const;
 const CHIP_LABELS = ['All', 'Soldout', 'Low in Stock'] as const;
@@ -400,20 +398,16 @@ export default function ProductListScreen({ flag, hideBack }: ProductListScreenP
     ));
   }
 
-  const retry = async () => {
-    void controller.forward();
-    await delay(RETRY_WAIT_MS);
-    if (!life.mounted()) return;
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (online) {
-      holder.stockFlag = '';
-      restart();
-      return;
-    }
-    await controller.reverse();
-    rebuild();
-  };
+  const retry = () =>
+    offlineRetry({
+      controller,
+      mounted: life.mounted,
+      online: () => {
+        holder.stockFlag = '';
+        restart();
+      },
+      rebuild,
+    });
 
   const onMenuSelected = async (value: 0 | 1) => {
     if (value === 0) {

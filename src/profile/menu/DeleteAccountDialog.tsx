@@ -1,11 +1,10 @@
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
 import { errorText } from '../../core/api/errors';
-import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
 import { getTranslated } from '../../core/i18n/Translations';
+import { sendWhenOnline } from '../../core/navigation/offlineRetry';
 import { LoginStore, PREF_MOBILE } from '../../core/session/LoginStore';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { useNotifier } from '../../core/state/hooks';
-import { delay } from '../../core/state/useScreenLifecycle';
 import { colors } from '../../core/theme';
 import { useDeviceSize } from '../../core/utils/deviceSize';
 import { showMessage } from '../../core/widgets/messages';
@@ -15,9 +14,6 @@ import { TextController } from '../../core/widgets/TextController';
 import { TextFormField } from '../../core/widgets/TextFormField';
 import { AccountRepository } from './AccountRepository';
 import { signOutToLogin } from '../signOut';
-
-/** The wait before an offline deletion gives the warning back. */
-export const DELETE_OFFLINE_WAIT_MS = 2000;
 
 /** 0 the warning, 1 the password, 2 the progress. */
 export type DeleteStep = 0 | 1 | 2;
@@ -58,16 +54,14 @@ export class AccountDeletion extends ChangeNotifier {
   private async checkNetworkAndSend(close: CloseModal<boolean>): Promise<void> {
     this.setStep(2);
     const mobile = LoginStore.getString(PREF_MOBILE) ?? '';
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (!online) {
-      await delay(DELETE_OFFLINE_WAIT_MS);
-      setNetworkAvailable(false);
-      this.rebuildMenu();
-      this.setStep(0);
-      return;
-    }
-    await this.deleteAccount(mobile, close);
+    // Offline, the warning comes back after the wait.
+    await sendWhenOnline(
+      () => this.deleteAccount(mobile, close),
+      () => {
+        this.rebuildMenu();
+        this.setStep(0);
+      },
+    );
   }
 
   private async deleteAccount(mobile: string, close: CloseModal<boolean>): Promise<void> {
