@@ -153,7 +153,7 @@ export class DashboardTabState {
 
   /** An account the marketplace has switched off: out, with no way back to the home view. */
   private async signOutInactiveSeller(): Promise<void> {
-    await signOutToLogin(this.holders);
+    await signOutToLogin({ holders: this.holders });
   }
 
   /** The loads a retry repeats; settings that never arrived are asked for again as well. */

@@ -76,8 +76,8 @@ export class AccountDeletion extends ChangeNotifier {
         return;
       }
       showMessage(reply.message);
-      // The push token goes too; the server may already refuse it.
-      await signOutToLogin();
+      // The server's copy of the push token stays: only a logout unregisters it.
+      await signOutToLogin({ unregisterPush: false });
     } catch (e) {
       showMessage(errorText(e));
       this.setStep(0);
