@@ -5,7 +5,6 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { GlobalKey } from '../core/globalKeys';
 import { useHolder } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
-import { NavigationHelper } from '../app/NavigationHelper';
 import { openPolicy } from '../core/policy/routes';
 import { colors } from '../core/theme';
 import { SystemUi } from '../core/utils/SystemUi';
@@ -18,7 +17,7 @@ import { Form } from '../core/widgets/Form';
 import { ScreenSnackBarHost, type SnackBarMessenger } from '../core/widgets/messages';
 import { useTextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
-import { openForgotPassword } from './loginRoutes';
+import { openForgotPassword, openSignUp } from './routes';
 import { LoginProvider } from './LoginProvider';
 import { useFormScreen } from '../core/navigation/formScreen';
 import { FormScreenPage } from './FormScreenPage';
@@ -118,7 +117,7 @@ export default function LoginScreen() {
     </ButtonBase>
   );
 
-  const buildSignUpRow = () => <AccountLinkRow question={getTranslated('DONT_HAVE_ACCOUNT')} link={getTranslated('SIGNUP_LBL')} onTap={() => NavigationHelper.openSignUp()} />;
+  const buildSignUpRow = () => <AccountLinkRow question={getTranslated('DONT_HAVE_ACCOUNT')} link={getTranslated('SIGNUP_LBL')} onTap={() => void openSignUp()} />;
 
   const buildTermsText = () => (
     <Typography component="p" sx={{ alignSelf: 'stretch', textAlign: 'center', whiteSpace: 'pre-wrap', mt: '15px', fontSize: 13, color: colors.text }}>

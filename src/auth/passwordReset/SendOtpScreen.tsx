@@ -16,7 +16,7 @@ import { CountryCodeCubit, CountryCodeFailure, CountryCodeLoaded } from './Count
 import { PasswordResetRepository, type ServerAnswer } from './PasswordResetRepository';
 import { useFormScreen } from '../../core/navigation/formScreen';
 import { ResetFormPage } from './ResetFormPage';
-import { openCountryCodePicker, replaceWithVerifyOtp } from '../sendOtpRoutes';
+import { openCountryCodePicker, replaceWithVerifyOtp } from '../routes';
 
 export const SEND_OTP_SNACK_MS = 4000;
 

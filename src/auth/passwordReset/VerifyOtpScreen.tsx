@@ -15,7 +15,7 @@ import { AnimatedSubmitButton } from '../../core/widgets/buttons';
 import { showMessage } from '../../core/widgets/messages';
 import { headingFont } from '../formLook';
 import { PasswordResetRepository, type ResetProof } from './PasswordResetRepository';
-import { replaceWithSetPassword } from '../verifyOtpRoutes';
+import { replaceWithSetPassword } from '../routes';
 
 /** How long a new code may not be asked for, and how long the platform tries to read the SMS. */
 export const RESEND_LOCK_MS = 60_000;

@@ -31,7 +31,7 @@ import type { Product } from '../../models/Product';
 import { openAddProduct, openEditProduct } from '../../product_editor/routes';
 import { OfflineError, useProductListProvider } from './ProductListProvider';
 import { showFilterSheet, showSortSheet } from './ProductSheets';
-import { openProductFaq, openProductReviews } from '../productCardRoutes';
+import { openProductFaq, openProductReviews } from '../routes';
 
 export interface ProductListScreenProps {
   /** "" all products, "sold" sold out, "low" low stock. */

@@ -24,7 +24,7 @@ import { openAddProduct } from '../../product_editor/routes';
 import { openChatList, openPickupLocations, openWallet } from '../../tools/routes';
 import { AccountDeletion, showDeleteAccountDialog } from './DeleteAccountDialog';
 import { showLogoutDialog } from './LogoutDialog';
-import { openEditProfile } from '../editProfileRoutes';
+import { openEditProfile } from '../routes';
 import { applySellerSummary, sellerSummary } from '../sellerSummary';
 import { SellerRepository, type SellerDetailsReply } from '../SellerRepository';
 
