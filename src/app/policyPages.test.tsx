@@ -82,6 +82,15 @@ describe('PolicyScreen', () => {
     expect(screen.getByText(text())).toBeInTheDocument();
   });
 
+  it.each([
+    ['its HTML', 'ok', () => screen.getByTestId('policy-page').firstElementChild],
+    ['its failure', 'missing', () => screen.getByText(/^Something went wrong:- /)],
+  ])('the server writes %s in its own direction, not the page\'s', async (_case, mode, shown) => {
+    if (mode !== 'ok') setPolicy('return_policy', mode);
+    await openPage('Return Policy');
+    expect(shown()).toHaveAttribute('dir', 'auto');
+  });
+
   it('the hostile page runs nothing and keeps no script, handler, frame, object or form; its broken picture says so', async () => {
     setPolicy('contact_us', 'hostile');
     await openPage('CONTACTUS');

@@ -36,7 +36,7 @@ function PolicyBody({ provider }: { provider: PolicyProvider }) {
     case SystemProviderPolicyStatus.isFailure:
       return (
         <Box sx={{ m: 'auto', px: 2 }}>
-          <Typography sx={{ textAlign: 'center' }}>{`Something went wrong:- ${provider.errorMessage}`}</Typography>
+          <Typography dir="auto" sx={{ textAlign: 'center' }}>{`Something went wrong:- ${provider.errorMessage}`}</Typography>
         </Box>
       );
     default:
