@@ -10,7 +10,7 @@ import { colors } from '../../core/theme';
 import { deviceWidth } from '../../core/utils/deviceSize';
 import { NetworkImage, svgPath } from '../../core/utils/UiUtils';
 import type { ProfileProvider } from './ProfileProvider';
-import type { PickedImage } from '../SellerRepository';
+import type { PickedFile as PickedImage } from '../../core/widgets/forms/FilesController';
 
 export interface ProfileImagePickerProps {
   provider: ProfileProvider;
