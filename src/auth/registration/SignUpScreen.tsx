@@ -102,7 +102,7 @@ export default function SignUpScreen() {
     if (life.mounted()) setBuild((n) => n + 1);
   };
 
-  const state = useNotifier(useState(() => new SignUpState({ mounted: () => life.mounted(), button: controller, rebuild: () => rebuild(), close: () => route.close() }))[0]);
+  const state = useNotifier(useState(() => new SignUpState({ mounted: () => life.mounted(), button: controller, rebuild, close: () => route.close() }))[0]);
   const { chips, deliverableType, files } = state;
 
   const dialogs: DialogContext = {
