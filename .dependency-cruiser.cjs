@@ -64,8 +64,7 @@ module.exports = {
       name: 'views-import-no-repository',
       severity: 'error',
       comment: "A view draws; the requests are its state object's (a .ts beside it), so the view stays testable without a server. Type imports count: a reply's type belongs in models/ or the state object.",
-      // Until the registration's submit moves into its holder.
-      from: { path: '\\.tsx$', pathNot: [testFile, '^src/auth/registration/SignUpScreen\\.tsx$'] },
+      from: { path: '\\.tsx$', pathNot: testFile },
       to: { path: 'Repository\\.ts$' },
     },
     {
