@@ -59,7 +59,7 @@ function isTimeout(e: unknown): boolean {
 
 function postFailure(e: unknown): unknown {
   if (axios.isAxiosError(e)) {
-    if (e.response?.status === 401) reportUnauthorized();
+    if (e.response?.status === 401) reportUnauthorized(e.config?.headers ?? {});
     switch (kindOf(e)) {
       case 'connection':
         return new ApiCallError(NO_INTERNET);

@@ -92,10 +92,11 @@ export class MultipartClient {
     }, this.timeoutMs);
     try {
       // The body is read inside the time limit too: a reply that stalls half-way also ends.
-      const res = await fetch(String(url), { method: 'POST', headers: authHeaders(), body: form, signal: controller.signal });
+      const headers = authHeaders();
+      const res = await fetch(String(url), { method: 'POST', headers, body: form, signal: controller.signal });
       const bytes = await res.arrayBuffer();
       const text = new TextDecoder('utf-8').decode(bytes);
-      if (res.status === 401) reportUnauthorized();
+      if (res.status === 401) reportUnauthorized(headers);
       return { status: res.status, text, json: () => parseObject(text) };
     } catch (e) {
       if (timedOut) throw new ApiCallError(SERVER_NOT_RESPONDING);
