@@ -3,7 +3,7 @@ import { errorText } from '../../core/api/errors';
 import { PagedLoader, type Page } from '../../core/paging/PagedLoader';
 import { showMessage, showToast } from '../../core/widgets/messages';
 import type { Product } from '../../models/Product';
-import { useHolder } from '../../core/holders/HolderTree';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
 import { ProductRepository, type ProductFilter } from '../ProductRepository';
 import { ActiveProductList } from './ActiveProductList';
 
@@ -194,15 +194,7 @@ export class ProductListProvider {
   }
 }
 
-/** The app's one product list holder, made at its first lookup. */
-export function activeProductListProvider(slot: ActiveProductList): ProductListProvider {
-  if (slot.held instanceof ProductListProvider) return slot.held;
-  const made = new ProductListProvider();
-  slot.held = made;
-  return made;
-}
-
-/** The product list holder for a view, looked up without subscribing. */
+/** The app's one product list holder for a view, made at its first lookup; looked up without subscribing. */
 export function useProductListProvider(): ProductListProvider {
-  return activeProductListProvider(useHolder(ActiveProductList));
+  return useSlotHolder(ActiveProductList, ProductListProvider);
 }

@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { Brand } from '../../models/Brand';
 import { lookupFetch } from './LookupPages';
 import { FormPages, formPaging } from './formPages';
-import { BrandProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { BrandProviderSlot } from './lookupSlots';
 import { BrandRepository } from './BrandRepository';
 
 /**
@@ -30,4 +31,4 @@ export class BrandProvider extends ChangeNotifier {
 }
 
 /** The app's brand holder, looked up without subscribing. */
-export const useBrandProvider = () => useLookupHolder(BrandProviderSlot, BrandProvider);
+export const useBrandProvider = () => useSlotHolder(BrandProviderSlot, BrandProvider);

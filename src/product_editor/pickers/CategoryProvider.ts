@@ -3,7 +3,8 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { Category } from '../../models/Category';
 import { LookupPages, lookupFetch } from './LookupPages';
 import { loadWholeList } from './wholeLists';
-import { CategoryProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { CategoryProviderSlot } from './lookupSlots';
 import { CategoryRepository } from './CategoryRepository';
 import type { RefreshOption } from './ZipcodeProvider';
 
@@ -64,4 +65,4 @@ export class CategoryProvider extends ChangeNotifier {
 }
 
 /** The app's category holder, looked up without subscribing. */
-export const useCategoryProvider = () => useLookupHolder(CategoryProviderSlot, CategoryProvider);
+export const useCategoryProvider = () => useSlotHolder(CategoryProviderSlot, CategoryProvider);

@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { City } from '../../models/City';
 import type { CityGroup } from '../../models/CityGroup';
 import { LookupPages, lookupFetch } from './LookupPages';
-import { CityProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { CityProviderSlot } from './lookupSlots';
 import { CityRepository } from './CityRepository';
 import type { RefreshOption } from './ZipcodeProvider';
 
@@ -80,4 +81,4 @@ export class CityProvider extends ChangeNotifier {
 }
 
 /** The app's city holder, looked up without subscribing. */
-export const useCityProvider = () => useLookupHolder(CityProviderSlot, CityProvider);
+export const useCityProvider = () => useSlotHolder(CityProviderSlot, CityProvider);

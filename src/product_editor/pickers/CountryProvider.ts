@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { Country } from '../../models/Country';
 import { lookupFetch } from './LookupPages';
 import { FormPages, formPaging } from './formPages';
-import { CountryProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { CountryProviderSlot } from './lookupSlots';
 import { CountryRepository } from './CountryRepository';
 
 /** "limit" "10", "offset" and, for a search run (a text, blank or not), "search" as typed. */
@@ -41,4 +42,4 @@ export class CountryProvider extends ChangeNotifier {
 }
 
 /** The app's country holder, looked up without subscribing. */
-export const useCountryProvider = () => useLookupHolder(CountryProviderSlot, CountryProvider);
+export const useCountryProvider = () => useSlotHolder(CountryProviderSlot, CountryProvider);

@@ -7,7 +7,8 @@ import { ProductAction } from './ProductAction';
 import { LookupPages, lookupFetch } from './LookupPages';
 import type { LookupPage } from './lookupReplies';
 import { formOfAction } from './productForms';
-import { ZipcodeProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { ZipcodeProviderSlot } from './lookupSlots';
 import { ZipcodeRepository } from './ZipcodeRepository';
 
 export interface RefreshOption {
@@ -108,4 +109,4 @@ export class ZipcodeProvider extends ChangeNotifier {
 }
 
 /** The app's zipcode holder, looked up without subscribing. */
-export const useZipcodeProvider = () => useLookupHolder(ZipcodeProviderSlot, ZipcodeProvider);
+export const useZipcodeProvider = () => useSlotHolder(ZipcodeProviderSlot, ZipcodeProvider);
