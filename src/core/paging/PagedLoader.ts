@@ -73,6 +73,8 @@ export interface PagedSource<T> extends ChangeNotifier {
  * One paged list: its rows, whether more are to come, the load that runs and the last failure.
  * At most one load counts at a time: a next page is asked for only while nothing runs, and a
  * refresh or a new query supersedes whatever runs, so a late answer never lands in the new list.
+ * Every call resolves with its `LoadOutcome`; `P` is the page as the fetch returns it, which may
+ * carry more than rows (the reply it came in) for the outcome's reader.
  */
 export class PagedLoader<T, Q = void, P extends Page<T> = Page<T>> extends ChangeNotifier implements PagedSource<T> {
   private _items: readonly T[] = [];
