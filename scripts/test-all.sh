@@ -32,8 +32,10 @@ fi
 
 check build npx vite build --logLevel warn
 # The phone's bundle: Capacitor plugins and Firebase in place of the browser stand-ins.
-check device-build env VITE_PLATFORM=device VITE_SERVER_BASE=https://seller.example.com \
+# A variable the source never reads is set too: neither its name nor its value may reach the bundle.
+check device-build env VITE_PLATFORM=device VITE_SERVER_BASE=https://seller.example.com VITE_TEST_ONLY_MARKER=leak-7c41e9 \
   npx vite build --logLevel warn --outDir node_modules/.cache/device-dist --emptyOutDir
+check device-build-variables npx tsx scripts/buildSettings.ts node_modules/.cache/device-dist leak-7c41e9
 
 echo "== browser journeys"
 npx tsx e2e/run.ts > e2e/artifacts/e2e.log 2>&1
