@@ -19,6 +19,10 @@ check lint npx eslint . --max-warnings=0
 # Module boundaries; the baseline lists the violations still being removed, so only new ones fail.
 check deps npx depcruise src --config .dependency-cruiser.cjs --output-type err
 
+# The software bill of materials, from the lockfile; an npm without the command only leaves a note.
+echo "== sbom"
+npx tsx scripts/sbom.ts e2e/artifacts/sbom.cdx.json || echo "   sbom: not written or incomplete (see above); the run goes on"
+
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile=e2e/artifacts/unit.json
 unit_rc=$?
