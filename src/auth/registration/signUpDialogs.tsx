@@ -15,8 +15,8 @@ import { showAlertDialog, useModalTitleId, type CloseModal } from '../../core/wi
 import type { Category } from '../../models/Category';
 import type { City } from '../../models/City';
 import type { Zipcode } from '../../models/Zipcode';
-import type { LookupList } from './LookupList';
-import type { ChoiceList, SignUpChoices } from './SignUpChoices';
+import type { RegistrationChoiceList } from './RegistrationChoiceList';
+import type { ChoiceList, SignUpState as SignUpChoices } from './signUpState';
 
 /** The pause after the last keystroke before a dialog's search reloads its list. */
 export const SEARCH_PAUSE_MS = 1000;
@@ -44,7 +44,7 @@ export class SearchPause {
 export interface ChoiceDialogProps<T extends Entry> {
   title: TextKey;
   emptyText: TextKey;
-  list: LookupList<T>;
+  list: RegistrationChoiceList<T>;
   choices: SignUpChoices;
   choiceList: ChoiceList;
   label: (entry: T) => string;
@@ -150,9 +150,9 @@ export function ChoiceDialog<T extends Entry>(p: ChoiceDialogProps<T>) {
 }
 
 export interface SignUpLists {
-  categories: LookupList<Category>;
-  cities: LookupList<City>;
-  zipcodes: LookupList<Zipcode>;
+  categories: RegistrationChoiceList<Category>;
+  cities: RegistrationChoiceList<City>;
+  zipcodes: RegistrationChoiceList<Zipcode>;
 }
 
 export interface DialogContext {

@@ -1,20 +1,10 @@
 // @vitest-environment node
-import type { RunningSandbox } from '../../../sandbox/server';
 import { Endpoints } from './Endpoints';
 import { ApiCallError } from './errors';
 import { imageContentType, logMultipartFields, MultipartClient } from './MultipartClient';
-import { adminPost, injectFault, refusedUrl, signIn, startTestSandbox } from '../../test/sandbox';
+import { injectFault, refusedUrl, sandboxForFile } from '../../test/sandbox';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await adminPost(sandbox, 'reset');
-  await signIn('tok-9');
-});
+const sandbox = sandboxForFile('tok-9');
 
 describe('MultipartClient', () => {
   it('sends the text parts in order, then the files under their base names, with the Authorization header', async () => {
@@ -68,11 +58,11 @@ describe('MultipartClient', () => {
 });
 
 describe('the multipart field line', () => {
-  it('follows its title, masks the passwords and the mobile, and is written only in development builds', () => {
+  it('follows its title, masks the passwords, the mobile and the personal details, and is written only in development builds', () => {
     const lines: string[] = [];
-    const fields = { name: 'Mira', mobile: '9000011122', password: 'Weave@2024', confirm_password: 'Weave@2025', store_name: 'Mira Textiles' };
+    const fields = { name: 'Mira', mobile: '9000011122', password: 'Weave@2024', confirm_password: 'Weave@2025', email: 'mira@example.com', address: '4 Loom Lane', store_name: 'Mira Textiles', tax_number: '27ABCDE1234F1Z5' };
     logMultipartFields('Register seller--', fields, (_n, entry) => lines.push(entry), true);
     logMultipartFields('Register seller--', fields, (_n, entry) => lines.push(entry), false);
-    expect(lines).toEqual(['Register seller--{"name":"Mira","mobile":"***","password":"***","confirm_password":"***","store_name":"Mira Textiles"}']);
+    expect(lines).toEqual(['Register seller--{"name":"Mira","mobile":"***","password":"***","confirm_password":"***","email":"***","address":"***","store_name":"Mira Textiles","tax_number":"***"}']);
   });
 });

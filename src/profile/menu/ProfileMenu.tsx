@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Radio, Typography } from '@mui/material';
+import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
-import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
 import { useHolder } from '../../core/holders/HolderTree';
 import { LanguageCubit, LanguageSelected } from '../../core/i18n/LanguageCubit';
 import { supportedLanguages, type LanguageOption } from '../../core/i18n/languages';
@@ -18,20 +17,17 @@ import { usePriceText } from '../../core/utils/formatPrice';
 import { NetworkImage, svgPath } from '../../core/utils/UiUtils';
 import { appGradient } from '../../core/widgets/appBars';
 import { BottomSheetHelper } from '../../core/widgets/BottomSheetHelper';
+import { RadioChoiceGroup } from '../../core/widgets/RadioChoiceGroup';
 import { openAllProducts, openStockManagement } from '../../catalogue/routes';
 import { openOrderList } from '../../orders/routes';
 import { openAddProduct } from '../../product_editor/routes';
 import { openChatList, openPickupLocations, openWallet } from '../../tools/routes';
-import { AccountDeletion, showDeleteAccountDialog } from './DeleteAccountDialog';
+import { AccountDeletion } from './AccountDeletion';
+import { showDeleteAccountDialog } from './DeleteAccountDialog';
 import { showLogoutDialog } from './LogoutDialog';
 import { openEditProfile } from '../routes';
-import { applySellerSummary, sellerSummary } from '../sellerSummary';
-import { SellerRepository, type SellerDetailsReply } from '../SellerRepository';
-
-/** The seller record the header needs, through the one call the menu makes for it. */
-export function loadMenuSellerDetails(): Promise<SellerDetailsReply> {
-  return SellerRepository.getSellerDetails();
-}
+import { sellerSummary } from '../sellerSummary';
+import { refreshMenuSeller } from './menuSellerDetails';
 
 interface MenuRow {
   label: TextKey;
@@ -47,24 +43,25 @@ function LanguageSheet({ selected, onChoose }: { selected: string | null; onChoo
       {BottomSheetHelper.sheetTitle('CHOOSE_LANGUAGE_LBL')}
       <Box sx={{ height: 10 }} />
       <Box sx={{ maxHeight: screenHeight * 0.6, overflowY: 'auto' }}>
-        {supportedLanguages.map((option) => (
-          <Box key={option.languageCode}>
-            {/* One control per row: the label hands its taps to the radio, which chooses. */}
-            <Box component="label" data-testid={`language-${option.languageCode}`} sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', py: 0.5 }}>
-              <Radio
-                value={option.languageCode}
-                checked={selected === option.languageCode}
-                // A click, not a change: choosing the language already chosen closes the sheet too.
-                onClick={() => onChoose(option)}
-              />
+        <RadioChoiceGroup
+          choices={supportedLanguages.map((option) => ({
+            value: option.languageCode,
+            // Each language once, in its own script and in English.
+            name: [...new Set([option.languageName, option.subLanguageName])].join(' '),
+            testId: `language-${option.languageCode}`,
+            label: (
               <Box>
                 <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{option.languageName}</Typography>
                 <Typography sx={{ color: colors.grey, fontSize: 14 }}>{option.subLanguageName}</Typography>
               </Box>
-            </Box>
-            <Divider />
-          </Box>
-        ))}
+            ),
+          }))}
+          selected={selected}
+          // Choosing the language already chosen closes the sheet too.
+          onChoose={(code) => onChoose(supportedLanguages.find((o) => o.languageCode === code)!)}
+          divided
+          rowSx={{ py: 0.5 }}
+        />
       </Box>
     </Box>
   );
@@ -106,13 +103,7 @@ export function ProfileMenu() {
     if (state.isLoading) return;
     setLoading(true);
     try {
-      const online = await isNetworkAvailable();
-      setNetworkAvailable(online);
-      if (!online) return;
-      const reply = await loadMenuSellerDetails();
-      if (!reply.refused) applySellerSummary(reply.seller());
-    } catch {
-      // The header keeps what it had.
+      await refreshMenuSeller();
     } finally {
       setLoading(false);
     }
