@@ -1,6 +1,5 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
 import { GlobalKey } from '../../core/globalKeys';
@@ -18,21 +17,22 @@ import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { colors, fontBody } from '../../core/theme';
 import { SystemUi } from '../../core/utils/SystemUi';
 import { UiUtils } from '../../core/utils/UiUtils';
+import { useDebouncedChange } from '../../core/utils/ControllerExtension';
 import { useDeviceSize } from '../../core/utils/deviceSize';
-import { mirrorInRtl } from '../../core/utils/direction';
 import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
 import { AnimatedSubmitButton } from '../../core/widgets/buttons';
+import { ChoiceRow } from '../../core/widgets/ChoiceRow';
 import { Form, type FormState } from '../../core/widgets/Form';
 import { showMessage, showToast } from '../../core/widgets/messages';
 import { showAlertDialog, useModalTitleId } from '../../core/widgets/showScaleDialog';
 import { TextController } from '../../core/widgets/TextController';
-import { tapArea, visuallyHidden } from '../../core/widgets/accessibility';
+import { tapArea } from '../../core/widgets/accessibility';
 import { useFormScreen } from '../formScreen';
 import { FormScreenPage } from '../FormScreenPage';
 import { AccountLinkRow } from '../AccountLinkRow';
 import { RegistrationRepository, type ImageUpload, type RegistrationOutcome } from './RegistrationRepository';
 import { SignUpChoices, type ImageKind } from './SignUpChoices';
-import { SearchPause, showCategoryDialog, showDeliverableTypeSheet, showServiceableAreaDialog, type DialogContext } from './signUpDialogs';
+import { SEARCH_PAUSE_MS, showCategoryDialog, showDeliverableTypeSheet, showServiceableAreaDialog, type DialogContext } from './signUpDialogs';
 import { OWNER_FIELD_COUNT, registrationFields, SIGN_UP_FIELDS, STORE_FIELDS_BEFORE_CHOICES, type SavedTexts, type SignUpField } from './signUpForm';
 import { useSignUpLists } from './signUpLookups';
 import { SignUpTextField } from './SignUpTextField';
@@ -97,40 +97,6 @@ function ImageTile({ file, label, onPick, onClear, width }: { file: PickedFile |
   );
 }
 
-/** A row that opens a choice; once something is chosen, the row's own label is its description. */
-function ChoiceRow({ title, label, chosen, onTap }: { title: string; label: string; chosen: boolean; onTap: () => void }) {
-  const labelId = useId();
-  return (
-    <>
-      <ButtonBase
-        onClick={onTap}
-        aria-describedby={chosen ? labelId : undefined}
-        sx={{
-          width: '100%',
-          minHeight: 52,
-          px: 1.75,
-          justifyContent: 'space-between',
-          gap: 1,
-          textAlign: 'start',
-          backgroundColor: colors.fieldFill,
-          border: `1px solid ${colors.outline}`,
-          borderRadius: '7px',
-        }}
-      >
-        <Typography component="span" sx={chosen ? { fontSize: 14, color: colors.text } : { fontSize: 13, color: signUpTints.placeholder }}>
-          {title}
-        </Typography>
-        <ChevronRightIcon sx={[{ color: colors.icon }, mirrorInRtl]} />
-      </ButtonBase>
-      {chosen && (
-        <span id={labelId} style={visuallyHidden}>
-          {label}
-        </span>
-      )}
-    </>
-  );
-}
-
 /** A prospective seller's application for a store. */
 export default function SignUpScreen() {
   const { screenWidth } = useDeviceSize();
@@ -142,27 +108,23 @@ export default function SignUpScreen() {
   const [saved] = useState<SavedTexts>(() => ({}));
   const choices = useNotifier(useState(() => new SignUpChoices())[0]);
   const lists = useSignUpLists();
-  const [pauses] = useState(() => ({ category: new SearchPause(), area: new SearchPause() }));
+  const [searches] = useState(() => ({ category: new TextController(), area: new TextController() }));
+  useDebouncedChange(searches.category, () => lists.categories.refresh(), SEARCH_PAUSE_MS);
+  useDebouncedChange(searches.area, () => (SettingsHolder.settings.cityWiseDeliverability ? lists.cities : lists.zipcodes).refresh(), SEARCH_PAUSE_MS);
   const [, setBuild] = useState(0);
   const cityWise = SettingsHolder.settings.cityWiseDeliverability;
 
-  const life = useScreenLifecycle(
-    () => {
-      SystemUi.showSystemBars();
-      SystemUi.darkStatusBar();
-      // After the first frame, as two separate steps.
-      setTimeout(() => {
-        if (life.mounted()) lists.categories.refresh();
-      }, 0);
-      setTimeout(() => {
-        if (life.mounted()) (SettingsHolder.settings.cityWiseDeliverability ? lists.cities : lists.zipcodes).refresh();
-      }, 0);
-    },
-    () => {
-      pauses.category.cancel();
-      pauses.area.cancel();
-    },
-  );
+  const life = useScreenLifecycle(() => {
+    SystemUi.showSystemBars();
+    SystemUi.darkStatusBar();
+    // After the first frame, as two separate steps.
+    setTimeout(() => {
+      if (life.mounted()) lists.categories.refresh();
+    }, 0);
+    setTimeout(() => {
+      if (life.mounted()) (SettingsHolder.settings.cityWiseDeliverability ? lists.cities : lists.zipcodes).refresh();
+    }, 0);
+  });
 
   const rebuild = () => {
     if (life.mounted()) setBuild((n) => n + 1);
@@ -172,8 +134,8 @@ export default function SignUpScreen() {
     lists,
     choices,
     cityWise: () => SettingsHolder.settings.cityWiseDeliverability,
-    categoryPause: pauses.category,
-    areaPause: pauses.area,
+    categorySearch: searches.category,
+    areaSearch: searches.area,
     mounted: () => life.mounted(),
   };
 

@@ -9,6 +9,4 @@ export const signUpTints = {
   lightFill: alpha(colors.lavender, 0.3),
   /** An empty picture tile's frame: black at 30 %. */
   tileFrame: alpha(colors.text, 0.3),
-  /** A choice row's placeholder: black at 40 %. */
-  placeholder: alpha(colors.text, 0.4),
 };

@@ -1,5 +1,5 @@
 import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { activeTranslations } from '../i18n/Translations';
 import { useShownInPage } from './shownInPage';
 
@@ -26,7 +26,7 @@ export interface VirtualRowsProps<T> {
   fallbackRect?: { width: number; height: number };
   /** Called when the last item is in view (drawn-ahead rows do not count) while the rows are shown, and again for each change of the rows while it stays so. */
   onEndInView?: (() => void) | null;
-  /** The rows are a list: `role="list"` with this name, each row a `listitem` with its place in `setSize`. */
+  /** The rows are a list: `role="list"` with this name, each row a `listitem` (with its place, given `setSize`; -1 is unknown). */
   list?: { label?: string; busy?: boolean; setSize?: number };
   /** Changes when rows changed in place (same objects), so the rows in view are drawn again. */
   rowRevision?: unknown;
@@ -82,7 +82,7 @@ export function VirtualRows<T>({
     if (offset !== undefined || !box.current || !scroller) return;
     const at = offsetIn(box.current, scroller);
     if (at !== measuredOffset) setMeasuredOffset(at);
-  });
+  }, [offset, scroller, measuredOffset, items.length]);
   const scrollMargin = offset ?? measuredOffset;
   const hasFooter = footer !== undefined && footer !== null && footer !== false;
   const count = items.length + (hasFooter ? 1 : 0);
@@ -97,6 +97,8 @@ export function VirtualRows<T>({
     overscan,
     useFlushSync: false,
     scrollMargin,
+    // A row not laid out (yet) keeps its estimate rather than counting as no height at all.
+    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || rowHeight,
     ...(fallback && {
       initialRect: fallback,
       observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallback)),
@@ -142,8 +144,8 @@ export function VirtualRows<T>({
             data-index={v.index}
             data-virtual-row={isRow ? '' : undefined}
             role={list && isRow ? 'listitem' : undefined}
-            aria-posinset={list && isRow ? v.index + 1 : undefined}
-            aria-setsize={list && isRow ? (list.setSize ?? -1) : undefined}
+            aria-posinset={list?.setSize !== undefined && isRow ? v.index + 1 : undefined}
+            aria-setsize={list?.setSize !== undefined && isRow ? list.setSize : undefined}
             // Plain inline styles: a generated class per position would cost a style rule per row.
             style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start - scrollMargin}px)`, ...rowStyle?.(v.index) }}
           >
