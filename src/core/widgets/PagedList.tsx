@@ -95,7 +95,7 @@ export function PagedList<T>({
       </Box>
     ) : (
       <Box data-testid="paged-list-loading-more" sx={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={28} sx={{ color: colors.shade }} />
+        <CircularProgress size={28} aria-label={getTranslated('A11Y_LOADING')} sx={{ color: colors.shade }} />
       </Box>
     );
 

@@ -125,34 +125,32 @@ export function VirtualRows<T>({
   }, [wantEnd, items.length]);
 
   const texts = activeTranslations();
-  return (
+  const place = (v: (typeof drawn)[number], isRow: boolean, content: ReactNode) => (
     <div
-      ref={box}
-      role={list ? 'list' : undefined}
-      aria-label={list?.label}
-      aria-busy={list?.busy}
-      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+      key={v.key}
+      ref={fixedHeight ? undefined : virtualizer.measureElement}
+      data-index={v.index}
+      data-virtual-row={isRow ? '' : undefined}
+      role={list && isRow ? 'listitem' : undefined}
+      aria-posinset={list?.setSize !== undefined && isRow ? v.index + 1 : undefined}
+      aria-setsize={list?.setSize !== undefined && isRow ? list.setSize : undefined}
+      // Plain inline styles: a generated class per position would cost a style rule per row.
+      style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start - scrollMargin}px)`, ...rowStyle?.(v.index) }}
     >
-      {drawn.map((v) => {
-        const isRow = v.index < items.length;
-        // A deferred draw may still hold places the rows no longer reach.
-        if (!isRow && (!hasFooter || v.index > items.length)) return null;
-        return (
-          <div
-            key={v.key}
-            ref={fixedHeight ? undefined : virtualizer.measureElement}
-            data-index={v.index}
-            data-virtual-row={isRow ? '' : undefined}
-            role={list && isRow ? 'listitem' : undefined}
-            aria-posinset={list?.setSize !== undefined && isRow ? v.index + 1 : undefined}
-            aria-setsize={list?.setSize !== undefined && isRow ? list.setSize : undefined}
-            // Plain inline styles: a generated class per position would cost a style rule per row.
-            style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start - scrollMargin}px)`, ...rowStyle?.(v.index) }}
-          >
-            {isRow ? <Row item={items[v.index]} index={v.index} render={renderRow as RowProps['render']} texts={texts} revision={rowRevision} /> : footer}
-          </div>
-        );
-      })}
+      {content}
+    </div>
+  );
+  const rows = drawn.filter((v) => v.index < items.length);
+  const total = virtualizer.getTotalSize();
+  // A deferred draw may still hold places the rows no longer reach; only the one after them is the footer.
+  const footerPlace = hasFooter ? drawn.find((v) => v.index === items.length) : undefined;
+  return (
+    <div ref={box} style={{ position: 'relative', width: '100%', height: total }}>
+      {/* The rows are placed against the box above; the footer stays outside the list, which holds only its rows. */}
+      <div role={list ? 'list' : undefined} aria-label={list?.label} aria-busy={list?.busy} style={{ height: total }}>
+        {rows.map((v) => place(v, true, <Row item={items[v.index]} index={v.index} render={renderRow as RowProps['render']} texts={texts} revision={rowRevision} />))}
+      </div>
+      {footerPlace && place(footerPlace, false, footer)}
     </div>
   );
 }
