@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { activeTranslations } from '../i18n/Translations';
 import { useShownInPage } from './shownInPage';
@@ -89,16 +89,20 @@ export function VirtualRows<T>({
   const fallback = fallbackRect;
   // No synchronous render inside scroll and resize callbacks: React schedules it, so the frame that
   // scrolls does not also have to draw.
+  // Stable while the rows stay: a new key function makes the virtualiser place every row again.
+  const getItemKey = useCallback((i: number) => (i < items.length ? rowKey(items[i], i) : FOOTER_KEY), [items, rowKey]);
+  const estimateSize = useCallback((i: number) => (i < items.length ? rowHeight : footerHeight), [items.length, rowHeight, footerHeight]);
+  // A row not laid out (yet) keeps its estimate rather than counting as no height at all.
+  const measure = useCallback<typeof measureElement>((el, entry, instance) => measureElement(el, entry, instance) || rowHeight, [rowHeight]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: (i) => (i < items.length ? rowHeight : footerHeight),
-    getItemKey: (i) => (i < items.length ? rowKey(items[i], i) : FOOTER_KEY),
+    estimateSize,
+    getItemKey,
     overscan,
     useFlushSync: false,
     scrollMargin,
-    // A row not laid out (yet) keeps its estimate rather than counting as no height at all.
-    measureElement: (el, entry, instance) => measureElement(el, entry, instance) || rowHeight,
+    measureElement: measure,
     ...(fallback && {
       initialRect: fallback,
       observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : fallback)),
