@@ -14,7 +14,8 @@ import { loginRoute } from '../routes';
 import type { HolderRegistry } from '../../core/holders/HolderRegistry';
 import { useHolderRegistry } from '../../core/holders/HolderTree';
 import { CityProvider } from '../../product_editor/pickers/CityProvider';
-import { CityProviderSlot, lookupHolder, ZipcodeProviderSlot } from '../../product_editor/pickers/lookupSlots';
+import { slotHolder } from '../../core/holders/HolderSlot';
+import { CityProviderSlot, ZipcodeProviderSlot } from '../../product_editor/pickers/lookupSlots';
 import { ZipcodeProvider } from '../../product_editor/pickers/ZipcodeProvider';
 import { SIGN_UP_FIELDS } from './signUpForm';
 import { clearToken, saveToken } from '../../core/session/tokenStore';
@@ -332,7 +333,7 @@ describe('SignUpScreen choice dialogs', () => {
     tick('110015');
     await search('11002');
     // The area search writes both holders' texts, whatever the setting.
-    expect([lookupHolder(registry, ZipcodeProviderSlot, ZipcodeProvider).searchText, lookupHolder(registry, CityProviderSlot, CityProvider).searchText]).toEqual(['11002', '11002']);
+    expect([slotHolder(registry, ZipcodeProviderSlot, ZipcodeProvider).searchText, slotHolder(registry, CityProviderSlot, CityProvider).searchText]).toEqual(['11002', '11002']);
     await advance(1000);
     expect(rowNames()).toEqual(['110020', '110021', '110022', '110023']);
     tick('110022');

@@ -9,8 +9,8 @@ import type { TextController } from '../../core/widgets/TextController';
 import type { Category } from '../../models/Category';
 import type { City } from '../../models/City';
 import type { Zipcode } from '../../models/Zipcode';
-import type { LookupList } from './LookupList';
-import type { ChoiceList, SignUpChoices } from './SignUpChoices';
+import type { RegistrationChoiceList } from './RegistrationChoiceList';
+import type { ChoiceList, SignUpState as SignUpChoices } from './signUpState';
 
 /** The pause after the last keystroke before a dialog's search reloads its list. */
 export const SEARCH_PAUSE_MS = 1000;
@@ -18,9 +18,9 @@ export const SEARCH_PAUSE_MS = 1000;
 type Entry = Category | City | Zipcode;
 
 export interface SignUpLists {
-  categories: LookupList<Category>;
-  cities: LookupList<City>;
-  zipcodes: LookupList<Zipcode>;
+  categories: RegistrationChoiceList<Category>;
+  cities: RegistrationChoiceList<City>;
+  zipcodes: RegistrationChoiceList<Zipcode>;
 }
 
 export interface DialogContext {
@@ -33,7 +33,7 @@ export interface DialogContext {
   mounted: () => boolean;
 }
 
-type DialogSetup<T extends Entry> = Pick<ChoiceDialogProps<T>, 'title' | 'emptyText' | 'label' | 'search' | 'pagesWithSpinner' | 'onBuild'> & { list: LookupList<T>; choiceList: ChoiceList };
+type DialogSetup<T extends Entry> = Pick<ChoiceDialogProps<T>, 'title' | 'emptyText' | 'label' | 'search' | 'pagesWithSpinner' | 'onBuild'> & { list: RegistrationChoiceList<T>; choiceList: ChoiceList };
 
 async function openChoiceDialog<T extends Entry>(c: DialogContext, { list, choiceList, ...setup }: DialogSetup<T>): Promise<void> {
   list.open();

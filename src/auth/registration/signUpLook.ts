@@ -7,6 +7,4 @@ export const signUpTints = {
   field: alpha(colors.deepPurple, 0.6),
   /** The mobile field's fill: lavender at 30 % (the others' is at 40 %). */
   lightFill: alpha(colors.lavender, 0.3),
-  /** An empty picture tile's frame: black at 30 %. */
-  tileFrame: alpha(colors.text, 0.3),
 };

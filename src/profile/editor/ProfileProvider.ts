@@ -2,6 +2,7 @@ import { ApiCallError, SERVER_NOT_RESPONDING } from '../../core/api/errors';
 import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
 import { GlobalKey } from '../../core/globalKeys';
 import type { HolderRegistry } from '../../core/holders/HolderRegistry';
+import { slotHolder, useSlotHolder } from '../../core/holders/HolderSlot';
 import { getTranslated } from '../../core/i18n/Translations';
 import { LoginStore, PREF_ID } from '../../core/session/LoginStore';
 import { SessionProvider } from '../../core/session/SessionProvider';
@@ -10,14 +11,13 @@ import type { AnimationController, NumberAnimation } from '../../core/widgets/An
 import type { FormState } from '../../core/widgets/Form';
 import { TextController } from '../../core/widgets/TextController';
 import { showMessage } from '../../core/widgets/messages';
-import { requestFields, rowsOf, sentBy, type FieldKind, type FieldRow } from '../../core/widgets/forms/fieldTable';
+import { requestFields, requestFiles, rowsOf, type FieldKind, type FieldRow } from '../../core/widgets/forms/fieldTable';
 import { requiredValidator, Validators } from '../../core/validators/Validators';
 import type { SellerDetails, SellerProfile } from '../../models/SellerDetails';
 import { applySellerSummary, sellerSummary } from '../sellerSummary';
 import { failureText } from '../../core/api/failureText';
 import { SellerRepository, type ImageUpload, type PickedImage, type UpdateOutcome, type UploadClient } from '../SellerRepository';
-
-import type { ActiveProfile } from './ActiveProfile';
+import { ActiveProfile } from './ActiveProfile';
 
 const OFFLINE_WAIT_MS = 2000;
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -246,12 +246,10 @@ export class ProfileProvider extends ProfileFieldsHolder {
   }
 
   private images(): ImageUpload[] {
-    const parts: ImageUpload[] = [];
-    for (const row of sentBy(FILE_ROWS, 'multipart')) {
+    return requestFiles(FILE_ROWS, 'multipart', (row) => {
       const image = this[row.field];
-      if (image) parts.push({ field: row.key, image });
-    }
-    return parts;
+      return image ? [image] : [];
+    });
   }
 
   /** The multipart update with the text fields and the picked images (sent again by every later update). */
@@ -335,11 +333,13 @@ export class ProfileProvider extends ProfileFieldsHolder {
 }
 
 /** The seller's profile holder, made in its slot at the first opening of the profile editor. */
-export function profileProviderOf(slot: ActiveProfile): ProfileProvider {
-  if (slot.held instanceof ProfileProvider) return slot.held;
-  const made = new ProfileProvider();
-  slot.held = made;
-  return made;
+export function profileProviderOf(registry: HolderRegistry): ProfileProvider {
+  return slotHolder(registry, ActiveProfile, ProfileProvider);
+}
+
+/** The profile holder for a view, looked up without subscribing. */
+export function useProfileProvider(): ProfileProvider {
+  return useSlotHolder(ActiveProfile, ProfileProvider);
 }
 
 /** The profile holder of the open profile editor, set by the screen when it starts. */

@@ -4,7 +4,6 @@ import { doubleText } from '../../core/json';
 import type { AddressRecord } from '../../core/platform/types';
 import type { FakePlatform } from '../../core/platform/memory';
 import { renderApp } from '../../test/kit';
-import { ActiveProfile } from '../editor/ActiveProfile';
 import { profileProviderOf } from '../editor/ProfileProvider';
 import { mapPoint } from './mapPoint';
 import { pickLocation } from './pickLocation';
@@ -47,7 +46,7 @@ async function openApp(setup: (p: FakePlatform) => void = () => {}) {
   return app;
 }
 
-const profile = () => profileProviderOf(rootHolders().lookup(ActiveProfile));
+const profile = () => profileProviderOf(rootHolders());
 const addressField = () => screen.getByRole('textbox', { name: 'pick up' });
 const markers = () => document.querySelectorAll('.leaflet-marker-icon');
 const picker = () => screen.queryByRole('heading', { name: 'Choose Location' });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { useHolder } from '../../core/holders/HolderTree';
 import { getTranslated } from '../../core/i18n/Translations';
 import { doubleText } from '../../core/json';
 import { useRoute } from '../../core/navigation/AppNavigator';
@@ -14,8 +13,7 @@ import { PrimaryButton } from '../../core/widgets/buttons';
 import { TextFormField } from '../../core/widgets/TextFormField';
 import { useTextController } from '../../core/widgets/TextController';
 import { colors } from '../../core/theme';
-import { ActiveProfile } from '../editor/ActiveProfile';
-import { profileProviderOf } from '../editor/ProfileProvider';
+import { useProfileProvider } from '../editor/ProfileProvider';
 import { LeafletMapView, type CameraPosition, type MapController } from './LeafletMapView';
 import { addressLine, mapPoint, type MapPoint } from './mapPoint';
 import { placeLocationMarker, type LocationMarker } from './placeLocationMarker';
@@ -45,7 +43,7 @@ interface PickerState {
  */
 export default function MapLocationPicker({ latitude, longitude }: MapLocationPickerProps) {
   // The profile editor's holder, which opened this page.
-  const profile = profileProviderOf(useHolder(ActiveProfile));
+  const profile = useProfileProvider();
   const route = useRoute<void>();
   const rtl = useTheme().direction === 'rtl';
   const addressController = useTextController();
