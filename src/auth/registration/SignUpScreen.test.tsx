@@ -328,7 +328,8 @@ describe('SignUpScreen choice dialogs', () => {
     tick('110003');
     await scrollToEnd();
     expect(calls('get_zipcodes').at(-1)).toEqual({ offset: '10', limit: '10' });
-    expect(rowNames()).toHaveLength(20);
+    // The second page follows the first; only the rows in view (nine of 44 px) and six beyond are drawn.
+    expect(rowNames()).toEqual(ZIPCODES.slice(0, 15).map((z) => z.zipcode));
     tick('110015');
     await search('11002');
     // The area search writes both holders' texts, whatever the setting.
