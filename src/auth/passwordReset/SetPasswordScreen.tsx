@@ -15,6 +15,7 @@ import { Validators } from '../../core/validators/Validators';
 import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
 import type { FormState } from '../../core/widgets/Form';
 import { showMessage } from '../../core/widgets/messages';
+import { NEW_PASSWORD_INPUT } from '../../core/widgets/passwordInput';
 import { useTextController } from '../../core/widgets/TextController';
 import { TextFormField, type TextFormFieldProps } from '../../core/widgets/TextFormField';
 import { useFormScreen } from '../formScreen';
@@ -35,8 +36,6 @@ const fieldSx = {
   '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border: 'none' },
   '& .MuiFormHelperText-root': { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
 } as const;
-
-const NEW_PASSWORD_INPUT = { autoComplete: 'new-password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } as const;
 
 /** The last step of a password reset: the new password, twice, to `forgot_password`. */
 export default function SetPasswordScreen({ mobileNo, proof }: SetPasswordScreenProps) {

@@ -299,6 +299,26 @@ describe('the password sheet', () => {
     expect([p.showCurrentPassword, p.showNewPassword, p.showConfirmPassword]).toEqual([false, true, false]);
   });
 
+  it('each field offers autofill and is never corrected, hidden or shown', async () => {
+    await openEditor();
+    await openSheet();
+    const fields = [
+      ['CUR_PASS_LBL', 'current-password'],
+      ['NEW_PASS_LBL', 'new-password'],
+      ['CONFIRMPASSHINT_LBL', 'new-password'],
+    ] as const;
+    const attributes = () =>
+      fields.map(([key]) => {
+        const input = screen.getByLabelText(getTranslated(key));
+        return [input.getAttribute('type'), ...['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => input.getAttribute(a))];
+      });
+    const expected = (type: string) => fields.map(([, autofill]) => [type, autofill, 'off', 'none', 'false']);
+    expect(attributes()).toEqual(expected('password'));
+    for (const eye of screen.getAllByRole('button', { name: getTranslated('SHOW_PASSWORD') })) fireEvent.click(eye);
+    await advance();
+    expect(attributes()).toEqual(expected('text'));
+  });
+
   it('"SAVE_LBL" closes the sheet and sends the change once; the passwords then leave the holder', async () => {
     const p = await openEditor();
     const messages = vi.spyOn(appMessenger, 'show');
