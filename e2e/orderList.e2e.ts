@@ -73,7 +73,7 @@ const journeys: Journey[] = [
       assert.ok(number && number.x + number.width > PHONE.width - 60, `the order number is at the right (${JSON.stringify(number)})`);
       assert.ok(amount && amount.x < 60, `the amount is at the left (${JSON.stringify(amount)})`);
       // The English date keeps its own order inside the right-to-left line: the day stands left of the year.
-      const [dayX, yearX] = await cards.first().locator('bdi').evaluate((el) => {
+      const [dayX, yearX] = await cards.first().locator('bdi', { hasText: ', 2026' }).evaluate((el) => {
         const text = el.firstChild as Text;
         const range = document.createRange();
         range.setStart(text, 0);

@@ -15,6 +15,7 @@ import { tapArea } from '../core/widgets/accessibility';
 import { AnimatedSubmitButton } from '../core/widgets/buttons';
 import { Form } from '../core/widgets/Form';
 import { ScreenSnackBarHost, type SnackBarMessenger } from '../core/widgets/messages';
+import { CURRENT_PASSWORD_INPUT } from '../core/widgets/passwordInput';
 import { useTextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
 import { openForgotPassword, openSignUp } from './routes';
@@ -42,9 +43,6 @@ function fieldIcon(src: string): ReactNode {
 }
 
 /** Sign-in with mobile number and password. */
-/** A password manager may fill it; the keyboard neither corrects nor capitalises it. */
-export const CURRENT_PASSWORD_INPUT = { autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } as const;
-
 export default function LoginScreen() {
   useDeviceSize();
   const provider = useHolder(LoginProvider);

@@ -10,6 +10,7 @@ import { colors } from '../../core/theme';
 import { useDeviceSize } from '../../core/utils/deviceSize';
 import { Validators } from '../../core/validators/Validators';
 import { showMessage } from '../../core/widgets/messages';
+import { NEW_PASSWORD_INPUT } from '../../core/widgets/passwordInput';
 import { useTextController } from '../../core/widgets/TextController';
 import { TextFormField, type TextFormFieldProps } from '../../core/widgets/TextFormField';
 import { useFormScreen } from '../../core/navigation/formScreen';
@@ -30,8 +31,6 @@ const fieldSx = {
   '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border: 'none' },
   '& .MuiFormHelperText-root': { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
 } as const;
-
-const NEW_PASSWORD_INPUT = { autoComplete: 'new-password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } as const;
 
 /** The last step of a password reset: the new password, twice, to `forgot_password`. */
 export default function SetPasswordScreen({ mobileNo, proof }: SetPasswordScreenProps) {

@@ -92,6 +92,14 @@ describe('SignUpScreen form', () => {
     expect(input('MobileNumber').value).toBe('9999999999888888');
   });
 
+  it('the low-stock field reads digits of every script as 0 to 9 and keeps the rest', async () => {
+    await openSignUp();
+    type('PRODUCT_LOW_STOCK_LIMIT', '١٠ ۵ ३');
+    expect(input('PRODUCT_LOW_STOCK_LIMIT').value).toBe('10 5 3');
+    type('PRODUCT_LOW_STOCK_LIMIT', 'about ５');
+    expect(input('PRODUCT_LOW_STOCK_LIMIT').value).toBe('about 5');
+  });
+
   it('"next" moves the focus on, from the mobile number to the password', async () => {
     await openSignUp();
     act(() => input('MobileNumber').focus());

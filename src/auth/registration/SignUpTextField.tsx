@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import PersonIcon from '@mui/icons-material/Person';
 import FormatListNumberedOutlinedIcon from '@mui/icons-material/FormatListNumberedOutlined';
 import { colors } from '../../core/theme';
+import { UNCORRECTED_INPUT } from '../../core/widgets/passwordInput';
 import type { TextController } from '../../core/widgets/TextController';
 import { TextFormField } from '../../core/widgets/TextFormField';
 import { textFieldColumns, type FieldIcon } from '../../core/widgets/forms/fieldTable';
@@ -48,7 +49,7 @@ export function SignUpTextField({ row, controller, onSaved }: SignUpTextFieldPro
       textInputAction="next"
       maxLines={1}
       prefix={iconView(row.icon)}
-      inputProps={{ autoComplete, ...(hidden ? { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } : {}) }}
+      inputProps={{ autoComplete, ...(hidden ? UNCORRECTED_INPUT : {}) }}
       sx={fieldSx('lightFill' in row && row.lightFill)}
     />
   );

@@ -1,7 +1,7 @@
 import { getTranslated } from '../../core/i18n/Translations';
 import { SettingsHolder } from '../../core/settings/SystemSettings';
 import { anyChosen, Validators } from '../../core/validators/Validators';
-import { digitsOnly, lengthLimit, noLineBreaks } from '../../core/validators/inputFilters';
+import { asciiDigits, digitsOnly, lengthLimit, noLineBreaks } from '../../core/validators/inputFilters';
 import type { FieldIcon, FieldKind, FieldRow } from '../../core/widgets/forms/fieldTable';
 
 /** The server's deliverability setting names the application's area keys: cities or zipcodes. */
@@ -109,7 +109,7 @@ export const SIGN_UP_FORM = [
   },
   { field: 'taxName', kind: 'text', key: 'tax_name', sends: EITHER, hint: 'TaxName', icon: 'person', keyboard: 'text', filters: [noLineBreaks] },
   { field: 'taxNumber', kind: 'text', key: 'tax_number', sends: EITHER, hint: 'TaxNumber', icon: 'numberedList', keyboard: 'text', filters: [noLineBreaks] },
-  { field: 'lowStockLimit', kind: 'text', key: 'low_stock_limit', sends: EITHER, hint: 'PRODUCT_LOW_STOCK_LIMIT', icon: svg('LowStock'), keyboard: 'multiline', filters: [noLineBreaks] },
+  { field: 'lowStockLimit', kind: 'text', key: 'low_stock_limit', sends: EITHER, hint: 'PRODUCT_LOW_STOCK_LIMIT', icon: svg('LowStock'), keyboard: 'multiline', filters: [asciiDigits, noLineBreaks] },
   { field: 'signature', kind: 'files', key: 'authorized_signature', sends: EITHER },
   { field: 'logo', kind: 'files', key: 'store_logo', sends: EITHER },
 ] as const satisfies readonly SignUpRow[];

@@ -1,4 +1,4 @@
-import { applyInputFilters, digitsOnly, lengthLimit } from './inputFilters';
+import { applyInputFilters, asciiDigits, digitsOnly, lengthLimit } from './inputFilters';
 
 describe('digits-only fields', () => {
   it.each([
@@ -20,5 +20,17 @@ describe('digits-only fields', () => {
     let text = '';
     for (const key of '٩٨٧٦٥٤٣٢١٠٩') text = applyInputFilters(filters, text + key, text);
     expect(text).toBe('9876543210');
+  });
+});
+
+describe('number fields that take any text', () => {
+  it.each([
+    ['a latitude in Arabic-Indic', '٢٦.٩١٢٤', '26.9124'],
+    ['a longitude in Extended Arabic-Indic', '-۷۵.۷۸۷۳', '-75.7873'],
+    ['a Devanagari count', '१०', '10'],
+    ['a mobile with its code, full-width', '+９１ ９８７６', '+91 9876'],
+    ['letters and look-alikes stay', 'abc ²½Ⅻ', 'abc ²½Ⅻ'],
+  ])('%s: %j reads %j', (_case, text, read) => {
+    expect(asciiDigits(text, '')).toBe(read);
   });
 });

@@ -29,9 +29,11 @@ function asciiDigit(digit: string): string {
   return String((code - start) % 10);
 }
 
-/** The digits 0 to 9 and nothing else; those of other scripts (٣, ۳, ३, ３) are read as 0 to 9. */
-export const digitsOnly: InputFilter = (next) =>
-  next.replace(/\p{Nd}/gu, (d) => (d >= '0' && d <= '9' ? d : asciiDigit(d))).replace(/[^0-9]/g, '');
+/** Decimal digits of other scripts (٣, ۳, ३, ３) read as 0 to 9; every other character as typed. */
+export const asciiDigits: InputFilter = (next) => next.replace(/\p{Nd}/gu, (d) => (d >= '0' && d <= '9' ? d : asciiDigit(d)));
+
+/** The digits 0 to 9 and nothing else; those of other scripts are read as 0 to 9. */
+export const digitsOnly: InputFilter = (next, previous) => asciiDigits(next, previous).replace(/[^0-9]/g, '');
 
 /** Line breaks are dropped (a pasted block of lines becomes one line). */
 export const noLineBreaks: InputFilter = deny(/[\n\r]/g);

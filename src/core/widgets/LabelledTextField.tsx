@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Typography } from '@mui/material';
 import { getTranslated } from '../i18n/Translations';
+import type { InputFilter } from '../validators/inputFilters';
 import type { FieldValidator } from '../validators/Validators';
 import { TextFormField, type KeyboardType } from './TextFormField';
 import type { TextController } from './TextController';
@@ -18,6 +19,10 @@ export interface LabelledTextFieldProps {
   validator?: FieldValidator;
   /** Absent: no limit, the field grows with its text. */
   maxLines?: number;
+  /** Run on every change, typed or pasted. */
+  inputFilters?: readonly InputFilter[];
+  /** The input element's own attributes (autofill, correction). */
+  inputProps?: Record<string, unknown>;
 }
 
 const outline = `1px solid ${colors.outline}`;
@@ -28,7 +33,7 @@ export function labelledRequired(label: string): FieldValidator {
 }
 
 /** The profile form's field: a soft lavender fill, a faint outline and the label as its hint. */
-export function LabelledTextField({ controller, label, obscureText, keyboardType, suffix, onChanged, validator, maxLines }: LabelledTextFieldProps) {
+export function LabelledTextField({ controller, label, obscureText, keyboardType, suffix, onChanged, validator, maxLines, inputFilters, inputProps }: LabelledTextFieldProps) {
   const check: FieldValidator = validator ?? labelledRequired(label);
   return (
     <TextFormField
@@ -40,6 +45,8 @@ export function LabelledTextField({ controller, label, obscureText, keyboardType
       onChanged={onChanged}
       validator={check}
       maxLines={maxLines}
+      inputFilters={inputFilters}
+      inputProps={inputProps}
       textInputAction="next"
       sx={{
         '& .MuiOutlinedInput-root': { backgroundColor: colors.fieldFill, borderRadius: '7px', color: colors.text, fontSize: 14 },

@@ -4,6 +4,7 @@ import { capitalize, parseDoubleOrZero, statusText } from '../../core/i18n/textU
 import { parseLocalDateTime } from '../../core/textParse';
 import { colors } from '../../core/theme';
 import { UiUtils } from '../../core/utils/UiUtils';
+import { ServerText } from '../../core/widgets/ServerText';
 import type { Order } from '../../models/Order';
 import { openOrderDetails } from '../routes';
 
@@ -33,10 +34,12 @@ export function OrderCard({ order }: { order: Order }) {
       sx={{ display: 'block', textAlign: 'start', width: 'auto', mx: 1.5, my: 0.75, p: 1.5, borderRadius: 2, backgroundColor: colors.surface, boxShadow: `0 1px 4px ${colors.cardShadow}` }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-        <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{`#${order.id ?? ''}`}</Typography>
+        <Typography sx={{ fontWeight: 600, fontSize: 15 }}>
+          <ServerText>{`#${order.id ?? ''}`}</ServerText>
+        </Typography>
         <Typography sx={{ fontSize: 13, color: colors.grey }}>
           {/* Isolated: "08 Mar, 2026" would read "Mar, 2026 08" inside a right-to-left line. */}
-          <bdi>{cardDate(order.dateAdded)}</bdi>
+          <ServerText>{cardDate(order.dateAdded)}</ServerText>
         </Typography>
       </Box>
       {divider}
@@ -45,7 +48,7 @@ export function OrderCard({ order }: { order: Order }) {
         <Box key={i} data-testid="order-card-item" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
           <Box sx={{ width: 5, height: 5, borderRadius: '50%', backgroundColor: colors.text, flexShrink: 0 }} />
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
-            {capitalize(item.name ?? '')}
+            <ServerText>{capitalize(item.name ?? '')}</ServerText>
           </Typography>
           <Typography sx={{ fontSize: 11, px: 1, py: 0.25, borderRadius: 1, color: colors.shade, backgroundColor: colors.shadeTint, flexShrink: 0 }}>
             {statusText(String(item.activeStatus))}
@@ -60,15 +63,17 @@ export function OrderCard({ order }: { order: Order }) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
-            {capitalize(order.username ?? '')}
+            <ServerText>{capitalize(order.username ?? '')}</ServerText>
           </Typography>
           <Typography noWrap sx={small}>
-            {order.mobile ?? ''}
+            <ServerText>{order.mobile ?? ''}</ServerText>
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{UiUtils.formatPrice(parseDoubleOrZero(order.totalPayable ?? ''))}</Typography>
-          <Typography sx={small}>{order.paymentMethod ?? ''}</Typography>
+          <Typography sx={small}>
+            <ServerText>{order.paymentMethod ?? ''}</ServerText>
+          </Typography>
         </Box>
       </Box>
     </ButtonBase>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { after, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import { saveToken } from '../../core/session/tokenStore';
+import { SPOOFED_NAME, shownIsolated } from '../../test/bidi';
 import { fakeListLayout } from '../../test/listLayout';
 import type { Reply } from '../../../sandbox/router';
 import '../../../sandbox/endpoints/orders';
@@ -102,6 +103,21 @@ describe('OrderListScreen', () => {
     await open();
     const card = screen.getAllByTestId('order-card')[0];
     expect([within(card).getAllByTestId('order-card-item').length, within(card).queryByText('View more') !== null]).toEqual([4, more]);
+  });
+
+  it('shows what the server wrote, direction marks and all, each in an isolated run: names, items, mobile, payment, counts', async () => {
+    server.answer('get_orders', async (fields, s) => {
+      const reply = await s.sandboxReply('get_orders', fields);
+      const [order] = reply.data as Reply[];
+      Object.assign(order, { username: SPOOFED_NAME, mobile: '\u202E0123', payment_method: 'Card\u202E' });
+      (order.order_items as Reply[])[0].name = `${SPOOFED_NAME} item`;
+      reply.received = '\u202E9';
+      return reply;
+    });
+    await open();
+    const card = within(screen.getAllByTestId('order-card')[0]);
+    expect([SPOOFED_NAME, `${SPOOFED_NAME} item`, '\u202E0123', 'Card\u202E', '#1040', '08 Mar, 2026'].map((text) => shownIsolated(text, card))).toEqual([true, true, true, true, true, true]);
+    expect(shownIsolated('\u202E9', within(screen.getByTestId('status-count-received')))).toBe(true);
   });
 
   it('opens the details of a tapped card', async () => {

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
 import { colors } from '../../core/theme';
+import { ServerText } from '../../core/widgets/ServerText';
 
 export interface OrderStatusCountCardProps {
   /** The status name, also its translation key. */
@@ -37,7 +38,7 @@ export function OrderStatusCountCard({ title, count, icon, isSelected, onTap }: 
       </Box>
       <Box sx={{ minWidth: 0, textAlign: 'start' }}>
         <Typography data-testid="status-count" sx={{ fontSize: 18, fontWeight: 700, color: ink, lineHeight: 1.2 }}>
-          {count}
+          <ServerText>{count}</ServerText>
         </Typography>
         <Typography noWrap sx={{ fontSize: 13, color: ink }}>
           {getTranslated(title)}

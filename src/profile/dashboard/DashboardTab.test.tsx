@@ -13,6 +13,7 @@ import type { Navigator } from '../../core/navigation/Navigator';
 import { createFakePlatform, type FakePlatform } from '../../core/platform/memory';
 import { installPlatform, preferences } from '../../core/platform/platform';
 import { WalletProvider } from '../../tools/wallet/WalletProvider';
+import { SPOOFED_NAME, shownIsolated } from '../../test/bidi';
 import { advanceApp, after, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import type { Reply } from '../../../sandbox/router';
 import '../../../sandbox/endpoints/seller';
@@ -249,6 +250,17 @@ describe('DashboardTab', () => {
     await advance();
     expect(showsContent()).toBe(true);
     expect(count('get_settings')).toBe(1);
+  });
+
+  it('welcomes the seller by the name the server wrote, in an isolated run', async () => {
+    server.answer('get_seller_details', async (f, s) => {
+      const reply = await s.sandboxReply('get_seller_details', f);
+      (reply.data as Reply[])[0].username = SPOOFED_NAME;
+      return reply;
+    });
+    await start();
+    expect(screen.getByTestId('welcome')).toHaveTextContent(`Welcome, ${SPOOFED_NAME}`);
+    expect(shownIsolated(SPOOFED_NAME)).toBe(true);
   });
 
   it('shows a failed seller-details load with its message; the retry fills the header', async () => {

@@ -18,6 +18,7 @@ import { DashboardTabState } from './dashboardTabState';
 import { dashboardValues } from './dashboardValues';
 import { HomeProvider, HomeProviderStatus } from './HomeProvider';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
+import { ServerText } from '../../core/widgets/ServerText';
 import { usePriceText } from '../../core/utils/formatPrice';
 import { sellerSummary } from '../sellerSummary';
 import { ChartAfterPaint, preloadDashboardCharts } from './chartsAfterPaint';
@@ -80,7 +81,8 @@ export default function DashboardTab() {
         )}
       </Box>
       <Typography noWrap data-testid="welcome" sx={{ flex: 1, minWidth: 0, color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 }}>
-        {`${getTranslated('Welcome')}, ${summaryValues.sellerName}`}
+        {`${getTranslated('Welcome')}, `}
+        <ServerText>{summaryValues.sellerName}</ServerText>
       </Typography>
     </Box>
   );

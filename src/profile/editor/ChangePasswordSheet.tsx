@@ -12,10 +12,12 @@ import { BottomSheetHelper } from '../../core/widgets/BottomSheetHelper';
 import { AnimatedSubmitButton } from '../../core/widgets/buttons';
 import { Form, type FormState } from '../../core/widgets/Form';
 import { LabelledTextField, labelledRequired } from '../../core/widgets/LabelledTextField';
+import { CURRENT_PASSWORD_INPUT, NEW_PASSWORD_INPUT } from '../../core/widgets/passwordInput';
 import { useTextController, type TextController } from '../../core/widgets/TextController';
 import type { ProfileProvider } from './ProfileProvider';
 
 type Flag = 'showCurrentPassword' | 'showNewPassword' | 'showConfirmPassword';
+type PasswordInput = typeof CURRENT_PASSWORD_INPUT | typeof NEW_PASSWORD_INPUT;
 
 export interface ChangePasswordSheetProps {
   provider: ProfileProvider;
@@ -33,7 +35,7 @@ export function ChangePasswordSheet({ provider, formKey, widthAnimation, onSave,
   const next = useTextController();
   const confirm = useTextController();
 
-  const field = (hint: TextKey, controller: TextController, flag: Flag, onChanged: (v: string) => void, check?: (v: string) => string | null) => {
+  const field = (hint: TextKey, controller: TextController, flag: Flag, input: PasswordInput, onChanged: (v: string) => void, check?: (v: string) => string | null) => {
     const label = getTranslated(hint);
     const shown = provider[flag];
     const required = labelledRequired(label);
@@ -47,6 +49,7 @@ export function ChangePasswordSheet({ provider, formKey, widthAnimation, onSave,
           maxLines={1}
           onChanged={onChanged}
           validator={validator}
+          inputProps={input}
           suffix={
             <IconButton
               aria-label={getTranslated(shown ? 'HIDE_PASSWORD' : 'SHOW_PASSWORD')}
@@ -72,10 +75,10 @@ export function ChangePasswordSheet({ provider, formKey, widthAnimation, onSave,
         {BottomSheetHelper.dragHandle()}
         {BottomSheetHelper.sheetTitle('CHANGE_PASS_LBL')}
         <Divider sx={{ mt: 1 }} />
-        {field('CUR_PASS_LBL', current, 'showCurrentPassword', (v) => (provider.oldPassword = v))}
+        {field('CUR_PASS_LBL', current, 'showCurrentPassword', CURRENT_PASSWORD_INPUT, (v) => (provider.oldPassword = v))}
         {/* Any non-empty new password goes: the server judges its strength. */}
-        {field('NEW_PASS_LBL', next, 'showNewPassword', (v) => (provider.newPassword = v))}
-        {field('CONFIRMPASSHINT_LBL', confirm, 'showConfirmPassword', onConfirmChanged, (v) => (v === next.text ? null : getTranslated('CON_PASS_NOT_MATCH_MSG')))}
+        {field('NEW_PASS_LBL', next, 'showNewPassword', NEW_PASSWORD_INPUT, (v) => (provider.newPassword = v))}
+        {field('CONFIRMPASSHINT_LBL', confirm, 'showConfirmPassword', NEW_PASSWORD_INPUT, onConfirmChanged, (v) => (v === next.text ? null : getTranslated('CON_PASS_NOT_MATCH_MSG')))}
         <AnimatedSubmitButton label={getTranslated('SAVE_LBL')} onPressed={onSave} widthAnimation={widthAnimation} />
         <Box sx={{ height: 20 }} />
       </Form>

@@ -104,6 +104,24 @@ describe('SellerDetailsForm checks', () => {
   });
 });
 
+describe('SellerDetailsForm number fields', () => {
+  it('read digits of every script as 0 to 9 and are sent so; the other fields keep what was typed', async () => {
+    await openEditor();
+    const typed: [TextKey, string, string][] = [
+      ['MOBILEHINT_LBL', '٩٨٧٦٥٤٣٢١٠', '9876543210'],
+      ['Latitude', '٢٦.٩١٢٤', '26.9124'],
+      ['Longitude', '۷۵.۷۸۷۳', '75.7873'],
+      ['PRODUCT_LOW_STOCK_LIMIT', '१०', '10'],
+      ['TaxNumber', 'GST ٢٧', 'GST ٢٧'],
+    ];
+    for (const [key, text] of typed) type(key, text);
+    expect(typed.map(([key]) => field(key))).toEqual(typed.map(([, , read]) => expect.objectContaining({ value: read })));
+    await update();
+    const sent = updates()[0].fields;
+    expect([sent.mobile, sent.latitude, sent.longitude, sent.low_stock_limit, sent.tax_number]).toEqual(typed.map(([, , read]) => read));
+  });
+});
+
 describe('EditProfileScreen.submit', () => {
   it('sends the multipart update and the form update once for a double press; the fields show the reloaded values', async () => {
     const p = await openEditor();
@@ -297,6 +315,26 @@ describe('the password sheet', () => {
     const types = () => (['CUR_PASS_LBL', 'NEW_PASS_LBL', 'CONFIRMPASSHINT_LBL'] as const).map((k) => screen.getByLabelText(getTranslated(k)).getAttribute('type'));
     expect(types()).toEqual(['password', 'text', 'password']);
     expect([p.showCurrentPassword, p.showNewPassword, p.showConfirmPassword]).toEqual([false, true, false]);
+  });
+
+  it('each field offers autofill and is never corrected, hidden or shown', async () => {
+    await openEditor();
+    await openSheet();
+    const fields = [
+      ['CUR_PASS_LBL', 'current-password'],
+      ['NEW_PASS_LBL', 'new-password'],
+      ['CONFIRMPASSHINT_LBL', 'new-password'],
+    ] as const;
+    const attributes = () =>
+      fields.map(([key]) => {
+        const input = screen.getByLabelText(getTranslated(key));
+        return [input.getAttribute('type'), ...['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => input.getAttribute(a))];
+      });
+    const expected = (type: string) => fields.map(([, autofill]) => [type, autofill, 'off', 'none', 'false']);
+    expect(attributes()).toEqual(expected('password'));
+    for (const eye of screen.getAllByRole('button', { name: getTranslated('SHOW_PASSWORD') })) fireEvent.click(eye);
+    await advance();
+    expect(attributes()).toEqual(expected('text'));
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { TextController } from '../../core/widgets/TextController';
 import { showMessage } from '../../core/widgets/messages';
 import { requestFields, requestFiles, rowsOf, type FieldKind, type FieldRow } from '../../core/widgets/forms/fieldTable';
 import { requiredValidator, Validators } from '../../core/validators/Validators';
+import { asciiDigits } from '../../core/validators/inputFilters';
 import type { SellerDetails, SellerProfile } from '../../models/SellerDetails';
 import { applySellerSummary, sellerSummary } from '../sellerSummary';
 import { failureText } from '../../core/api/failureText';
@@ -31,12 +32,13 @@ const FORM_AND_PASSWORD = ['form', 'password'] as const;
 
 /**
  * The profile form, one row a value: the seller record's value it loads from, its request key,
- * the requests that send it (each in this order) and its check on submit (none: the field's own
- * required check). `text` rows have a controller, made by each opening of the profile screen.
+ * the requests that send it (each in this order), its check on submit (none: the field's own
+ * required check) and its input filters (the number fields read digits of every script as 0 to 9).
+ * `text` rows have a controller, made by each opening of the profile screen.
  */
 export const PROFILE_FORM = [
   { field: 'name', kind: 'text', load: 'username', key: 'name', sends: EVERY_UPDATE, validator: Validators.validateUserName },
-  { field: 'mobile', kind: 'text', load: 'mobile', key: 'mobile', sends: EVERY_UPDATE, validator: Validators.validateMobile },
+  { field: 'mobile', kind: 'text', load: 'mobile', key: 'mobile', sends: EVERY_UPDATE, filters: [asciiDigits], validator: Validators.validateMobile },
   { field: 'email', kind: 'text', load: 'email', key: 'email', sends: EVERY_UPDATE, validator: Validators.validateEmail },
   { field: 'address', kind: 'text', load: 'address', key: 'address', sends: EVERY_UPDATE, validator: requiredValidator },
   { field: 'storeName', kind: 'text', load: 'storeName', key: 'store_name', sends: EVERY_UPDATE, validator: requiredValidator },
@@ -47,8 +49,8 @@ export const PROFILE_FORM = [
   { field: 'accountName', kind: 'text', load: 'accountName', key: 'account_name', sends: FORM_AND_PASSWORD },
   { field: 'bankCode', kind: 'text', load: 'bankCode', key: 'bank_code', sends: FORM_AND_PASSWORD },
   { field: 'bankName', kind: 'text', load: 'bankName', key: 'bank_name', sends: FORM_AND_PASSWORD },
-  { field: 'latitude', kind: 'text', load: 'latitude', key: 'latitude', sends: EVERY_UPDATE, validator: requiredValidator },
-  { field: 'longitude', kind: 'text', load: 'longitude', key: 'longitude', sends: EVERY_UPDATE, validator: requiredValidator },
+  { field: 'latitude', kind: 'text', load: 'latitude', key: 'latitude', sends: EVERY_UPDATE, filters: [asciiDigits], validator: requiredValidator },
+  { field: 'longitude', kind: 'text', load: 'longitude', key: 'longitude', sends: EVERY_UPDATE, filters: [asciiDigits], validator: requiredValidator },
   { field: 'taxName', kind: 'text', load: 'taxName', key: 'tax_name', sends: EVERY_UPDATE, validator: requiredValidator },
   { field: 'taxNumber', kind: 'text', load: 'taxNumber', key: 'tax_number', sends: EVERY_UPDATE, validator: requiredValidator },
   { field: 'panNumber', kind: 'text', load: 'panNumber', key: 'pan_number', sends: FORM_AND_PASSWORD },
@@ -56,7 +58,7 @@ export const PROFILE_FORM = [
   // Typed in the password sheet, whose fields have no controller.
   { field: 'oldPassword', kind: 'value', key: 'old', sends: ['password'] },
   { field: 'newPassword', kind: 'value', key: 'new', sends: ['password'] },
-  { field: 'lowStockLimit', kind: 'text', load: 'lowStockLimit', key: 'low_stock_limit', sends: EVERY_UPDATE },
+  { field: 'lowStockLimit', kind: 'text', load: 'lowStockLimit', key: 'low_stock_limit', sends: EVERY_UPDATE, filters: [asciiDigits] },
   // The pictures' addresses; the pictures themselves go as files.
   { field: 'logo', kind: 'value', load: 'logo' },
   { field: 'authorizedSignature', kind: 'value', load: 'authorizedSignature' },

@@ -6,6 +6,7 @@ import type { TextKey } from '../../core/i18n/textKey';
 import { colors } from '../../core/theme';
 import { Form } from '../../core/widgets/Form';
 import { FormLabel, LabelledTextField } from '../../core/widgets/LabelledTextField';
+import type { InputFilter } from '../../core/validators/inputFilters';
 import type { FieldValidator } from '../../core/validators/Validators';
 import { pickLocation } from '../location/pickLocation';
 import { PROFILE_FORM, type ProfileProvider, type ProfileTextField } from './ProfileProvider';
@@ -33,9 +34,11 @@ export const SHOWN_FIELDS: readonly ShownField[] = [
   { field: 'lowStockLimit', label: 'PRODUCT_LOW_STOCK_LIMIT' },
 ];
 
-function validatorOf(field: ProfileTextField): FieldValidator | undefined {
+/** The field's check and input filters, from its row of the profile's table. */
+function columnsOf(field: ProfileTextField): { validator?: FieldValidator; inputFilters?: readonly InputFilter[] } {
   const row = PROFILE_FORM.find((r) => r.field === field);
-  return row && 'validator' in row ? row.validator : undefined;
+  if (!row) return {};
+  return { validator: 'validator' in row ? row.validator : undefined, inputFilters: 'filters' in row ? row.filters : undefined };
 }
 
 /**
@@ -76,7 +79,7 @@ export function SellerDetailsForm({ provider }: { provider: ProfileProvider }) {
                 label={text}
                 obscureText={false}
                 maxLines={maxLines ?? 1}
-                validator={validatorOf(field)}
+                {...columnsOf(field)}
                 suffix={field === 'latitude' ? locationButton : undefined}
               />
             </Fragment>

@@ -10,6 +10,7 @@ import { setSessionRejectedHandler } from '../../core/session/sessionRejection';
 import { SettingsHolder, SystemSettings } from '../../core/settings/SystemSettings';
 import type { FakePlatform } from '../../core/platform/memory';
 import { preferences } from '../../core/platform/platform';
+import { SPOOFED_NAME, shownIsolated } from '../../test/bidi';
 import { advanceApp, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/seller';
 import '../../../sandbox/endpoints/push';
@@ -158,6 +159,11 @@ describe('ProfileMenu header', () => {
     expect(screen.getByTestId('seller-name')).toHaveTextContent(known.sellerName);
     expect(screen.queryByTestId('seller-email')?.textContent ?? '').toBe(known.sellerEmail);
     expect(screen.queryByTestId('account-icon') !== null).toBe(known.sellerLogo === '');
+  });
+
+  it('shows the name and e-mail as the server wrote them, each in an isolated run', async () => {
+    await openMenu(() => sellerSummary.set({ sellerLogo: 'https://img.example/logo.png', sellerName: SPOOFED_NAME, sellerEmail: 'a\u202Emoc.elpmaxe@', walletBalance: '12.50' }));
+    expect([SPOOFED_NAME, 'a\u202Emoc.elpmaxe@'].map((text) => shownIsolated(text))).toEqual([true, true]);
   });
 
   it('fills the summary from its load', async () => {

@@ -18,6 +18,7 @@ import { NetworkImage, svgPath } from '../../core/utils/UiUtils';
 import { appGradient } from '../../core/widgets/appBars';
 import { BottomSheetHelper } from '../../core/widgets/BottomSheetHelper';
 import { RadioChoiceGroup } from '../../core/widgets/RadioChoiceGroup';
+import { ServerText } from '../../core/widgets/ServerText';
 import { openAllProducts, openStockManagement } from '../../catalogue/routes';
 import { openOrderList } from '../../orders/routes';
 import { openAddProduct } from '../../product_editor/routes';
@@ -171,11 +172,11 @@ export function ProfileMenu() {
         </Box>
         <Box sx={{ flex: 3, minWidth: 0 }}>
           <Typography noWrap data-testid="seller-name" sx={{ color: colors.onBrand, fontWeight: 700, fontSize: 18 }}>
-            {summary.sellerName}
+            <ServerText>{summary.sellerName}</ServerText>
           </Typography>
           {summary.sellerEmail !== '' && (
             <Typography noWrap data-testid="seller-email" sx={{ color: colors.onBrand, fontWeight: 700, fontSize: 12 }}>
-              {summary.sellerEmail}
+              <ServerText>{summary.sellerEmail}</ServerText>
             </Typography>
           )}
         </Box>
