@@ -23,10 +23,12 @@ function checkDeviceServer(mode: string): void {
 export default defineConfig(({ mode }) => (checkDeviceServer(mode), {
   plugins: [react(), contentSecurityPolicy(mode)],
   resolve: {
-    alias: {
-      'firebase/messaging': fileURLToPath(new URL('./src/core/platform/push/firebaseWebStub.ts', import.meta.url)),
-      'firebase/auth': fileURLToPath(new URL('./src/core/platform/phoneAuth/firebaseAuthWebStub.ts', import.meta.url)),
-    },
+    alias: [
+      { find: 'firebase/messaging', replacement: fileURLToPath(new URL('./src/core/platform/push/firebaseWebStub.ts', import.meta.url)) },
+      { find: 'firebase/auth', replacement: fileURLToPath(new URL('./src/core/platform/phoneAuth/firebaseAuthWebStub.ts', import.meta.url)) },
+      // MUI's own import of its CSS-variables theme builder; see the stub.
+      { find: /^\.\/createThemeWithVars\.mjs$/, replacement: fileURLToPath(new URL('./src/core/cssVarsThemeStub.ts', import.meta.url)) },
+    ],
   },
   build: {
     target: 'es2022',

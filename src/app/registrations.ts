@@ -13,7 +13,7 @@ import { HomeProvider } from '../profile/dashboard/HomeProvider';
 import { ActiveProfile } from '../profile/editor/ActiveProfile';
 import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
 import { ConversationsCubit } from '../tools/chat/ConversationsCubit';
-import { OrdersCubit } from '../orders/list/OrdersCubit';
+import { OrdersSlot } from '../orders/list/ordersSlot';
 import { WalletProvider } from '../tools/wallet/WalletProvider';
 import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 import { ActiveProductList } from '../catalogue/list/ActiveProductList';
@@ -57,7 +57,7 @@ export function appRegistrations(): Registration[] {
     register(CityProviderSlot, () => new CityProviderSlot(), 'app'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),
-    register(OrdersCubit, () => new OrdersCubit(), 'seller'),
+    register(OrdersSlot, () => new OrdersSlot(), 'seller'),
     register(CountryCodeCubit, () => new CountryCodeCubit()),
     register(LanguageCubit, () => LanguageCubit.withSavedChoice()),
     // App-wide values, read through hooks.

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import type { StylisPlugin } from '@emotion/cache';
 import type { PreferencesStore } from './platform/PreferencesStore';
 import { SessionProvider, appSession, setAppSession } from './session/SessionProvider';
@@ -119,7 +120,7 @@ export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
     document.title = APP_TITLE;
   }, [dir, languageCode]);
 
-  const theme = useMemo(() => createAppTheme(dir), [dir]);
+  const theme = useMemo(() => ({ ...createAppTheme(dir), vars: null }), [dir]);
   // Nothing is drawn until the first table has loaded; the splash artwork stays until then.
   if (!table) {
     if (!tableFailed) return null;

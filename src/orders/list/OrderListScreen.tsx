@@ -3,7 +3,7 @@ import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import { useHolder } from '../../core/holders/HolderTree';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
 import { getTranslated } from '../../core/i18n/Translations';
 import { useCubitState, useNotifier } from '../../core/state/hooks';
 import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
@@ -19,6 +19,7 @@ import { OrderCard } from './OrderCard';
 import { showOrderFilterSheet } from './OrderFilterSheet';
 import { OrdersCubit, OrdersLoaded, OrdersLoading } from './OrdersCubit';
 import { OrdersListSource } from './OrdersListSource';
+import { OrdersSlot } from './ordersSlot';
 import { OrderStatus } from '../OrderStatus';
 import { OrderStatusCountCard } from './OrderStatusCountCard';
 
@@ -40,7 +41,7 @@ const spinner = (
 
 /** The seller's orders: status counters, search, filter and the paged list of order cards. */
 export default function OrderListScreen() {
-  const cubit = useHolder(OrdersCubit);
+  const cubit = useSlotHolder(OrdersSlot, OrdersCubit);
   const state = useCubitState(cubit);
   const [selectedStatus, setSelectedStatus] = useState(OrderStatus.orders);
   const [filter] = useState(() => new OrderFilter(null, OrderType.all));

@@ -34,7 +34,7 @@ export class OrdersFailure extends OrdersState {}
 
 type Repository = Pick<typeof OrderRepository, 'getOrders'>;
 
-// The holder is registered with the app; the requests and models load with the first page.
+// The requests and models load with the first page.
 const lazyRepository: Repository = {
   getOrders: async (...args) => (await import('../OrderRepository')).OrderRepository.getOrders(...args),
 };
@@ -70,6 +70,11 @@ export class OrdersCubit extends Cubit<OrdersState> {
         return { items: reply.orders, total: parseIntStrict(reply.total), reply };
       },
     });
+  }
+
+  /** Held in its slot, which sign-out disposes. */
+  dispose(): void {
+    this.close();
   }
 
   /** The first page, or the next one when `loadMore` is set and a list is loaded. */

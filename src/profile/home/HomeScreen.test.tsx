@@ -54,14 +54,20 @@ async function openHome() {
 }
 
 const tabButton = (key: TextKey) => screen.getByRole('button', { name: getTranslated(key) });
-const visibleTab = () => ['Home', 'Order', 'Product', 'Profile'].filter((t) => screen.getByTestId(`home-tab-${t}`).style.visibility === 'visible');
+const TAB_IDS = ['Home', 'Order', 'Product', 'Profile'];
+const visibleTab = () => TAB_IDS.filter((t) => screen.getByTestId(`home-tab-${t}`).style.contentVisibility === 'visible');
+const drawnTabs = () => TAB_IDS.filter((t) => !screen.getByTestId(`home-tab-${t}`).matches(':empty'));
 
 describe('HomeScreen', () => {
-  it('makes the later three tabs once the home view is idle and keeps all four while switching; only the chosen one shows', async () => {
+  it('draws the later three tabs one per idle slot and keeps all four while switching; only the chosen one shows', async () => {
     await openHome();
-    expect(screen.getByTestId('home-tab-Order')).toBeEmptyDOMElement();
-    await advance(IDLE_FALLBACK_MS);
-    await act(() => vi.dynamicImportSettled());
+    expect(drawnTabs()).toEqual(['Home']);
+    // Each idle slot draws one more tab, in the bar's order.
+    for (const n of [2, 3, 4]) {
+      await advance(IDLE_FALLBACK_MS);
+      await act(() => vi.dynamicImportSettled());
+      expect(drawnTabs()).toEqual(TAB_IDS.slice(0, n));
+    }
     const mounts = probe.dashboardMounts;
     expect(screen.getByText('dashboard tab')).toBeInTheDocument();
     for (const [tab, key] of [
@@ -85,6 +91,19 @@ describe('HomeScreen', () => {
     expect(current()).toEqual(['page', null, null, null]);
     // Switching neither remounts nor reloads a tab.
     expect(probe.dashboardMounts).toBe(mounts);
+  });
+
+  it('a tab chosen before its idle slot is drawn at once; the slots then draw the rest', async () => {
+    await openHome();
+    fireEvent.click(tabButton('PRODUCTS'));
+    await act(() => vi.dynamicImportSettled());
+    expect(drawnTabs()).toEqual(['Home', 'Product']);
+    expect(visibleTab()).toEqual(['Product']);
+    for (let i = 0; i < 2; i++) {
+      await advance(IDLE_FALLBACK_MS);
+      await act(() => vi.dynamicImportSettled());
+    }
+    expect(drawnTabs()).toEqual(TAB_IDS);
   });
 
   it('starts the push service once, on the next turn, and hands the chat queue over at every resume', async () => {

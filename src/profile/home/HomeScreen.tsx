@@ -41,6 +41,8 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+const drawnWith = (drawn: readonly boolean[], i: number): readonly boolean[] => drawn.map((d, j) => d || j === i);
+
 /** The signed-in shell: four tabs kept alive together under the bottom bar. */
 export default function HomeScreen() {
   const holders = useHolderRegistry();
@@ -63,21 +65,26 @@ export default function HomeScreen() {
     [holders],
   );
 
-  // The other tabs' code comes in once the home view is idle, so it does not compete with the
-  // dashboard; a tab chosen before then is made at once.
-  const [laterTabsReady, setLaterTabsReady] = useState(false);
-  useEffect(() => whenIdle(() => void Promise.all(LATER_TABS.map((r) => r.preload())).then(() => life.mounted() && setLaterTabsReady(true))), [life]);
-  const laterTabsMade = laterTabsReady || selectedIndex !== 0;
+  // The other tabs are drawn in the background one at a time, each in an idle slot of its own once
+  // its code is in, so none competes with the dashboard and no commit builds them all; a tab chosen
+  // before then is drawn at once. A drawn tab stays.
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() => TABS.map((_t, i) => i === 0));
+  const nextHidden = drawn.indexOf(false);
+  useEffect(() => {
+    if (nextHidden < 0) return;
+    return whenIdle(() => {
+      // The code of all of them is fetched together; each is drawn once its own is in.
+      const loads = LATER_TABS.map((r) => r.preload());
+      void loads[nextHidden - 1].then(() => life.mounted() && setDrawn((d) => drawnWith(d, nextHidden)));
+    });
+  }, [nextHidden, life]);
 
-  // All four are made once and stay; a new text table reaches them, nothing else re-renders them.
+  // Made once per text table; the same elements keep the drawn tabs from re-rendering when another is drawn.
   const table = activeTranslations();
   const tabs = useMemo(
-    () => [
-      <DashboardTab key="home" />,
-      ...(laterTabsMade ? [orderListRoute.view(), productListRoute.view({ flag: '', hideBack: true }), profileTabRoute.view()] : [null, null, null]),
-    ],
+    () => [<DashboardTab key="home" />, orderListRoute.view(), productListRoute.view({ flag: '', hideBack: true }), profileTabRoute.view()],
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [table, laterTabsMade],
+    [table],
   );
 
   /** True keeps the app open; false lets the navigator pop the home view (leaving the app when it is the only route). */
@@ -115,7 +122,9 @@ export default function HomeScreen() {
         showLabels
         value={selectedIndex}
         onChange={(_e, i: number) => {
-          if (life.mounted()) setSelectedIndex(i);
+          if (!life.mounted()) return;
+          setDrawn((d) => drawnWith(d, i));
+          setSelectedIndex(i);
         }}
         sx={{ backgroundColor: 'transparent', height: 64 }}
       >
@@ -160,10 +169,11 @@ export default function HomeScreen() {
               data-testid={`home-tab-${TABS[i].icon}`}
               aria-hidden={shown ? undefined : true}
               inert={shown ? undefined : true}
-              // Hidden, not removed: each tab keeps its state and its scroll position.
-              style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
+              // Hidden, not removed: each tab keeps its state and its scroll position, while its
+              // contents stay out of style and layout.
+              style={{ position: 'absolute', inset: 0, overflow: 'hidden', contentVisibility: shown ? 'visible' : 'hidden' }}
             >
-              {tab}
+              {drawn[i] ? tab : null}
             </div>
           );
         })}
