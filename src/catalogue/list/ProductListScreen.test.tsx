@@ -198,6 +198,25 @@ describe('ProductListScreen', () => {
     expect(pages()).toHaveLength(2);
   });
 
+  it('names each card control after its product, shows the status as pressed, and opens the editor by Enter on the name', async () => {
+    const { nav } = await open();
+    const card = within(screen.getAllByTestId('product-card')[0]);
+    const product = 'Lac Bangles Set of 8';
+    for (const [label, shown] of [['Delete', null], ['Product FAQ', 'Product FAQ'], ['Review', 'Review'], ['Enable', 'Enable']] as const) {
+      const button = card.getByRole('button', { name: `${label} ${product}` });
+      if (shown !== null) expect(button).toHaveTextContent(shown);
+    }
+    expect(card.getByRole('button', { name: `Enable ${product}` })).toHaveAttribute('aria-pressed', 'true');
+    const edit = card.getByRole('button', { name: product });
+    expect(edit).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(edit, { key: 'Enter' });
+    await settle();
+    expect(nav.top?.name).toBe('EditProductScreen');
+    act(() => nav.pop(false));
+    await settle();
+    expect(pages()).toHaveLength(1);
+  });
+
   it('a tab that mounts under a page takes the shared list over only once shown', async () => {
     let reveal = () => {};
     function LateTab() {
