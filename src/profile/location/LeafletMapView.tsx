@@ -75,6 +75,14 @@ export function LeafletMapView({ initialCamera, markers, tiles, minZoom, maxZoom
     if (tiles.urlTemplate) L.tileLayer(tiles.urlTemplate, { minZoom, maxZoom, attribution: asText(tiles.attribution) }).addTo(m);
     layer.current = L.layerGroup().addTo(m);
     m.on('click', (e: L.LeafletMouseEvent) => latest.current.onMapTap(mapPoint(e.latlng.lat, e.latlng.lng)));
+    // Arrows pan the focused map; Enter or Space taps its centre, so the pin needs no pointer.
+    const placeAtCentre = (e: KeyboardEvent) => {
+      if (e.target !== el || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      const centre = m.getCenter();
+      latest.current.onMapTap(mapPoint(centre.lat, centre.lng));
+    };
+    el.addEventListener('keydown', placeAtCentre);
     map.current = m;
     latest.current.onMapCreated({
       animateCamera: (c) => {
@@ -82,6 +90,7 @@ export function LeafletMapView({ initialCamera, markers, tiles, minZoom, maxZoom
       },
     });
     return () => {
+      el.removeEventListener('keydown', placeAtCentre);
       map.current = null;
       layer.current = null;
       m.remove();
