@@ -8,6 +8,7 @@ import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import type { TileSource } from '../../core/platform/types';
 import { mapPoint, type MapPoint } from './mapPoint';
 import type { LocationMarker } from './placeLocationMarker';
+import { tapArea } from '../../core/widgets/accessibility';
 
 /** Where the map looks. The 2D map has no bearing or tilt. */
 export interface CameraPosition {
@@ -115,7 +116,7 @@ export function LeafletMapView({ initialCamera, markers, tiles, minZoom, maxZoom
       data-testid="location-map"
       // Leaflet places its panes and controls in left-to-right geometry.
       dir="ltr"
-      sx={{ position: 'absolute', inset: 0, '& .leaflet-control-attribution': { direction: rtl ? 'rtl' : 'ltr' } }}
+      sx={{ position: 'absolute', inset: 0, '& .leaflet-control-attribution': { direction: rtl ? 'rtl' : 'ltr' }, '& .leaflet-control-zoom a': tapArea }}
     />
   );
 }
