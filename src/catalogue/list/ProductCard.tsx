@@ -33,7 +33,7 @@ export function productActionChip(label: string, selected: boolean, alternate: b
   return (
     <Box
       sx={{
-        height: 28,
+        minHeight: 28,
         borderRadius: '5px',
         display: 'flex',
         alignItems: 'center',
@@ -44,7 +44,7 @@ export function productActionChip(label: string, selected: boolean, alternate: b
         color: selected ? colors.onBrand : colors.text,
       }}
     >
-      <Typography noWrap sx={{ fontFamily: fontTitle, fontSize: 12 }}>
+      <Typography sx={{ overflowWrap: 'anywhere', textAlign: 'center', fontFamily: fontTitle, fontSize: 12 }}>
         {label}
       </Typography>
     </Box>
@@ -103,7 +103,7 @@ export const ProductCard = memo(function ProductCard({ product, actions }: { pro
                 e.stopPropagation();
                 actions.edit(product);
               }}
-              sx={{ display: 'block', textAlign: 'start', font: 'inherit' }}
+              sx={{ display: 'block', textAlign: 'start', font: 'inherit', ...tapArea }}
             >
               <Typography sx={{ fontFamily: fontTitle, fontSize: 14, color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {name}
