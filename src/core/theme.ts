@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { tapArea } from './widgets/accessibility';
 
 /** Every colour the views use, by role: the brand swatch first, then the tones around it. */
 export const colors = {
@@ -139,6 +140,9 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
     },
     components: {
       MuiButtonBase: { defaultProps: { disableRipple: false } },
+      // Icons and text buttons are drawn smaller than a finger: each reaches 48 × 48 unseen.
+      MuiIconButton: { styleOverrides: { root: tapArea } },
+      MuiButton: { styleOverrides: { root: tapArea } },
       // One focus ring for every control reached by keyboard; a tap draws none. The element
       // selectors outrank the components' own "outline: 0". A text field shows it around its whole
       // box whenever it has the focus, since typing goes there however it was reached.

@@ -16,6 +16,7 @@ import { showMessage } from '../../core/widgets/messages';
 import { headingFont } from '../formLook';
 import { resetSteps, type ResetProof } from './resetSteps';
 import { replaceWithSetPassword } from '../routes';
+import { tapArea } from '../../core/widgets/accessibility';
 
 /** How long a new code may not be asked for, and how long the platform tries to read the SMS. */
 export const RESEND_LOCK_MS = 60_000;
@@ -277,7 +278,7 @@ export default function VerifyOtpScreen({ mobile, callingCode, title }: VerifyOt
   const buildResendRow = () => (
     <Typography component="div" sx={{ mt: 3, textAlign: 'center', color: colors.text }}>
       {getTranslated('DIDNT_GET_THE_CODE')}{' '}
-      <ButtonBase disableRipple onClick={() => void onResendTap()} sx={{ font: 'inherit', fontWeight: 700, color: colors.shade, verticalAlign: 'baseline', '&:active': { opacity: 0.4 } }}>
+      <ButtonBase disableRipple onClick={() => void onResendTap()} sx={{ font: 'inherit', fontWeight: 700, color: colors.shade, verticalAlign: 'baseline', '&:active': { opacity: 0.4 }, ...tapArea }}>
         {getTranslated('RESEND_OTP')}
       </ButtonBase>
     </Typography>

@@ -4,6 +4,7 @@ import { getTranslated } from '../../core/i18n/Translations';
 import { toJsonValue, type JsonObject } from '../../core/json';
 import { saveToken } from '../../core/session/tokenStore';
 import { installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
+import { SPOOFED_NAME, shownIsolated } from '../../test/bidi';
 import { fakeListLayout } from '../../test/listLayout';
 import '../../../sandbox/endpoints/products';
 import { cardPrice } from './ProductCard';
@@ -105,6 +106,15 @@ describe('ProductListScreen', () => {
     expect(within(second).getByTestId('product-price')).toHaveTextContent(`${getTranslated('PRICE_LBL')} :`);
   });
 
+  it('isolates a product name with direction marks, so it cannot reorder the card around it', async () => {
+    server.answer('get_products', async (fields, s) => {
+      const reply = await s.sandboxReply('get_products', fields);
+      return { ...reply, data: (reply.data as JsonObject[]).map((p, i) => (i === 0 ? { ...p, name: SPOOFED_NAME } : p)) };
+    });
+    await open();
+    expect(shownIsolated(SPOOFED_NAME, within(screen.getAllByTestId('product-card')[0]))).toBe(true);
+  });
+
   it('asks before deleting: "No" sends nothing, "Yes" deletes and reloads', async () => {
     await open();
     fireEvent.click(screen.getAllByTestId('product-delete')[0]);
@@ -196,6 +206,25 @@ describe('ProductListScreen', () => {
     act(() => nav.pop(true));
     await settle();
     expect(pages()).toHaveLength(2);
+  });
+
+  it('names each card control after its product, shows the status as pressed, and opens the editor by Enter on the name', async () => {
+    const { nav } = await open();
+    const card = within(screen.getAllByTestId('product-card')[0]);
+    const product = 'Lac Bangles Set of 8';
+    for (const [label, shown] of [['Delete', null], ['Product FAQ', 'Product FAQ'], ['Review', 'Review'], ['Enable', 'Enable']] as const) {
+      const button = card.getByRole('button', { name: `${label} ${product}` });
+      if (shown !== null) expect(button).toHaveTextContent(shown);
+    }
+    expect(card.getByRole('button', { name: `Enable ${product}` })).toHaveAttribute('aria-pressed', 'true');
+    const edit = card.getByRole('button', { name: product });
+    expect(edit).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(edit, { key: 'Enter' });
+    await settle();
+    expect(nav.top?.name).toBe('EditProductScreen');
+    act(() => nav.pop(false));
+    await settle();
+    expect(pages()).toHaveLength(1);
   });
 
   it('a tab that mounts under a page takes the shared list over only once shown', async () => {
