@@ -198,7 +198,9 @@ async function measure(browser: Browser, url: string, rate: Rate): Promise<void>
   const all: RateFigures[] = [];
   for (const r of RATES) {
     const text = await readFile(figuresFile(r), 'utf8').catch(() => null);
-    if (text) all.push(JSON.parse(text) as RateFigures);
+    // A file an older version of this journey left has another shape: leave its rate out.
+    const earlier = text ? (JSON.parse(text) as Partial<RateFigures>) : null;
+    if (earlier?.floor && earlier.app) all.push(earlier as RateFigures);
   }
   const table = performanceTable(all);
   await writeFile(join(ARTIFACTS, 'benchmark.md'), `${table}\n`);
