@@ -13,7 +13,7 @@ export class FcmTokenProvider extends ChangeNotifier {
   async registerToken(token: string, holders: HolderRegistry): Promise<void> {
     const session = holders.lookup(SessionProvider);
     if (session.fcmToken?.trim() === token) return;
-    const { accepted } = await new NotificationRepository().updateFcm({ fcm_id: token, device_type: 'android' });
+    const { accepted } = await NotificationRepository.updateFcm({ fcm_id: token, device_type: 'android' });
     if (accepted) await session.setFcmToken(token);
   }
 }

@@ -54,8 +54,8 @@ describe('PolicyProvider.loadPolicy', () => {
   });
 
   it('keeps the text of a failed request; a second load keeps the other field', async () => {
-    const repository = new SettingsRepository();
-    vi.spyOn(repository, 'getPolicies').mockRejectedValueOnce(new ApiCallError('Something went wrong, offline')).mockResolvedValueOnce({ policy: { return_policy: ['<p>r</p>'] } });
+    const repository = { getPolicies: vi.fn<typeof SettingsRepository.getPolicies>() };
+    repository.getPolicies.mockRejectedValueOnce(new ApiCallError('Something went wrong, offline')).mockResolvedValueOnce({ policy: { return_policy: ['<p>r</p>'] } });
     const provider = new PolicyProvider(repository);
     await provider.loadPolicy('return_policy');
     expect([provider.status, provider.errorMessage]).toEqual([SystemProviderPolicyStatus.isFailure, 'Something went wrong, offline']);

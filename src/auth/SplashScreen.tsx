@@ -96,7 +96,7 @@ export default function SplashScreen() {
   const loadSettings = async () => {
     setHasError(false);
     try {
-      SettingsHolder.settings = await new SettingsRepository().getSystemSettings();
+      SettingsHolder.settings = await SettingsRepository.getSystemSettings();
     } catch (e) {
       if (!life.mounted()) return;
       setErrorMessage(errorText(e));

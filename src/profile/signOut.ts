@@ -14,7 +14,7 @@ import { NotificationRepository } from '../Helper/NotificationRepository';
  */
 export function unregisterPushToken(): Promise<void> {
   const token = appSession().fcmToken ?? preferences().getString(PREF_FCM_TOKEN) ?? '';
-  return new NotificationRepository().updateFcm({ fcm_id: token, device_type: 'android', is_logout: '1' }).then(
+  return NotificationRepository.updateFcm({ fcm_id: token, device_type: 'android', is_logout: '1' }).then(
     () => undefined,
     () => undefined,
   );

@@ -3,6 +3,7 @@ import { isJsonObject, parseJson, type JsonObject } from '../json';
 import { reportUnauthorized } from '../session/sessionRejection';
 import { authHeaders } from '../session/authHeaders';
 import { devLog } from '../log';
+import type { PickedFile } from '../platform/types';
 import { ApiCallError, NO_INTERNET, SERVER_NOT_RESPONDING } from './errors';
 import { MASK, MASKED_FIELDS, type LogWriter } from './RequestLogger';
 
@@ -43,7 +44,7 @@ export function imageContentType(fileName: string): string {
 /** A picked file to send in the part named. */
 export interface ImageUpload {
   field: string;
-  image: { name: string; data: Blob };
+  image: PickedFile;
 }
 
 /** Each image as a part: its base name and `imageContentType`. */
