@@ -15,7 +15,7 @@ import type { PickedFile } from '../../core/platform/types';
 import { SettingsHolder } from '../../core/settings/SystemSettings';
 import { useNotifier } from '../../core/state/hooks';
 import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
-import { colors, fontBody } from '../../core/theme';
+import { colors, fontHeading } from '../../core/theme';
 import { SystemUi } from '../../core/utils/SystemUi';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useDeviceSize } from '../../core/utils/deviceSize';
@@ -38,7 +38,6 @@ import { useSignUpLists } from './signUpLookups';
 import { SignUpTextField } from './SignUpTextField';
 import { signUpTints } from './signUpLook';
 
-const headingFont = `"ubuntu", "Ubuntu", ${fontBody}`;
 
 /** A local preview address for a picked picture, released when the picture changes or the view goes. */
 function useObjectUrl(file: PickedFile | null): string | null {
@@ -244,7 +243,7 @@ export default function SignUpScreen() {
   const fields = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => field(from + i));
 
   const heading = (key: TextKey, mt = 3) => (
-    <Typography component="h2" sx={{ width: '90%', mt, fontSize: 16, fontWeight: 700, fontFamily: headingFont, textAlign: 'start' }}>
+    <Typography component="h2" sx={{ width: '90%', mt, fontSize: 16, fontWeight: 700, fontFamily: fontHeading, textAlign: 'start' }}>
       {getTranslated(key)}
     </Typography>
   );
@@ -274,10 +273,10 @@ export default function SignUpScreen() {
     <Box sx={{ height: '100%', overflowY: 'auto', pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 4 }}>
         <Box sx={{ alignSelf: 'flex-start', mt: 1, marginInlineStart: 1 }}>{UiUtils.backButton()}</Box>
-        <Typography component="h1" sx={{ width: '90%', fontWeight: 700, fontSize: 20, letterSpacing: 0.8, fontFamily: headingFont, textAlign: 'start' }}>
+        <Typography component="h1" sx={{ width: '90%', fontWeight: 700, fontSize: 20, letterSpacing: 0.8, fontFamily: fontHeading, textAlign: 'start' }}>
           {getTranslated('SIGNUP_LBL')}
         </Typography>
-        <Typography sx={{ width: '90%', fontFamily: headingFont, color: colors.faintText, textAlign: 'start', mt: 0.5 }}>{getTranslated('JOIN_US_AND_START_SELLING')}</Typography>
+        <Typography sx={{ width: '90%', fontFamily: fontHeading, color: colors.faintText, textAlign: 'start', mt: 0.5 }}>{getTranslated('JOIN_US_AND_START_SELLING')}</Typography>
         <Form formKey={formKey}>
           {heading('OWNER_DETAILS')}
           {fields(0, OWNER_FIELD_COUNT)}

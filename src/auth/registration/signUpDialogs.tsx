@@ -5,7 +5,7 @@ import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
 import { devLog } from '../../core/log';
 import { useNotifier } from '../../core/state/hooks';
-import { colors, fontBody } from '../../core/theme';
+import { colors, fontHeading } from '../../core/theme';
 import { useOnScrollEnd } from '../../core/utils/ControllerExtension';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useScreenSize } from '../../core/utils/deviceSize';
@@ -127,7 +127,7 @@ export function ChoiceDialog<T extends Entry>(p: ChoiceDialogProps<T>) {
 
   return (
     <Box sx={{ width: 'min(86vw, 400px)', pt: 2, pb: 1, display: 'flex', flexDirection: 'column' }}>
-      <Typography id={titleId} component="h2" sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: `"ubuntu", ${fontBody}` }}>
+      <Typography id={titleId} component="h2" sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: fontHeading }}>
         {getTranslated(p.title)}
       </Typography>
       <Divider />
@@ -226,7 +226,7 @@ function DeliverableTypeSheet({ close }: { close: CloseModal<string> }) {
   const titleId = useModalTitleId();
   return (
     <Box sx={{ backgroundColor: colors.surface, borderTopLeftRadius: 25, borderTopRightRadius: 25, pt: 2, pb: 1 }}>
-      <Typography id={titleId} component="h2" sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: `"ubuntu", ${fontBody}` }}>
+      <Typography id={titleId} component="h2" sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: fontHeading }}>
         {getTranslated('Select Deliverable Type')}
       </Typography>
       <Divider />
