@@ -4,11 +4,11 @@ import { appNavigator } from '../navigation/Navigator';
 import { renderApp } from '../../test/kit';
 import { BottomSheetHelper } from './BottomSheetHelper';
 import { showScaleDialog, useModalTitleId } from './showScaleDialog';
+import { advance } from '../../test/clock';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(async () => void vi.advanceTimersByTime(1000));
 
 function SortSheet() {
   return (
@@ -26,18 +26,18 @@ describe('bottom sheets', () => {
     await act(async () => void nav.push(() => <p>products</p>));
     let result: unknown = 'unset';
     await act(async () => void BottomSheetHelper.showSheet(() => <SortSheet />).then((r) => (result = r)));
-    await settle();
+    await advance(1000);
     // The screen stays visible under its sheet.
     expect(screen.getByText('products')).toBeVisible();
     fireEvent.click(screen.getByText('by price'));
-    await settle();
+    await advance(1000);
     expect(result).toBe('price');
     expect(screen.queryByText('by price')).toBeNull();
 
     let second: unknown = 'unset';
     await act(async () => void BottomSheetHelper.showSheet(<SortSheet />).then((r) => (second = r)));
     await act(async () => nav.handleBack());
-    await settle();
+    await advance(1000);
     expect(second).toBeUndefined();
     expect(screen.queryByText('by price')).toBeNull();
     expect(screen.getByText('products')).toBeInTheDocument();
@@ -60,11 +60,11 @@ describe('bottom sheets', () => {
       }).then((r) => (results.a = r)),
     );
     await act(async () => void openOver().then((r) => (results.b = r)));
-    await settle();
+    await advance(1000);
     act(() => closeA('chosen'));
     // It slides out first; the route goes, and the result comes, when the slide has ended.
     expect(nav.routes).toHaveLength(3);
-    await settle();
+    await advance(1000);
     expect(results).toEqual({ a: 'chosen' });
     expect(nav.routes).toHaveLength(2);
     expect(screen.queryByText('sheet A')).toBeNull();
@@ -79,9 +79,9 @@ describe('bottom sheets', () => {
     }
     let result: number | undefined;
     await act(async () => void BottomSheetHelper.showSheet<number>(<Picker />).then((r) => (result = r)));
-    await settle();
+    await advance(1000);
     fireEvent.click(screen.getByText('three'));
-    await settle();
+    await advance(1000);
     expect(result).toBe(3);
     expect(nav.routes).toHaveLength(1);
   });
@@ -90,10 +90,10 @@ describe('bottom sheets', () => {
     const { container } = await renderApp(() => <p>home</p>);
     let result: unknown = 'unset';
     await act(async () => void BottomSheetHelper.showSheet(<SortSheet />).then((r) => (result = r)));
-    await settle();
+    await advance(1000);
     const backdrop = container.querySelector('.MuiBackdrop-root')!;
     fireEvent.click(backdrop);
-    await settle();
+    await advance(1000);
     expect(result).toBeUndefined();
     expect(appNavigator().routes).toHaveLength(1);
   });
@@ -109,12 +109,12 @@ describe('showScaleDialog', () => {
     const { nav } = await renderApp(() => <p>home</p>);
     let result: unknown = 'unset';
     await act(async () => void showScaleDialog<string>(() => <button onClick={() => nav.pop('yes')}>delete</button>).then((r) => (result = r)));
-    await settle();
+    await advance(1000);
     fireEvent.click(screen.getByTestId('dialog-barrier'));
-    await settle();
+    await advance(1000);
     expect(screen.getByText('delete')).toBeInTheDocument();
     fireEvent.click(screen.getByText('delete'));
-    await settle();
+    await advance(1000);
     expect(result).toBe('yes');
 
     await act(async () => void showScaleDialog(<p>notice</p>).then((r) => (result = r)));
@@ -148,11 +148,11 @@ describe('dialogs and sheets for screen readers', () => {
     const opener = screen.getByRole('button', { name: 'open' });
     opener.focus();
     fireEvent.click(opener);
-    await settle();
+    await advance(1000);
     const dialog = screen.getByRole('dialog', { name: title });
     expect(dialog.contains(document.activeElement)).toBe(true);
     await act(async () => nav.handleBack());
-    await settle();
+    await advance(1000);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
   });

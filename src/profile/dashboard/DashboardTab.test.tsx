@@ -13,7 +13,7 @@ import type { Navigator } from '../../core/navigation/Navigator';
 import { createFakePlatform, type FakePlatform } from '../../core/platform/memory';
 import { installPlatform, preferences } from '../../core/platform/platform';
 import { WalletProvider } from '../../tools/wallet/WalletProvider';
-import { advanceApp, after, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
+import { after, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import type { Reply } from '../../../sandbox/router';
 import '../../../sandbox/endpoints/seller';
 import '../../../sandbox/endpoints/statistics';
@@ -23,6 +23,7 @@ import type { CategorySection, LineChartData } from './chartData';
 import DashboardTab from './DashboardTab';
 import { sellerSummary } from '../sellerSummary';
 import { dashboardValues } from './dashboardValues';
+import { advance } from '../../test/clock';
 
 const wallets = vi.hoisted(() => [] as unknown[]);
 /** The section lists the ring was drawn with, one per draw. */
@@ -81,7 +82,6 @@ afterEach(() => {
   [appValues, sellerSummary, dashboardValues].forEach((v) => v.reset());
 });
 
-const advance = advanceApp;
 
 const CHART_FRAMES_MS = 50;
 

@@ -10,11 +10,12 @@ import { setSessionRejectedHandler } from '../../core/session/sessionRejection';
 import { SettingsHolder, SystemSettings } from '../../core/settings/SystemSettings';
 import type { FakePlatform } from '../../core/platform/memory';
 import { preferences } from '../../core/platform/platform';
-import { advanceApp, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
+import { installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/seller';
 import '../../../sandbox/endpoints/push';
 import { ProfileMenu } from './ProfileMenu';
 import { sellerSummary } from '../sellerSummary';
+import { advance } from '../../test/clock';
 
 vi.mock('../../auth/LoginScreen', async () => {
   const { createElement } = await import('react');
@@ -49,7 +50,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const advance = advanceApp;
 
 async function signedIn(): Promise<void> {
   await saveToken(server.state.issueToken('7'));

@@ -1,8 +1,8 @@
 // Helpers for the lookup holder tests: replies held back until released, and the open forms.
-import type { FakeServer } from '../../test/kit';
-import type { Reply } from '../../../sandbox/router';
-import { AddProductProvider, activeAddProductProvider } from '../add/AddProductProvider';
-import { EditProductProvider, activeEditProductProvider } from '../edit/EditProductProvider';
+import type { FakeServer } from './kit';
+import type { Reply } from '../../sandbox/router';
+import { AddProductProvider, activeAddProductProvider } from '../product_editor/add/AddProductProvider';
+import { EditProductProvider, activeEditProductProvider } from '../product_editor/edit/EditProductProvider';
 
 /** Holds every reply of an endpoint until a test releases it; `replies` lets it answer its own. */
 export function holdReplies(server: FakeServer, name: string, reply?: (fields: Record<string, string>) => Reply) {
