@@ -26,8 +26,10 @@ async function loginScreen(page: Page, url: string, language?: string): Promise<
   await page.waitForFunction(() => document.getElementById('boot-splash') === null);
 }
 
-/** Types the demo seller's details and presses Enter on the sign-in button; the clock then runs by itself. */
-/** `whileBusy` runs while the sign-in request is held, so the spinner is sure to show. */
+/**
+ * Types the demo seller's details and presses Enter on the sign-in button; the clock then runs by
+ * itself. `whileBusy` runs while the sign-in request is held, so the spinner is sure to show.
+ */
 async function signInByKeyboard(page: Page, language: LoginLanguage, whileBusy?: () => Promise<void>): Promise<void> {
   const login = loginPage(page, language);
   let release = () => {};

@@ -46,10 +46,10 @@ function fieldIcon(src: string): ReactNode {
   return <img src={src} alt="" width={20} height={20} style={{ display: 'block' }} />;
 }
 
-/** Sign-in with mobile number and password. */
 /** A password manager may fill it; the keyboard neither corrects nor capitalises it. */
 export const CURRENT_PASSWORD_INPUT = { autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } as const;
 
+/** Sign-in with mobile number and password. */
 export default function LoginScreen() {
   useDeviceSize();
   const route = useRoute();

@@ -44,13 +44,13 @@ export class SellerDetailsReply {
   }
 }
 
+/** The client a profile upload goes through (tests hand in their own). */
+export type UploadClient = MultipartClient;
+
 /**
  * The seller's own account: one operation per request; holds no state. A failed request becomes
  * "Something went wrong, " and its text; a reply of the wrong shape is a `TypeError`.
  */
-/** The client a profile upload goes through (tests hand in their own). */
-export type UploadClient = MultipartClient;
-
 export const SellerRepository = {
   /** No fields: the server knows the seller by the authorisation header. */
   async getSellerDetails(): Promise<SellerDetailsReply> {

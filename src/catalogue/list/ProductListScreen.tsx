@@ -283,7 +283,6 @@ function useShown(): boolean {
   return routes[routes.length - 1] === route;
 }
 
-/** The seller's products: search, stock chips, filter and sort, and the paged cards with their actions. */
 /** The delete dialog's question, which names the dialog for screen readers. */
 function DeleteQuestion({ name }: { name: string }) {
   return (
@@ -293,6 +292,7 @@ function DeleteQuestion({ name }: { name: string }) {
   );
 }
 
+/** The seller's products: search, stock chips, filter and sort, and the paged cards with their actions. */
 export default function ProductListScreen({ flag, hideBack }: ProductListScreenProps) {
   useDeviceSize();
   const holder = useProductListProvider();
