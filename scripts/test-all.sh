@@ -16,7 +16,7 @@ bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
 
 check typecheck npx tsc -p . --noEmit
 check lint npx eslint . --max-warnings=0
-# Module boundaries; the baseline lists the violations still being removed, so only new ones fail.
+# Module boundaries (.dependency-cruiser.cjs): any violation fails.
 check deps npx depcruise src --config .dependency-cruiser.cjs --output-type err
 
 echo "== unit tests"

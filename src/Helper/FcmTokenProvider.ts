@@ -1,5 +1,6 @@
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
-import { SessionProvider } from '../core/session/SessionProvider';
+import { preferences } from '../core/platform/platform';
+import { PREF_FCM_TOKEN, SessionProvider, appSession } from '../core/session/SessionProvider';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { NotificationRepository } from './NotificationRepository';
 
@@ -16,4 +17,17 @@ export class FcmTokenProvider extends ChangeNotifier {
     const { accepted } = await NotificationRepository.updateFcm({ fcm_id: token, device_type: 'android' });
     if (accepted) await session.setFcmToken(token);
   }
+}
+
+/**
+ * Tells the server to stop pushing to this device. Started before the sign-in data is cleared,
+ * so the request still carries the seller's authorisation (its headers are taken at once); the
+ * reply and any failure are ignored.
+ */
+export function unregisterPushToken(): Promise<void> {
+  const token = appSession().fcmToken ?? preferences().getString(PREF_FCM_TOKEN) ?? '';
+  return NotificationRepository.updateFcm({ fcm_id: token, device_type: 'android', is_logout: '1' }).then(
+    () => undefined,
+    () => undefined,
+  );
 }

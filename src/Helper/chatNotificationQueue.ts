@@ -1,19 +1,9 @@
 import type { HolderRegistry } from '../core/holders/HolderRegistry';
-import { chatRoomKey } from '../core/globalKeys';
 import { isJsonObject, parseJson } from '../core/json';
 import { ChatMessage } from '../models/ChatMessage';
-import { ChatMessagesCubit } from '../tools/chat/ChatMessagesCubit';
-import type { ChatRoomState } from '../tools/chat/ChatRoomScreen';
-import { ConversationsCubit } from '../tools/chat/ConversationsCubit';
+import { deliverChatMessage } from '../tools/chat/chatInbox';
 import { NotificationRepository } from './NotificationRepository';
 import { devLog } from '../core/log';
-
-/** The chat room on screen: the state behind `chatRoomKey`, only while that room is mounted. */
-function openChatRoom(): ChatRoomState | null {
-  const s = chatRoomKey.current as Partial<ChatRoomState> | null;
-  if (s?.screen !== 'ChatRoomScreen' || s.mounted !== true || !(s.messagesCubit instanceof ChatMessagesCubit)) return null;
-  return s as ChatRoomState;
-}
 
 function routeEntry(entry: string, holders: HolderRegistry): void {
   const decoded = parseJson(entry);
@@ -23,13 +13,7 @@ function routeEntry(entry: string, holders: HolderRegistry): void {
   const fromId = message.fromId;
   // Without a sender there is no conversation to raise and no room it could belong to.
   if (fromId === null) throw new Error('The entry has no "from_id"');
-  const room = openChatRoom();
-  if (!room) {
-    if (message.type === 'person') holders.lookup(ConversationsCubit).incrementUnread(fromId);
-    return;
-  }
-  if ((room.conversation.opponentUserId ?? '') === fromId) room.messagesCubit.addMessage(message);
-  else holders.lookup(ConversationsCubit).incrementUnread(fromId);
+  deliverChatMessage(message, fromId, holders);
 }
 
 async function drainOnce(holders: HolderRegistry): Promise<void> {

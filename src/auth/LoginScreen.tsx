@@ -6,7 +6,6 @@ import { GlobalKey } from '../core/globalKeys';
 import { useHolder } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
 import { useRoute } from '../core/navigation/AppNavigator';
-import { NavigationHelper } from '../app/NavigationHelper';
 import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { openPolicy } from '../core/policy/routes';
 import { colors } from '../core/theme';
@@ -21,7 +20,7 @@ import { Form, type FormState } from '../core/widgets/Form';
 import { ScreenSnackBarHost, type SnackBarMessenger } from '../core/widgets/messages';
 import { useTextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
-import { openForgotPassword } from './loginRoutes';
+import { openForgotPassword, openSignUp } from './loginRoutes';
 import { LoginProvider } from './LoginProvider';
 import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
 import { useFormScreen } from './formScreen';
@@ -140,7 +139,7 @@ export default function LoginScreen() {
     </ButtonBase>
   );
 
-  const buildSignUpRow = () => <AccountLinkRow question={getTranslated('DONT_HAVE_ACCOUNT')} link={getTranslated('SIGNUP_LBL')} onTap={() => NavigationHelper.openSignUp()} />;
+  const buildSignUpRow = () => <AccountLinkRow question={getTranslated('DONT_HAVE_ACCOUNT')} link={getTranslated('SIGNUP_LBL')} onTap={() => void openSignUp()} />;
 
   const buildTermsText = () => (
     <Typography component="p" sx={{ alignSelf: 'stretch', textAlign: 'center', whiteSpace: 'pre-wrap', mt: '15px', fontSize: 13, color: colors.text }}>

@@ -5,12 +5,11 @@ import { appNavigator } from '../core/navigation/Navigator';
 import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { useRoute } from '../core/navigation/AppNavigator';
 import { LoginStore } from '../core/session/LoginStore';
-import { SettingsRepository } from '../core/settings/SettingsRepository';
-import { SettingsHolder } from '../core/settings/SystemSettings';
 import { SystemUi } from '../core/utils/SystemUi';
 import { useDeviceSize } from '../core/utils/deviceSize';
 import { colors } from '../core/theme';
 import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
+import { loadSystemSettings } from './splashSettings';
 
 // Needed only when the settings fail, so its code stays out of the first screen.
 const ErrorRetryView = lazy(() => import('../core/widgets/placeholders').then((m) => ({ default: m.ErrorRetryView })));
@@ -96,7 +95,7 @@ export default function SplashScreen() {
   const loadSettings = async () => {
     setHasError(false);
     try {
-      SettingsHolder.settings = await SettingsRepository.getSystemSettings();
+      await loadSystemSettings();
     } catch (e) {
       if (!life.mounted()) return;
       setErrorMessage(errorText(e));

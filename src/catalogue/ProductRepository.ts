@@ -3,15 +3,9 @@ import { postForReply, ReplyShapeError, type Reply } from '../core/api/Reply';
 import { isJsonObject, type JsonValue } from '../core/json';
 import { parseIntStrict } from '../core/textParse';
 import { Product } from '../models/Product';
+import type { ProductFilter } from '../models/ProductFilter';
 
-/** One attribute the server offers as a filter: its value names and ids, position by position. */
-export interface ProductFilter {
-  name: string;
-  /** "attribute_values" split at ","; may hold fewer entries than `valueIds`. */
-  valueNames: string[];
-  /** "attribute_values_id" split at ",". */
-  valueIds: string[];
-}
+export type { ProductFilter };
 
 /** One answer of `get_products`. */
 export interface ProductPage {

@@ -3,22 +3,7 @@ import { rootHolders } from '../core/holders/HolderTree';
 import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { LoginStore } from '../core/session/LoginStore';
 import { whileSigningOut } from '../core/session/sessionRejection';
-import { PREF_FCM_TOKEN, appSession } from '../core/session/SessionProvider';
-import { preferences } from '../core/platform/platform';
-import { NotificationRepository } from '../Helper/NotificationRepository';
-
-/**
- * Tells the server to stop pushing to this device. Started before the sign-in data is cleared,
- * so the request still carries the seller's authorisation (its headers are taken at once); the
- * reply and any failure are ignored.
- */
-export function unregisterPushToken(): Promise<void> {
-  const token = appSession().fcmToken ?? preferences().getString(PREF_FCM_TOKEN) ?? '';
-  return NotificationRepository.updateFcm({ fcm_id: token, device_type: 'android', is_logout: '1' }).then(
-    () => undefined,
-    () => undefined,
-  );
-}
+import { unregisterPushToken } from '../Helper/FcmTokenProvider';
 
 /** Unregisters the push token, then clears the sign-in data and everything held of the seller. */
 export function signOutSeller(holders: HolderRegistry): Promise<void> {

@@ -5,10 +5,9 @@ import { resolve } from 'node:path';
 import { StrictMode, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
-import { ApiClient } from '../core/api/ApiClient';
+import { ApiClient, statusFailure } from '../core/api/ApiClient';
 import { MultipartClient, baseName, type MultipartFile } from '../core/api/MultipartClient';
 import { SELLER_API_PREFIX, setServerBase } from '../core/api/Endpoints';
-import { ApiCallError, CLIENT_FAILURE_PREFIX } from '../core/api/errors';
 import { parseJson, type JsonObject, type JsonValue } from '../core/json';
 import { authHeaders } from '../core/session/authHeaders';
 import { reportUnauthorized } from '../core/session/sessionRejection';
@@ -73,7 +72,7 @@ export class FakeServer {
     if (refusedByTokenCheck(route, name, token, sellerId)) {
       // What the client does with a 401 before raising it.
       reportUnauthorized();
-      throw new ApiCallError(`${CLIENT_FAILURE_PREFIX}Request failed with status code 401`);
+      throw statusFailure(401);
     }
     const contentType = files.length > 0 ? 'multipart/form-data' : 'application/x-www-form-urlencoded';
     return route.handler({ api: 'api', name, fields, allFields: {}, files, sellerId, contentType, headers: {}, state: this.state });

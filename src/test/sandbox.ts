@@ -13,12 +13,15 @@ export async function startTestSandbox(): Promise<RunningSandbox> {
   return sandbox;
 }
 
-export async function adminPost(sandbox: RunningSandbox, route: string, body: Record<string, unknown> = {}): Promise<unknown> {
+/** What the levers need of a sandbox. */
+export type SandboxAddress = Pick<RunningSandbox, 'url'>;
+
+export async function adminPost(sandbox: SandboxAddress, route: string, body: Record<string, unknown> = {}): Promise<unknown> {
   const res = await fetch(`${sandbox.url}/__sandbox/${route}`, { method: 'POST', body: JSON.stringify(body) });
   return res.json();
 }
 
-export function injectFault(sandbox: RunningSandbox, name: string, fault: Fault): Promise<unknown> {
+export function injectFault(sandbox: SandboxAddress, name: string, fault: Fault): Promise<unknown> {
   return adminPost(sandbox, 'faults', { name, ...fault });
 }
 
@@ -36,4 +39,27 @@ export async function refusedUrl(): Promise<string> {
   const url = s.url;
   await s.close();
   return url;
+}
+
+/**
+ * One sandbox for the test file: started before its tests and closed after them; before each test
+ * its data and levers are reset and a fresh session holds `token`.
+ */
+export function sandboxForFile(token: string | null): SandboxAddress {
+  let running: RunningSandbox | undefined;
+  const address = {
+    get url(): string {
+      if (!running) throw new Error('The sandbox starts before the first test');
+      return running.url;
+    },
+  };
+  beforeAll(async () => {
+    running = await startTestSandbox();
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    await adminPost(address, 'reset');
+    await signIn(token);
+  });
+  return address;
 }

@@ -19,7 +19,7 @@ import { showAppKeyedSnackBar } from '../../core/widgets/messages';
 import { useTextController } from '../../core/widgets/TextController';
 import { TextFormField } from '../../core/widgets/TextFormField';
 import { CountryCodeCubit, CountryCodeFailure, CountryCodeLoaded } from './CountryCodeCubit';
-import { PasswordResetRepository, type ServerAnswer } from './PasswordResetRepository';
+import { resetSteps } from './resetSteps';
 import { useFormScreen } from '../formScreen';
 import { ResetFormPage } from './ResetFormPage';
 import { openCountryCodePicker, replaceWithVerifyOtp } from '../sendOtpRoutes';
@@ -81,12 +81,7 @@ export default function SendOtpScreen({ title }: SendOtpScreenProps) {
 
   const sendOtp = async (countryCode: string) => {
     const mobile = mobileController.text;
-    let outcome: ServerAnswer | { failed: unknown };
-    try {
-      outcome = await PasswordResetRepository.verifyUser(mobile, countryCode);
-    } catch (e) {
-      outcome = { failed: e };
-    }
+    const outcome = await resetSteps.askForCode(mobile, countryCode);
     // The button is back at rest before any reply is handled.
     await controller.reverse();
     if ('failed' in outcome) {

@@ -19,7 +19,7 @@ import { useTextController } from '../../core/widgets/TextController';
 import { TextFormField, type TextFormFieldProps } from '../../core/widgets/TextFormField';
 import { useFormScreen } from '../formScreen';
 import { ResetFormPage } from './ResetFormPage';
-import { PasswordResetRepository, type ResetProof, type ServerAnswer } from './PasswordResetRepository';
+import { resetSteps, type ResetProof } from './resetSteps';
 
 /** From "PASS_SUCCESS_MSG" to the login screen. */
 export const PASSWORD_SET_WAIT_MS = 1000;
@@ -58,12 +58,7 @@ export default function SetPasswordScreen({ mobileNo, proof }: SetPasswordScreen
   };
 
   const setPassword = async () => {
-    let outcome: ServerAnswer | { failed: unknown };
-    try {
-      outcome = await PasswordResetRepository.forgotPassword(mobileNo, newPassword.current ?? '', proof);
-    } catch (e) {
-      outcome = { failed: e };
-    }
+    const outcome = await resetSteps.setPassword(mobileNo, newPassword.current ?? '', proof);
     await controller.reverse();
     if ('failed' in outcome) return showMessage(failureText(outcome.failed));
     if (outcome.error) return showMessage(outcome.message ?? getTranslated('somethingMSg'));

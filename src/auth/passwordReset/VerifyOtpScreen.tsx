@@ -13,7 +13,7 @@ import { useDeviceSize } from '../../core/utils/deviceSize';
 import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
 import { AnimatedSubmitButton } from '../../core/widgets/buttons';
 import { showMessage } from '../../core/widgets/messages';
-import { PasswordResetRepository, type ResetProof } from './PasswordResetRepository';
+import { resetSteps, type ResetProof } from './resetSteps';
 import { replaceWithSetPassword } from '../verifyOtpRoutes';
 
 /** How long a new code may not be asked for, and how long the platform tries to read the SMS. */
@@ -208,7 +208,7 @@ export default function VerifyOtpScreen({ mobile, callingCode, title }: VerifyOt
       let proof: ResetProof | null;
       try {
         if (s.smsAuth) {
-          await PasswordResetRepository.verifyOtp(mobile, entered);
+          await resetSteps.checkCode(mobile, entered);
           proof = { otp: entered };
         } else {
           proof = (await platform().phoneAuth.signInWithCode(s.verificationId ?? '', entered)) ? await firebaseProof() : null;
@@ -253,7 +253,7 @@ export default function VerifyOtpScreen({ mobile, callingCode, title }: VerifyOt
     if (!s.smsAuth) return resendByPhone();
     lockResend();
     try {
-      await PasswordResetRepository.resendOtp(callingCode, mobile);
+      await resetSteps.resendCode(callingCode, mobile);
     } catch (e) {
       showMessage(messageOf(e));
       openLock();

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import PersonIcon from '@mui/icons-material/Person';
 import FormatListNumberedOutlinedIcon from '@mui/icons-material/FormatListNumberedOutlined';
-import { getTranslated } from '../../core/i18n/Translations';
 import { colors } from '../../core/theme';
 import type { TextController } from '../../core/widgets/TextController';
 import { TextFormField } from '../../core/widgets/TextFormField';
-import type { FieldIcon, SignUpFieldRow } from './signUpForm';
+import { textFieldColumns, type FieldIcon } from '../../core/widgets/forms/fieldTable';
+import type { SignUpTextRow } from './signUpForm';
 import { signUpTints } from './signUpLook';
 
 const ICON_SIZE = 20;
@@ -30,28 +30,26 @@ function fieldSx(lightFill: boolean) {
 }
 
 export interface SignUpTextFieldProps {
-  row: SignUpFieldRow;
+  row: SignUpTextRow;
   controller: TextController;
   onSaved: (value: string) => void;
 }
 
 /** One field of the registration form: one line, its filters on every change, "next" moves on. */
 export function SignUpTextField({ row, controller, onSaved }: SignUpTextFieldProps) {
-  const hint = getTranslated(row.hint);
+  const { autoComplete, ...columns } = textFieldColumns(row);
+  const hidden = 'hidden' in row && row.hidden;
   return (
     <TextFormField
       controller={controller}
-      hint={hint}
-      obscureText={row.hidden ?? false}
-      keyboardType={row.keyboard}
-      inputFilters={row.filters}
-      validator={row.validator}
+      {...columns}
+      obscureText={hidden}
       onSaved={onSaved}
       textInputAction="next"
       maxLines={1}
       prefix={iconView(row.icon)}
-      inputProps={{ autoComplete: row.autoComplete ?? 'off', ...(row.hidden ? { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } : {}) }}
-      sx={fieldSx(row.lightFill ?? false)}
+      inputProps={{ autoComplete, ...(hidden ? { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false } : {}) }}
+      sx={fieldSx('lightFill' in row && row.lightFill)}
     />
   );
 }

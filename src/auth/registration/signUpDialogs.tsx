@@ -16,7 +16,7 @@ import type { Category } from '../../models/Category';
 import type { City } from '../../models/City';
 import type { Zipcode } from '../../models/Zipcode';
 import type { LookupList } from './LookupList';
-import type { ChoiceList, SignUpChoices } from './SignUpChoices';
+import type { ChoiceList, SignUpState as SignUpChoices } from './signUpState';
 
 /** The pause after the last keystroke before a dialog's search reloads its list. */
 export const SEARCH_PAUSE_MS = 1000;

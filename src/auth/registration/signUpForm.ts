@@ -1,36 +1,36 @@
-import type { TextKey } from '../../core/i18n/textKey';
-import { Validators, type FieldValidator } from '../../core/validators/Validators';
-import { digitsOnly, lengthLimit, noLineBreaks, type InputFilter } from '../../core/validators/inputFilters';
-import type { KeyboardType } from '../../core/widgets/TextFormField';
-import type { Category } from '../../models/Category';
-import type { City } from '../../models/City';
-import type { Zipcode } from '../../models/Zipcode';
+import { getTranslated } from '../../core/i18n/Translations';
+import { SettingsHolder } from '../../core/settings/SystemSettings';
+import { anyChosen, Validators } from '../../core/validators/Validators';
+import { digitsOnly, lengthLimit, noLineBreaks } from '../../core/validators/inputFilters';
+import type { FieldIcon, FieldKind, FieldRow } from '../../core/widgets/forms/fieldTable';
 
-/** A field's icon: an SVG of the app's assets, or one of the two standard icons. */
-export type FieldIcon = { svg: string } | 'person' | 'numberedList';
+/** The server's deliverability setting names the application's area keys: cities or zipcodes. */
+export type SignUpRequest = 'byCity' | 'byZipcode';
 
-export interface SignUpFieldRow {
-  field: string;
-  hint: TextKey;
-  icon: FieldIcon;
-  keyboard: KeyboardType;
-  filters: readonly InputFilter[];
-  hidden?: boolean;
-  validator?: FieldValidator;
+export interface SignUpRow extends FieldRow<string, SignUpRequest, never> {
+  /** The field hides what is typed. */
+  readonly hidden?: boolean;
   /** The mobile field's fill is lighter than the others'. */
-  lightFill?: boolean;
-  autoComplete?: string;
+  readonly lightFill?: boolean;
 }
 
 const svg = (name: string): FieldIcon => ({ svg: `/assets/images/SVG/${name}.svg` });
 const MOBILE_MAX = 16;
+const EITHER = ['byCity', 'byZipcode'] as const;
 
-/** The registration's text fields, in screen order. */
-export const SIGN_UP_FIELDS = [
-  { field: 'name', hint: 'Name', icon: svg('Profile'), keyboard: 'text', filters: [noLineBreaks], validator: Validators.validateRequired, autoComplete: 'name' },
-  { field: 'email', hint: 'E-mail', icon: svg('Email'), keyboard: 'text', filters: [noLineBreaks], validator: Validators.validateEmail, autoComplete: 'email' },
+/**
+ * The registration form, one row a value in the order the application sends them (texts as saved,
+ * nothing trimmed; then the pictures, the signature before the logo). The deliverable type goes
+ * under the key of the setting; each area list under its own, whatever the type, so ticks made
+ * under "Exclude" still go.
+ */
+export const SIGN_UP_FORM = [
+  { field: 'name', kind: 'text', key: 'name', sends: EITHER, hint: 'Name', icon: svg('Profile'), keyboard: 'text', filters: [noLineBreaks], validator: Validators.validateRequired, autoComplete: 'name' },
   {
     field: 'mobile',
+    kind: 'text',
+    key: 'mobile',
+    sends: EITHER,
     hint: 'MobileNumber',
     icon: svg('MobileNumber'),
     keyboard: 'number',
@@ -41,6 +41,9 @@ export const SIGN_UP_FIELDS = [
   },
   {
     field: 'password',
+    kind: 'text',
+    key: 'password',
+    sends: EITHER,
     hint: 'PASSHINT_LBL',
     icon: svg('Password'),
     keyboard: 'text',
@@ -49,8 +52,12 @@ export const SIGN_UP_FIELDS = [
     validator: (v) => Validators.validatePassword(v, false),
     autoComplete: 'new-password',
   },
+  { field: 'email', kind: 'text', key: 'email', sends: EITHER, hint: 'E-mail', icon: svg('Email'), keyboard: 'text', filters: [noLineBreaks], validator: Validators.validateEmail, autoComplete: 'email' },
   {
     field: 'confirmPassword',
+    kind: 'text',
+    key: 'confirm_password',
+    sends: EITHER,
     hint: 'CONFIRMPASSHINT_LBL',
     icon: svg('Password'),
     keyboard: 'text',
@@ -59,55 +66,80 @@ export const SIGN_UP_FIELDS = [
     validator: (v) => Validators.validatePassword(v, true),
     autoComplete: 'new-password',
   },
-  { field: 'storeName', hint: 'StoreName', icon: svg('StoreName'), keyboard: 'text', filters: [noLineBreaks], validator: Validators.validateRequired, autoComplete: 'organization' },
-  { field: 'storeUrl', hint: 'StoreURL', icon: svg('StoreURL'), keyboard: 'text', filters: [noLineBreaks], autoComplete: 'url' },
-  { field: 'storeDescription', hint: 'Store Description', icon: svg('Description'), keyboard: 'multiline', filters: [noLineBreaks], validator: Validators.validateRequired },
-  { field: 'address', hint: 'Address', icon: svg('Address'), keyboard: 'text', filters: [noLineBreaks], validator: Validators.validateRequired, autoComplete: 'street-address' },
-  { field: 'taxName', hint: 'TaxName', icon: 'person', keyboard: 'text', filters: [noLineBreaks] },
-  { field: 'taxNumber', hint: 'TaxNumber', icon: 'numberedList', keyboard: 'text', filters: [noLineBreaks] },
-  { field: 'lowStockLimit', hint: 'PRODUCT_LOW_STOCK_LIMIT', icon: svg('LowStock'), keyboard: 'multiline', filters: [noLineBreaks] },
-] as const satisfies readonly SignUpFieldRow[];
+  {
+    field: 'address',
+    kind: 'text',
+    key: 'address',
+    sends: EITHER,
+    hint: 'Address',
+    icon: svg('Address'),
+    keyboard: 'text',
+    filters: [noLineBreaks],
+    validator: Validators.validateRequired,
+    autoComplete: 'street-address',
+  },
+  { field: 'categories', kind: 'chips', key: 'category_ids', sends: EITHER },
+  { field: 'deliverableType', kind: 'choice', key: 'deliverable_city_type', sends: ['byCity'] },
+  { field: 'deliverableType', kind: 'choice', key: 'deliverable_zipcode_type', sends: ['byZipcode'] },
+  { field: 'cities', kind: 'chips', key: 'serviceable_cities[]', sends: ['byCity'] },
+  { field: 'zipcodes', kind: 'chips', key: 'serviceable_zipcodes[]', sends: ['byZipcode'] },
+  { field: 'storeUrl', kind: 'text', key: 'store_url', sends: EITHER, hint: 'StoreURL', icon: svg('StoreURL'), keyboard: 'text', filters: [noLineBreaks], autoComplete: 'url' },
+  {
+    field: 'storeName',
+    kind: 'text',
+    key: 'store_name',
+    sends: EITHER,
+    hint: 'StoreName',
+    icon: svg('StoreName'),
+    keyboard: 'text',
+    filters: [noLineBreaks],
+    validator: Validators.validateRequired,
+    autoComplete: 'organization',
+  },
+  {
+    field: 'storeDescription',
+    kind: 'text',
+    key: 'store_description',
+    sends: EITHER,
+    hint: 'Store Description',
+    icon: svg('Description'),
+    keyboard: 'multiline',
+    filters: [noLineBreaks],
+    validator: Validators.validateRequired,
+  },
+  { field: 'taxName', kind: 'text', key: 'tax_name', sends: EITHER, hint: 'TaxName', icon: 'person', keyboard: 'text', filters: [noLineBreaks] },
+  { field: 'taxNumber', kind: 'text', key: 'tax_number', sends: EITHER, hint: 'TaxNumber', icon: 'numberedList', keyboard: 'text', filters: [noLineBreaks] },
+  { field: 'lowStockLimit', kind: 'text', key: 'low_stock_limit', sends: EITHER, hint: 'PRODUCT_LOW_STOCK_LIMIT', icon: svg('LowStock'), keyboard: 'multiline', filters: [noLineBreaks] },
+  { field: 'signature', kind: 'files', key: 'authorized_signature', sends: EITHER },
+  { field: 'logo', kind: 'files', key: 'store_logo', sends: EITHER },
+] as const satisfies readonly SignUpRow[];
 
-export type SignUpField = (typeof SIGN_UP_FIELDS)[number]['field'];
+type RowOf<K extends FieldKind> = Extract<(typeof SIGN_UP_FORM)[number], { kind: K }>;
+export type SignUpTextRow = RowOf<'text'>;
+export type SignUpField = SignUpTextRow['field'];
+export type SignUpChipsField = RowOf<'chips'>['field'];
+export type SignUpFilesField = RowOf<'files'>['field'];
 
 /** The texts the form's save wrote; a field never saved is absent. */
 export type SavedTexts = Partial<Record<SignUpField, string>>;
 
-/** The fields the owner's section holds; the rest are the store's. */
-export const OWNER_FIELD_COUNT = 5;
-/** The store's fields before the choice rows. */
-export const STORE_FIELDS_BEFORE_CHOICES = 2;
+const textRow = (field: SignUpField): SignUpTextRow => SIGN_UP_FORM.find((r): r is SignUpTextRow => r.kind === 'text' && r.field === field)!;
 
-export interface SignUpSelection {
-  deliverableType: string;
-  categories: readonly Category[];
-  cities: readonly City[];
-  zipcodes: readonly Zipcode[];
-}
+/** The text fields in screen order: the owner's, then the store's before and after the choice rows. */
+export const SIGN_UP_SECTIONS = {
+  owner: (['name', 'email', 'mobile', 'password', 'confirmPassword'] as const).map(textRow),
+  storeBeforeChoices: (['storeName', 'storeUrl'] as const).map(textRow),
+  storeAfterChoices: (['storeDescription', 'address', 'taxName', 'taxNumber', 'lowStockLimit'] as const).map(textRow),
+};
 
-const ids = (entries: readonly { id: string | null }[]) => entries.map((e) => e.id ?? '').join(',');
+/** Every text field, in screen order. */
+export const SIGN_UP_FIELDS: readonly SignUpTextRow[] = [...SIGN_UP_SECTIONS.owner, ...SIGN_UP_SECTIONS.storeBeforeChoices, ...SIGN_UP_SECTIONS.storeAfterChoices];
 
-/**
- * The registration's text parts, in the server's order, sent as saved (nothing trimmed). The
- * area's ids go as one joined field whatever the type, so ticks made under "Exclude" still go.
- */
-export function registrationFields(saved: SavedTexts, selection: SignUpSelection, cityWise: boolean): Record<string, string> {
-  const text = (f: SignUpField) => saved[f] ?? '';
-  return {
-    name: text('name'),
-    mobile: text('mobile'),
-    password: text('password'),
-    email: text('email'),
-    confirm_password: text('confirmPassword'),
-    address: text('address'),
-    category_ids: ids(selection.categories),
-    [cityWise ? 'deliverable_city_type' : 'deliverable_zipcode_type']: selection.deliverableType,
-    [cityWise ? 'serviceable_cities[]' : 'serviceable_zipcodes[]']: ids(cityWise ? selection.cities : selection.zipcodes),
-    store_url: text('storeUrl'),
-    store_name: text('storeName'),
-    store_description: text('storeDescription'),
-    tax_name: text('taxName'),
-    tax_number: text('taxNumber'),
-    low_stock_limit: text('lowStockLimit'),
-  };
-}
+/** The request the server's setting asks for at this moment. */
+export const signUpRequest = (): SignUpRequest => (SettingsHolder.settings.cityWiseDeliverability ? 'byCity' : 'byZipcode');
+
+/** The message for an area left empty, in the setting's words. */
+export const areaRequiredText = (): string => getTranslated(signUpRequest() === 'byCity' ? 'SELECT_CITIES_REQUIRED_LBL' : 'PLZ_SEL_AT_LEASE_ONE_ZIPCODES_TXT');
+
+/** An application needs a tick in any of the three lists (a category alone will do). */
+export const validateAnyTicked = anyChosen(areaRequiredText);

@@ -9,7 +9,7 @@ import { BottomSheetHelper } from '../../core/widgets/BottomSheetHelper';
 import { useModalTitleId } from '../../core/widgets/showScaleDialog';
 import { PrimaryButton } from '../../core/widgets/buttons';
 import { showMessage } from '../../core/widgets/messages';
-import type { ProductFilter } from '../ProductRepository';
+import type { ProductFilter } from '../../models/ProductFilter';
 
 /** One fixed order of the sort sheet. */
 export interface SortOption {

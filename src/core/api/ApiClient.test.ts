@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { AxiosHeaders, type AxiosResponse } from 'axios';
-import type { RunningSandbox } from '../../../sandbox/server';
 import { TEST_DOWNLOAD_PATH } from '../../../sandbox/faults';
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../json';
 import { ApiClient, CancelToken } from './ApiClient';
 import { Endpoints, SELLER_API_PREFIX } from './Endpoints';
 import { ApiCallError } from './errors';
 import { MemoryFileSink, type FileSink } from './FileSink';
-import { adminPost, injectFault, refusedUrl, signIn, startTestSandbox } from '../../test/sandbox';
+import { injectFault, refusedUrl, sandboxForFile, signIn } from '../../test/sandbox';
 
-let sandbox: RunningSandbox;
+const sandbox = sandboxForFile(null);
 const quiet = { logWriter: () => {} };
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await adminPost(sandbox, 'reset');
-  await signIn(null);
-});
 
 function object(v: JsonValue): JsonObject {
   if (!isJsonObject(v)) throw new Error(`not an object: ${String(v)}`);
@@ -69,6 +58,11 @@ describe('ApiClient.post', () => {
     expect(String(e)).toBe(message);
   });
 
+  it('a body that stalls past the time-out fails as a time-out', async () => {
+    const e = await failure(new ApiClient({ ...quiet, timeoutMs: 300 }).post(`${sandbox.url}${TEST_DOWNLOAD_PATH}?size=100000&chunks=50&interval=30`, {}));
+    expect((e as ApiCallError).message).toBe('Something went wrong, Server not Responding');
+  });
+
   it('an unparseable body fails as a client failure', async () => {
     await injectFault(sandbox, 'get_settings', { unparseable: true });
     const e = await failure(new ApiClient(quiet).post(Endpoints.get_settings, {}));
@@ -86,6 +80,7 @@ describe('ApiClient.post', () => {
     expect(echo.method).toBe('POST');
     expect(echo.body).toBe('');
     expect(object(echo.headers)['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(object(echo.headers).accept).toBe('application/json, text/plain, */*');
   });
 
   it('sends the fields form-encoded', async () => {
@@ -114,8 +109,8 @@ describe('the request log', () => {
     const [name, entry] = lines[0].split('|');
     expect(name).toBe('CURL_LOG');
     expect(entry.startsWith(`\n🔍 cURL Request:\ncurl -X POST '${Endpoints.login.href}'`)).toBe(true);
-    expect(entry).toContain(" -H 'Authorization: ***'");
-    expect(entry).toContain(" -H 'Content-Type: application/x-www-form-urlencoded'");
+    // The headers in the order they are sent.
+    expect(entry).toContain(" -H 'Accept: application/json, text/plain, */*' -H 'Content-Type: application/x-www-form-urlencoded' -H 'Authorization: ***' -F");
     expect(entry).toContain(" -F 'mobile=***' -F 'password=***' -F 'old=***' -F 'new=***' -F 'otp=***' -F 'fcm_id=***'");
     for (const secret of ['secret-token', '9876543210', 'hunter22', 'old-pw', 'new-pw', '123456', 'push-token-xyz']) expect(entry).not.toContain(secret);
   });
@@ -181,13 +176,7 @@ describe('ApiClient.download', () => {
 });
 
 describe('ApiClient.checkResponse', () => {
-  const reply = (status: number, type: string, data: string): AxiosResponse<string> => ({
-    status,
-    statusText: '',
-    data,
-    headers: { 'content-type': type },
-    config: { headers: new AxiosHeaders() },
-  });
+  const reply = (status: number, type: string, body: string) => ({ status, headers: new Headers({ 'content-type': type }), body });
 
   it.each([
     ['JSON', 'application/json; charset=utf-8', '{"total": 2.0}', { total: '2.0' }],

@@ -1,7 +1,5 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
-import { parseJson, type JsonValue } from '../json';
+import type { JsonValue } from '../json';
 import { authHeaders } from '../session/authHeaders';
-import { reportUnauthorized } from '../session/sessionRejection';
 import {
   ApiCallError,
   CLIENT_FAILURE_PREFIX,
@@ -10,69 +8,25 @@ import {
   errorText,
   isProgrammingError,
   NO_INTERNET,
-  SERVER_NOT_RESPONDING,
 } from './errors';
 import { fileSink, type FileSink } from './FileSink';
+import { ACCEPT_ANY, decodeReply, exchange, sellerPost, sendByFetch, TransportFailure, type Exchanged } from './HttpTransport';
 import { RequestLogger, type LogWriter } from './RequestLogger';
 
 /** Send and receive time-out of every post. */
 export const POST_TIMEOUT_MS = 50_000;
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
-/** Failures of the socket itself: the device cannot reach the server. */
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'ETIMEDOUT',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'EADDRNOTAVAIL',
-  'EPIPE',
-]);
+const isSuccess = (status: number) => status >= 200 && status < 300;
 
-type FailureKind = 'connection' | 'timeout' | 'other';
-
-function codeOf(e: unknown): string | undefined {
-  if (e === null || typeof e !== 'object' || !('code' in e)) return undefined;
-  const code = (e as { code: unknown }).code;
-  return typeof code === 'string' ? code : undefined;
+/** A reply whose status is not a success, as the client has always worded it. */
+export function statusFailure(status: number): ApiCallError {
+  return new ApiCallError(`${CLIENT_FAILURE_PREFIX}Request failed with status code ${status}`);
 }
 
-function kindOf(e: AxiosError): FailureKind {
-  // The client's own time-out carries no cause; with a cause the code comes from the socket
-  // (an operating-system connect time-out, for instance).
-  if (e.code === AxiosError.ETIMEDOUT && e.cause === undefined) return 'timeout';
-  if (e.code === AxiosError.ECONNABORTED && e.cause === undefined) return 'other';
-  const code = e.code ?? codeOf(e.cause);
-  return code !== undefined && CONNECTION_CODES.has(code) ? 'connection' : 'other';
-}
-
-function isTimeout(e: unknown): boolean {
-  return e instanceof Error && e.name === 'TimeoutError';
-}
-
+/** A transport failure and a refused status keep their texts; anything else reads as a client failure. */
 function postFailure(e: unknown): unknown {
-  if (axios.isAxiosError(e)) {
-    if (e.response?.status === 401) reportUnauthorized();
-    switch (kindOf(e)) {
-      case 'connection':
-        return new ApiCallError(NO_INTERNET);
-      case 'timeout':
-        return new ApiCallError(SERVER_NOT_RESPONDING);
-      default:
-        return new ApiCallError(CLIENT_FAILURE_PREFIX + (e.message || 'null'));
-    }
-  }
-  const code = codeOf(e);
-  if (code !== undefined && CONNECTION_CODES.has(code)) return new ApiCallError(NO_INTERNET);
-  if (isTimeout(e)) return new ApiCallError(SERVER_NOT_RESPONDING);
-  if (isProgrammingError(e)) return e;
+  if (e instanceof ApiCallError || isProgrammingError(e)) return e;
   return new ApiCallError(CLIENT_FAILURE_PREFIX + errorText(e));
 }
 
@@ -102,59 +56,27 @@ export interface ApiClientOptions {
   logWriter?: LogWriter;
 }
 
-/**
- * Reads a reply body. JSON is decoded keeping each number's written form; a body the server marks
- * as something else (the invoice page) reaches the caller as its text.
- */
-function decodeBody(reply: AxiosResponse<string>): JsonValue {
-  const text = typeof reply.data === 'string' ? reply.data : String(reply.data ?? '');
-  const type = String(reply.headers['content-type'] ?? '').toLowerCase();
-  if (text.trim() === '') return type.includes('json') ? null : text;
-  if (type.includes('json')) return parseJson(text);
-  // Some servers label JSON as HTML; take it as JSON when it reads as JSON.
-  if (/^\s*[{[]/.test(text)) {
-    try {
-      return parseJson(text);
-    } catch {
-      return text;
-    }
-  }
-  return text;
-}
-
-/** The one way plain requests reach the server. Holds no state: every call makes its own client. */
+/** The one way plain requests reach the server. Holds no state between calls. */
 export class ApiClient {
   constructor(private readonly options: ApiClientOptions = {}) {}
 
   /** Posts the fields form-encoded with the authorisation header; yields the decoded 200 reply. */
   async post(url: URL | string, fields: Record<string, string>): Promise<JsonValue> {
-    const client = axios.create();
-    client.interceptors.request.use(new RequestLogger(this.options.logWriter).onRequest);
-    const hasBody = Object.keys(fields).length > 0;
+    const headers = { Accept: ACCEPT_ANY, 'Content-Type': FORM_CONTENT_TYPE, ...authHeaders() };
+    // No fields send an empty body, still labelled as a form.
+    const body = new URLSearchParams(fields).toString();
+    const send = new RequestLogger(this.options.logWriter).wrap(sendByFetch);
     try {
-      const reply = await client.request<string>({
-        method: 'post',
-        url: String(url),
-        headers: { ...authHeaders(), 'Content-Type': FORM_CONTENT_TYPE },
-        // An empty text sends no body; an absent one would make the browser drop the Content-Type.
-        data: hasBody ? fields : '',
-        transformRequest: [(data: unknown) => (typeof data === 'string' ? data : new URLSearchParams(data as Record<string, string>).toString())],
-        responseType: 'text',
-        // Decoded by checkResponse, so numbers keep their written form.
-        transformResponse: [(data: unknown) => data],
-        timeout: this.options.timeoutMs ?? POST_TIMEOUT_MS,
-        transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-        validateStatus: (status) => status >= 200 && status < 300,
-      });
-      return this.checkResponse(reply);
+      return this.checkResponse(await sellerPost(url, headers, body, this.options.timeoutMs ?? POST_TIMEOUT_MS, send));
     } catch (e) {
       throw postFailure(e);
     }
   }
 
-  /** Only 200 gives the body; another success status is a communication error. */
-  checkResponse(reply: AxiosResponse<string>): JsonValue {
-    if (reply.status === 200) return decodeBody(reply);
+  /** Only 200 gives the body; another success status is a communication error, any other status a client failure. */
+  checkResponse(reply: Exchanged<string>): JsonValue {
+    if (!isSuccess(reply.status)) throw statusFailure(reply.status);
+    if (reply.status === 200) return decodeReply(reply.body, reply.headers.get('content-type') ?? '');
     throw new CommunicationError(`Error occurred while Communication with Server with StatusCode: ${reply.status}`);
   }
 
@@ -164,29 +86,41 @@ export class ApiClient {
    * negative. No time-out, no authorisation header.
    */
   async download(cancelToken: CancelToken, savePath: string, onProgress: (percent: number) => void, url: URL | string): Promise<void> {
-    const client = axios.create();
-    let bytes: Uint8Array<ArrayBuffer>;
+    let data: Blob;
     try {
-      const reply = await client.get<ArrayBuffer>(String(url), {
-        responseType: 'arraybuffer',
-        signal: cancelToken.signal,
-        transformResponse: [(data: unknown) => data],
-        onDownloadProgress: (e) => {
-          const total = e.total !== undefined && e.total > 0 ? e.total : -1;
-          onProgress((e.loaded / total) * 100);
-        },
+      const reply = await exchange(url, { method: 'GET', headers: { Accept: ACCEPT_ANY } }, { signal: cancelToken.signal }, async (res) => {
+        if (isSuccess(res.status)) return readWithProgress(res, onProgress);
+        await res.body?.cancel();
+        return null;
       });
-      bytes = new Uint8Array(reply.data);
+      if (reply.body === null) throw new ApiCallError(DOWNLOAD_FAILED);
+      data = reply.body;
     } catch (e) {
-      if (axios.isAxiosError(e)) throw new ApiCallError(kindOf(e) === 'connection' ? NO_INTERNET : DOWNLOAD_FAILED);
+      if (e instanceof TransportFailure) throw new ApiCallError(e.kind === 'connection' ? NO_INTERNET : DOWNLOAD_FAILED);
+      if (e instanceof ApiCallError) throw e;
       throw new Error(DOWNLOAD_FAILED);
     }
     try {
-      await (this.options.sink ?? fileSink()).write(savePath, new Blob([bytes]));
+      await (this.options.sink ?? fileSink()).write(savePath, data);
     } catch {
       throw new Error(DOWNLOAD_FAILED);
     }
   }
+}
+
+/** The whole body, reporting received / announced * 100 after each piece (-1 stands for no announced length). */
+async function readWithProgress(res: Response, onProgress: (percent: number) => void): Promise<Blob> {
+  const announced = Number(res.headers.get('content-length'));
+  const total = Number.isFinite(announced) && announced > 0 ? announced : -1;
+  const pieces: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  const reader = res.body?.getReader();
+  for (let piece = await reader?.read(); piece && !piece.done; piece = await reader?.read()) {
+    pieces.push(piece.value);
+    received += piece.value.byteLength;
+    onProgress((received / total) * 100);
+  }
+  return new Blob(pieces);
 }
 
 /** The app-wide client; behaves exactly like a new one. */

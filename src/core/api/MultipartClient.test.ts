@@ -1,20 +1,10 @@
 // @vitest-environment node
-import type { RunningSandbox } from '../../../sandbox/server';
 import { Endpoints } from './Endpoints';
 import { ApiCallError } from './errors';
 import { imageContentType, logMultipartFields, MultipartClient } from './MultipartClient';
-import { adminPost, injectFault, refusedUrl, signIn, startTestSandbox } from '../../test/sandbox';
+import { injectFault, refusedUrl, sandboxForFile } from '../../test/sandbox';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await adminPost(sandbox, 'reset');
-  await signIn('tok-9');
-});
+const sandbox = sandboxForFile('tok-9');
 
 describe('MultipartClient', () => {
   it('sends the text parts in order, then the files under their base names, with the Authorization header', async () => {

@@ -1,11 +1,9 @@
 import mime from 'mime';
-import { isJsonObject, parseJson, type JsonObject } from '../json';
-import { reportUnauthorized } from '../session/sessionRejection';
+import type { JsonObject } from '../json';
 import { authHeaders } from '../session/authHeaders';
-import { devLog } from '../log';
 import type { PickedFile } from '../platform/types';
-import { ApiCallError, NO_INTERNET, SERVER_NOT_RESPONDING } from './errors';
-import { MASK, MASKED_FIELDS, type LogWriter } from './RequestLogger';
+import { replyObject, sellerPost } from './HttpTransport';
+import { debugLog, maskedField, type LogWriter } from './RequestLogger';
 
 /**
  * The longest an upload may take, reply included. Large images on a slow line need more than a
@@ -52,22 +50,14 @@ export function imageParts(images: readonly ImageUpload[]): MultipartFile[] {
   return images.map(({ field, image }) => ({ field, fileName: image.name, data: image.data, contentType: imageContentType(image.name) }));
 }
 
-const debugLog: LogWriter = (name, entry) => devLog.debug(`[${name}]`, entry);
-
 /**
  * One line of a multipart post's text fields after a title, masked as the request log masks a
  * post; development builds only (the upload's own line, apart from the curl lines of form posts).
  */
 export function logMultipartFields(title: string, fields: Record<string, string>, write: LogWriter = debugLog, enabled: boolean = import.meta.env.DEV): void {
   if (!enabled) return;
-  const masked = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, MASKED_FIELDS.has(k) ? MASK : v]));
+  const masked = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, maskedField(k, v)]));
   write('REQUEST_LOG', `${title}${JSON.stringify(masked)}`);
-}
-
-function parseObject(text: string): JsonObject {
-  const value = parseJson(text);
-  if (!isJsonObject(value)) throw new SyntaxError('The reply is not a JSON object');
-  return value;
 }
 
 /** Multipart posts (registration, profile, media, products, pickup locations, chat). */
@@ -85,27 +75,8 @@ export class MultipartClient {
       const data = f.contentType !== undefined ? new Blob([f.data], { type: f.contentType }) : f.data;
       form.append(f.field, data, baseName(f.fileName));
     }
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, this.timeoutMs);
-    try {
-      // The body is read inside the time limit too: a reply that stalls half-way also ends.
-      const res = await fetch(String(url), { method: 'POST', headers: authHeaders(), body: form, signal: controller.signal });
-      const bytes = await res.arrayBuffer();
-      const text = new TextDecoder('utf-8').decode(bytes);
-      if (res.status === 401) reportUnauthorized();
-      return { status: res.status, text, json: () => parseObject(text) };
-    } catch (e) {
-      if (timedOut) throw new ApiCallError(SERVER_NOT_RESPONDING);
-      // fetch reports an unreachable server as a TypeError.
-      if (e instanceof TypeError) throw new ApiCallError(NO_INTERNET);
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
+    const { status, body: text } = await sellerPost(url, authHeaders(), form, this.timeoutMs);
+    return { status, text, json: () => replyObject(text) };
   }
 
   /** Sends and parses the reply as one JSON object, whatever its status. */

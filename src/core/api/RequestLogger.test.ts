@@ -1,10 +1,7 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { curlCommand } from './RequestLogger';
+import { curlCommand, RequestLogger } from './RequestLogger';
+import type { Fetch } from './HttpTransport';
 
-function logged(field: string, value: string, data: (f: Record<string, string>) => unknown): string {
-  const config = { method: 'post', url: 'https://seller.example.com/login', headers: new AxiosHeaders(), data: data({ [field]: value }) };
-  return curlCommand(config as InternalAxiosRequestConfig);
-}
+const URL_ = 'https://seller.example.com/login';
 
 describe('the request log masks', () => {
   it.each([
@@ -18,8 +15,34 @@ describe('the request log masks', () => {
     ['username', 'Aurora Crafts', false],
     ['mobile_verified', '1', false],
   ])('%s=%j, masked: %s', (field, value, masked) => {
-    for (const data of [(f: Record<string, string>) => f, (f: Record<string, string>) => new URLSearchParams(f)]) {
-      expect(logged(field, value, data)).toContain(` -F '${field}=${masked ? '***' : value}'`);
+    // The form body as sent (its text) and as built.
+    for (const body of [new URLSearchParams({ [field]: value }).toString(), new URLSearchParams({ [field]: value })]) {
+      expect(curlCommand(URL_, { method: 'POST', body })).toContain(` -F '${field}=${masked ? '***' : value}'`);
     }
+  });
+
+  it.each([
+    ['a record', { Accept: 'text/plain', Authorization: 'Bearer tok-1' }],
+    ['a Headers object', new Headers({ Accept: 'text/plain', Authorization: 'Bearer tok-1' })],
+  ])('the Authorization header given as %s', (_case, headers) => {
+    const line = curlCommand(URL_, { method: 'POST', headers });
+    expect(line).toMatch(/ -H '[Aa]ccept: text\/plain' -H '[Aa]uthorization: \*\*\*'$/);
+    expect(line).not.toContain('tok-1');
+  });
+});
+
+describe('RequestLogger.wrap', () => {
+  it('logs one line before the request leaves and hands the request on unchanged; nothing outside development builds', async () => {
+    const lines: string[] = [];
+    const sent: string[] = [];
+    const send: Fetch = (url, init) => {
+      sent.push(`${url} ${String(init.body)} after ${lines.length} lines`);
+      return Promise.resolve(new Response('ok'));
+    };
+    const init = { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'a=1' };
+    await new RequestLogger((_n, e) => lines.push(e), true).wrap(send)(URL_, init);
+    await new RequestLogger((_n, e) => lines.push(e), false).wrap(send)(URL_, init);
+    expect(sent).toEqual([`${URL_} a=1 after 1 lines`, `${URL_} a=1 after 1 lines`]);
+    expect(lines).toEqual([`\n🔍 cURL Request:\ncurl -X POST '${URL_}' -H 'Content-Type: application/x-www-form-urlencoded' -F 'a=1'\n`]);
   });
 });

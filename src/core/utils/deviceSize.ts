@@ -12,12 +12,30 @@ export function setDeviceSize(width: number, height: number): void {
   deviceHeight = height;
 }
 
-function subscribe(cb: () => void): () => void {
-  window.addEventListener('resize', cb);
-  return () => window.removeEventListener('resize', cb);
+// The size is read from the window only when it changes: a read inside a render's snapshot would
+// force a style and layout pass after every commit.
+let windowSize = readWindow();
+const sizeListeners = new Set<() => void>();
+
+function readWindow(): { width: number; height: number } {
+  return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
 }
-const widthNow = () => window.innerWidth;
-const heightNow = () => window.innerHeight;
+
+function onResize(): void {
+  windowSize = readWindow();
+  for (const cb of [...sizeListeners]) cb();
+}
+
+function subscribe(cb: () => void): () => void {
+  if (sizeListeners.size === 0) window.addEventListener('resize', onResize);
+  sizeListeners.add(cb);
+  return () => {
+    sizeListeners.delete(cb);
+    if (sizeListeners.size === 0) window.removeEventListener('resize', onResize);
+  };
+}
+const widthNow = () => windowSize.width;
+const heightNow = () => windowSize.height;
 
 /** The current screen size from inside a view; the view re-renders when it changes. */
 export function useScreenSize(): { screenWidth: number; screenHeight: number } {

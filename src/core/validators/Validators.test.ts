@@ -1,5 +1,5 @@
 import { setActiveTranslations } from '../i18n/Translations';
-import { Validators, requiredValidator } from './Validators';
+import { Validators, anyChosen, requiredValidator } from './Validators';
 import { applyInputFilters, digitsOnly, lengthLimit, noLineBreaks } from './inputFilters';
 
 // With no table loaded a key is its own text, so the messages read as their keys.
@@ -77,5 +77,23 @@ describe('input filters', () => {
     [[lengthLimit(2)], '👍🏽👍🏽👍🏽', '', '👍🏽👍🏽'],
   ])('%#: %j after %j gives %j', (filters, next, previous, expected) => {
     expect(applyInputFilters(filters, next, previous)).toBe(expected);
+  });
+});
+
+describe('anyChosen', () => {
+  it.each([
+    [[[], [], []], 'none'],
+    [[[], ['x'], []], null],
+    [[['x', 'y']], null],
+    [[], 'none'],
+  ])('%j: %s', (lists, expected) => {
+    let asked = 0;
+    const check = anyChosen(() => {
+      asked++;
+      return 'none';
+    });
+    expect(check(lists)).toBe(expected);
+    // The message is read only when it shows.
+    expect(asked).toBe(expected === null ? 0 : 1);
   });
 });

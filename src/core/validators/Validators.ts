@@ -60,3 +60,11 @@ export const Validators = {
 
 /** The plain required check of the profile form's other fields and the withdrawal sheet. */
 export const requiredValidator: FieldValidator = (value) => (isEmpty(value) ? getTranslated('FIELD_REQUIRED') : null);
+
+/**
+ * "Select at least one" over several lists at once: null while any list holds an entry, else the
+ * message, read at the check so it follows the settings and the language of that moment.
+ */
+export function anyChosen(message: () => string): (lists: readonly (readonly unknown[])[]) => string | null {
+  return (lists) => (lists.some((list) => list.length > 0) ? null : message());
+}

@@ -1,11 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { getTranslated } from '../../core/i18n/Translations';
-import { NavigationHelper } from '../../app/NavigationHelper';
 import { colors, fontTitle } from '../../core/theme';
 import { svgPath } from '../../core/utils/UiUtils';
 import { openProductList } from '../../catalogue/routes';
-import { openWallet } from '../../tools/routes';
+import { openSalesReport, openWallet } from '../../tools/routes';
 import { buildCategoryLegend, buildCategorySections, type CategorySeries } from './chartData';
 import { dashboardValues } from './dashboardValues';
 import { ChartAfterPaint } from './chartsAfterPaint';
@@ -21,7 +20,7 @@ export function openStatTile(index: number): void {
       void openWallet();
       break;
     case 1:
-      NavigationHelper.openSalesReport();
+      void openSalesReport();
       break;
     case 2:
     case 3: {

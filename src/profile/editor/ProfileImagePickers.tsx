@@ -1,4 +1,4 @@
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
@@ -8,9 +8,10 @@ import { IMAGE_UPLOAD_EXTENSIONS } from '../../core/platform/filePicker/extensio
 import { pickFile } from '../../core/platform/platform';
 import { colors } from '../../core/theme';
 import { deviceWidth } from '../../core/utils/deviceSize';
-import { NetworkImage, svgPath } from '../../core/utils/UiUtils';
+import { NetworkImage } from '../../core/utils/UiUtils';
+import { ImageUploadTile } from '../../core/widgets/ImageUploadTile';
 import type { ProfileProvider } from './ProfileProvider';
-import type { PickedImage } from '../SellerRepository';
+import type { PickedFile as PickedImage } from '../../core/widgets/forms/FilesController';
 
 export interface ProfileImagePickerProps {
   provider: ProfileProvider;
@@ -104,18 +105,18 @@ export function AuthorizedSignaturePicker(props: ProfileImagePickerProps) {
   const box = { width: deviceWidth / 2, height: deviceWidth / 3, mt: '15px', borderRadius: '20px' } as const;
   if (signature === null) {
     return (
-      <ButtonBase
+      <ImageUploadTile
+        screenWidth={deviceWidth}
+        caption={getTranslated('Upload')}
+        captionColor={colors.muted}
         aria-label={getTranslated('A11Y_UPLOAD_SIGNATURE')}
         data-testid="signature-upload-box"
-        onClick={() => {
+        onPick={() => {
           provider.authorizedSignature = null;
           void pickSignature(props);
         }}
-        sx={{ ...box, border: `1px solid ${colors.uploadRim}`, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 1 }}
-      >
-        <Box component="img" src={`/${svgPath('Capa')}`} alt="" sx={{ width: 48, height: 40 }} />
-        <Typography sx={{ fontSize: 11, color: colors.muted, px: '20px', textAlign: 'center' }}>{getTranslated('Upload')}</Typography>
-      </ButtonBase>
+        sx={{ mt: '15px' }}
+      />
     );
   }
   return (

@@ -10,7 +10,7 @@ import type { AnimationController, NumberAnimation } from '../../core/widgets/An
 import type { FormState } from '../../core/widgets/Form';
 import { TextController } from '../../core/widgets/TextController';
 import { showMessage } from '../../core/widgets/messages';
-import { requestFields, rowsOf, sentBy, type FieldKind, type FieldRow } from '../../core/widgets/forms/fieldTable';
+import { requestFields, requestFiles, rowsOf, type FieldKind, type FieldRow } from '../../core/widgets/forms/fieldTable';
 import { requiredValidator, Validators } from '../../core/validators/Validators';
 import type { SellerDetails, SellerProfile } from '../../models/SellerDetails';
 import { applySellerSummary, sellerSummary } from '../sellerSummary';
@@ -246,12 +246,10 @@ export class ProfileProvider extends ProfileFieldsHolder {
   }
 
   private images(): ImageUpload[] {
-    const parts: ImageUpload[] = [];
-    for (const row of sentBy(FILE_ROWS, 'multipart')) {
+    return requestFiles(FILE_ROWS, 'multipart', (row) => {
       const image = this[row.field];
-      if (image) parts.push({ field: row.key, image });
-    }
-    return parts;
+      return image ? [image] : [];
+    });
   }
 
   /** The multipart update with the text fields and the picked images (sent again by every later update). */

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Radio, Typography } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
-import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
 import { useHolder } from '../../core/holders/HolderTree';
 import { LanguageCubit, LanguageSelected } from '../../core/i18n/LanguageCubit';
 import { supportedLanguages, type LanguageOption } from '../../core/i18n/languages';
@@ -22,16 +21,12 @@ import { openAllProducts, openStockManagement } from '../../catalogue/routes';
 import { openOrderList } from '../../orders/routes';
 import { openAddProduct } from '../../product_editor/routes';
 import { openChatList, openPickupLocations, openWallet } from '../../tools/routes';
-import { AccountDeletion, showDeleteAccountDialog } from './DeleteAccountDialog';
+import { AccountDeletion } from './AccountDeletion';
+import { showDeleteAccountDialog } from './DeleteAccountDialog';
 import { showLogoutDialog } from './LogoutDialog';
 import { openEditProfile } from '../editProfileRoutes';
-import { applySellerSummary, sellerSummary } from '../sellerSummary';
-import { SellerRepository, type SellerDetailsReply } from '../SellerRepository';
-
-/** The seller record the header needs, through the one call the menu makes for it. */
-export function loadMenuSellerDetails(): Promise<SellerDetailsReply> {
-  return SellerRepository.getSellerDetails();
-}
+import { sellerSummary } from '../sellerSummary';
+import { refreshMenuSeller } from './menuSellerDetails';
 
 interface MenuRow {
   label: TextKey;
@@ -106,13 +101,7 @@ export function ProfileMenu() {
     if (state.isLoading) return;
     setLoading(true);
     try {
-      const online = await isNetworkAvailable();
-      setNetworkAvailable(online);
-      if (!online) return;
-      const reply = await loadMenuSellerDetails();
-      if (!reply.refused) applySellerSummary(reply.seller());
-    } catch {
-      // The header keeps what it had.
+      await refreshMenuSeller();
     } finally {
       setLoading(false);
     }
