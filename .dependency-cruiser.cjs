@@ -10,7 +10,7 @@ const publicOfSubsystems = [
   // The seller's name, logo and balance, shown by the profile and the wallet.
   '^src/profile/sellerSummary\\.ts$',
   // The lookup holders (categories, cities, zipcodes...) the product forms and the registration pick from.
-  '^src/product_editor/pickers/([A-Z][A-Za-z]*Provider|LookupPages|ProductAction)\\.ts$',
+  '^src/product_editor/pickers/([A-Z][A-Za-z]*Provider|ProductAction)\\.ts$',
   // Push: the service the home view starts, the chat queue it drains, the push token sign-out unregisters.
   '^src/Helper/(PushNotificationService|chatNotificationQueue|FcmTokenProvider)\\.ts$',
   // What the chat queue hands a queued message to.

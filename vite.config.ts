@@ -2,28 +2,15 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { cspServerOrigin, deviceServerOrigin } from './scripts/serverBase.ts';
+import { contentSecurityPolicy as contentSecurityPolicyOf, withContentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { deviceServerOrigin } from './scripts/serverBase.ts';
 
-/** The Content-Security-Policy of the page; the server's origin is added to what it may reach. */
+/** The page's Content-Security-Policy, filled in for the build's settings. */
 function contentSecurityPolicy(mode: string): Plugin {
-  const server = cspServerOrigin(loadEnv(mode, process.cwd(), 'VITE_'));
-  const csp = [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    // MUI's styles are injected at run time.
-    "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: https: ${server}`.trim(),
-    `media-src 'self' blob: https: ${server}`.trim(),
-    `connect-src 'self' ${server}`.trim(),
-    "font-src 'self' data:",
-    "worker-src 'self' blob:",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "form-action 'none'",
-  ].join('; ');
+  const policy = contentSecurityPolicyOf(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     name: 'content-security-policy',
-    transformIndexHtml: (html) => html.replace('__CSP__', csp),
+    transformIndexHtml: (html) => withContentSecurityPolicy(html, policy),
   };
 }
 

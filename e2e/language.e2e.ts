@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { settled, type Journey } from './harness.ts';
+import { animationsDone, settled, signInAsDemoSeller, type Journey } from './harness.ts';
 import { loginPage, type LoginLanguage } from './pages/login.ts';
 
 /** The login screen after the splash's 5 s, jumped over on the page clock. */
@@ -44,6 +44,37 @@ const journeys: Journey[] = [
       const forgot = await page.getByText('هل نسيت كلمة المرور؟').boundingBox();
       assert.ok(forgot && forgot.x < 40, 'the forgot-password link ends the line on the left');
       await screenshot('arabic');
+    },
+  },
+  {
+    name: 'the language sheet by keyboard: one Tab stop, arrows move the focus only, Enter chooses',
+    async run({ sandbox, page, screenshot }) {
+      await signInAsDemoSeller(page, sandbox.url);
+      await page.getByRole('button', { name: 'Profile', exact: true }).click({ timeout: 15_000 });
+      await page.getByTestId('seller-name').filter({ hasText: 'Aurora Crafts' }).waitFor();
+      await page.getByRole('button', { name: 'Change Language', exact: true }).click();
+      const group = page.getByRole('radiogroup', { name: 'Choose Language' });
+      await group.waitFor();
+      await animationsDone(page);
+      assert.equal(await group.getByRole('radio').count(), 8);
+      assert.equal(await group.locator('[tabindex="0"]').count(), 1, 'one Tab stop');
+      assert.equal(await page.getByRole('radio', { name: 'English', exact: true }).getAttribute('aria-checked'), 'true', 'English is named once');
+      await page.keyboard.press('Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'English');
+      for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowDown']) await page.keyboard.press(key);
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'language-ar');
+      // Nothing chosen yet: the sheet stays, English stays.
+      assert.equal(await group.isVisible(), true);
+      assert.equal(await page.getAttribute('html', 'lang'), 'en');
+      assert.equal(await page.getByRole('radio', { name: 'English', exact: true }).getAttribute('aria-checked'), 'true');
+      await screenshot('language-sheet-keyboard');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+      await group.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).waitFor();
+      await animationsDone(page);
+      // The page under the closed sheet is back in reach.
+      assert.equal(await page.locator('main[inert], main[aria-hidden="true"]').count(), 0);
     },
   },
 ];

@@ -85,7 +85,7 @@ function benchmark({ list, tabButton, tabTestId, endpoint, artifact }: BenchedLi
       const steps = state.steps;
       const seconds = (Date.now() - started) / 1000;
       const longTasks = state.longTasks;
-      const mounted = await scroller.locator('[data-paged-row]').count();
+      const mounted = await scroller.locator('[data-virtual-row]').count();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
       await screenshot('end');

@@ -61,5 +61,44 @@ const journeys: Journey[] = [
       await pickOnMap(ctx, 'ar');
     },
   },
+  {
+    name: 'while reverse geocoding fails the map opens, says so once, and "Update Location" takes the tapped point',
+    timeoutMs: 120_000,
+    async run({ sandbox, page, context, admin, screenshot }) {
+      const t = table('en');
+      await context.grantPermissions(['geolocation'], { origin: sandbox.url });
+      await context.setGeolocation(STORE);
+      await admin('geocoding', { fail: true });
+      await signInAsDemoSeller(page, sandbox.url);
+      await page.getByRole('button', { name: t.Profile, exact: true }).click({ timeout: 15_000 });
+      await page.getByRole('button', { name: t.EDIT_PROFILE_LBL, exact: true }).click();
+      await until('the details are in', async () => (await fieldValue(page, t.Latitude)) === DEMO_STORE.latitude);
+
+      await page.getByRole('button', { name: t.A11Y_PICK_LOCATION }).click();
+      await page.getByRole('heading', { name: t['Choose Location'] }).waitFor();
+      const map = page.getByTestId('location-map');
+      await map.locator('.leaflet-marker-icon').waitFor();
+      const message = page.getByText(t.ADDRESS_NOT_FOUND);
+      await message.waitFor();
+      assert.equal(await page.getByRole('textbox', { name: t['pick up'] }).inputValue(), '', 'no address shown');
+      await until('the tiles', () => map.locator('img.leaflet-tile-loaded').count());
+      await animationsDone(page);
+      await screenshot('geocoding-failed');
+
+      const requests = async () => ((await admin('geocoding')) as { requests: number }).requests;
+      const before = await requests();
+      const box = (await map.boundingBox())!;
+      await map.click({ position: { x: box.width / 2 + 90, y: box.height / 2 - 120 } });
+      await until('the tap is asked for', async () => (await requests()) === before + 1);
+      // The first message has gone by itself and the failed tap brings no second one.
+      await message.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByRole('button', { name: t['Update Location'] }).click();
+      await page.getByRole('heading', { name: t['Choose Location'] }).waitFor({ state: 'detached' });
+      assert.equal(await message.count(), 0, 'the failure was said once');
+      const [lat, lng] = [Number(await fieldValue(page, t.Latitude)), Number(await fieldValue(page, t.Longitude))];
+      assert.ok(lat > STORE.latitude && lat - STORE.latitude < 0.01, `latitude ${lat} is just north of the store`);
+      assert.ok(lng > STORE.longitude && lng - STORE.longitude < 0.01, `longitude ${lng} is just east of the store`);
+    },
+  },
 ];
 export default journeys;

@@ -50,7 +50,7 @@ const journeys: Journey[] = [
       assert.match((await tab.getByRole('listitem').last().textContent()) ?? '', /^#1001/);
       // Forty orders, ten a page, each page asked for once from the number of orders received.
       assert.deepEqual(sent.map((f) => f.get('offset')), ['0', '10', '20', '30']);
-      assert.ok((await tab.locator('[data-paged-row]').count()) < 40, 'only the rows near the view are drawn');
+      assert.ok((await tab.locator('[data-virtual-row]').count()) < 40, 'only the rows near the view are drawn');
       await screenshot('end');
 
       await tab.getByTestId('paged-list').evaluate((el) => el.scrollTo(0, 0));

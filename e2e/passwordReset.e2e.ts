@@ -155,7 +155,7 @@ const journeys: Journey[] = [
       await page.reload();
       await page.getByTestId('splash-artwork').waitFor();
       await page.clock.fastForward(5_000);
-      await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+      await loginPage(page, 'ar').heading.waitFor();
       await page.clock.resume();
       await page.getByText('هل نسيت كلمة المرور؟').click();
       await prefix(page).getByText('+91').waitFor();

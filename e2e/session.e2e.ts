@@ -51,6 +51,33 @@ const journeys: Journey[] = [
       await signInAgain(page);
     },
   },
+  {
+    name: 'a refusal of the revoked token that arrives after signing in again leaves the new session alone',
+    async run({ sandbox, page, admin }) {
+      await signInAsDemoSeller(page, sandbox.url);
+      await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
+      await admin('revoke-tokens');
+      // The sign-out's push-token request goes with the revoked token; its 401 comes late.
+      await admin('faults', { name: 'update_fcm', delayMs: 8_000, times: 1 });
+      const lateRefusal = page.waitForResponse((r) => r.url().endsWith('/update_fcm') && r.status() === 401, { timeout: 30_000 });
+      // Awaited below; a step failing before then must fail the journey, not the runner.
+      lateRefusal.catch(() => {});
+      await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, 0));
+      await pullDown(page);
+      await onLoginWithMessage(page);
+      await signInAgain(page);
+      await lateRefusal;
+      // Still signed in: a refresh after the refusal gets the new session's statistics.
+      await Promise.all([
+        page.waitForResponse((r) => r.url().endsWith('/get_statistics') && r.status() === 200, { timeout: 15_000 }),
+        page
+          .getByTestId('pull-to-refresh')
+          .evaluate((el) => el.scrollTo(0, 0))
+          .then(() => pullDown(page)),
+      ]);
+      await page.getByTestId('summary-card').waitFor();
+    },
+  },
 ];
 
 export default journeys;

@@ -46,6 +46,12 @@ async function rowCount(page: Page, more: number): Promise<void> {
   await until(`${more} rows or more`, async () => (await rows(page).count()) >= more);
 }
 
+/** Only the rows near the view are drawn: the next page has come once a row of it is among them. */
+async function secondPage(page: Page): Promise<void> {
+  const places = () => dialog(page).locator('[data-virtual-row]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));
+  await until('a row of the second page', async () => Math.max(-1, ...(await places())) >= 10);
+}
+
 /** Scrolls the dialog's list to its end, which asks for the next page. */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('choice-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -79,7 +85,7 @@ async function tickCategories(page: Page, screenshot: JourneyContext['screenshot
   await rowCount(page, 10);
   await dialog(page).getByRole('checkbox', { name: 'Wall Art' }).check();
   await scrollToEnd(page);
-  await rowCount(page, 20);
+  await secondPage(page);
   await dialog(page).getByRole('textbox', { name: labels.search }).fill('pot');
   await until('the search result', async () => (await rows(page).count()) === 2);
   await dialog(page).getByRole('checkbox', { name: 'Pottery' }).check();
@@ -120,7 +126,7 @@ const journeys: Journey[] = [
       await rowCount(page, 10);
       await dialog(page).getByRole('checkbox', { name: '302001' }).check();
       await scrollToEnd(page);
-      await rowCount(page, 20);
+      await secondPage(page);
       await dialog(page).getByRole('textbox', { name: 'Search' }).fill('1100');
       // 110001, 110016 and 411004.
       await until('the zipcode search', async () => (await rows(page).count()) === 3);

@@ -37,6 +37,28 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'a protected store that fails to open says so, and its retry opens it again',
+    async run({ sandbox, page, screenshot }) {
+      await page.clock.install();
+      // The browser refuses the first open of its database, as a full or locked profile does.
+      await page.addInitScript(() => {
+        const open = indexedDB.open.bind(indexedDB);
+        let refusals = 1;
+        indexedDB.open = (name: string, version?: number) => {
+          if (refusals-- > 0) throw new DOMException('The database could not be opened', 'UnknownError');
+          return open(name, version);
+        };
+      });
+      await page.goto(`${sandbox.url}/`);
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      assert.match((await alert.textContent()) ?? '', /could not open its storage on this device/);
+      await screenshot('storage-failed');
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await loginScreen(page);
+    },
+  },
+  {
     name: 'a saved language the app does not have starts in English and is replaced',
     async run({ sandbox, page, screenshot }) {
       await page.clock.install();

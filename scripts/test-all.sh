@@ -19,6 +19,10 @@ check lint npx eslint . --max-warnings=0
 # Module boundaries (.dependency-cruiser.cjs): any violation fails.
 check deps npx depcruise src --config .dependency-cruiser.cjs --output-type err
 
+# The software bill of materials, from the lockfile; an npm without the command only leaves a note.
+echo "== sbom"
+npx tsx scripts/sbom.ts e2e/artifacts/sbom.cdx.json || echo "   sbom: not written or incomplete (see above); the run goes on"
+
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile=e2e/artifacts/unit.json
 unit_rc=$?
@@ -32,8 +36,10 @@ fi
 
 check build npx vite build --logLevel warn
 # The phone's bundle: Capacitor plugins and Firebase in place of the browser stand-ins.
-check device-build env VITE_PLATFORM=device VITE_SERVER_BASE=https://seller.example.com \
+# A variable the source never reads is set too: neither its name nor its value may reach the bundle.
+check device-build env VITE_PLATFORM=device VITE_SERVER_BASE=https://seller.example.com VITE_TEST_ONLY_MARKER=leak-7c41e9 \
   npx vite build --logLevel warn --outDir node_modules/.cache/device-dist --emptyOutDir
+check device-build-variables npx tsx scripts/buildSettings.ts node_modules/.cache/device-dist leak-7c41e9
 
 echo "== browser journeys"
 npx tsx e2e/run.ts > e2e/artifacts/e2e.log 2>&1

@@ -54,7 +54,8 @@ export async function main(): Promise<void> {
       </StrictMode>,
     );
   };
-  await startWithRetry(steps, showApp, (retry) => root.render(<StartupError onRetry={retry} />));
+  // The steps are the device's stores (preferences, the language box, the protected token store).
+  await startWithRetry(steps, showApp, (retry) => root.render(<StartupError failed="storage" onRetry={retry} />));
 }
 
 void main();

@@ -15,8 +15,7 @@ import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
 import { ConversationsCubit } from '../tools/chat/ConversationsCubit';
 import { OrdersCubit } from '../orders/list/OrdersCubit';
 import { WalletProvider } from '../tools/wallet/WalletProvider';
-import { AddProductProvider } from '../product_editor/add/AddProductProvider';
-import { EditProductProvider } from '../product_editor/edit/EditProductProvider';
+import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 import { ActiveProductList } from '../catalogue/list/ActiveProductList';
 import {
   AttributeProviderSlot,
@@ -38,7 +37,7 @@ import {
 export function appRegistrations(): Registration[] {
   return [
     register(HomeProvider, () => new HomeProvider(), 'seller'),
-    register(AddProductProvider, () => new AddProductProvider(), 'seller'),
+    register(ActiveAddProduct, () => new ActiveAddProduct(), 'seller'),
     // The lookup holders outlive a seller; registration uses them signed out. Only their slots
     // load with the first screen.
     register(CountryProviderSlot, () => new CountryProviderSlot(), 'app'),
@@ -52,7 +51,7 @@ export function appRegistrations(): Registration[] {
     register(PolicyProvider, () => new PolicyProvider()),
     // The profile holder itself loads with the profile editor.
     register(ActiveProfile, () => new ActiveProfile(), 'seller'),
-    register(EditProductProvider, () => new EditProductProvider(), 'seller'),
+    register(ActiveEditProduct, () => new ActiveEditProduct(), 'seller'),
     register(ActiveProductList, () => new ActiveProductList(), 'seller'),
     register(WalletProvider, () => new WalletProvider(), 'seller'),
     register(CityProviderSlot, () => new CityProviderSlot(), 'app'),

@@ -125,6 +125,7 @@ export function SellerApp({ preferences, home, fetchTable }: SellerAppProps) {
     if (!tableFailed) return null;
     return (
       <StartupError
+        failed="texts"
         onRetry={() => {
           setTableFailed(false);
           setAttempt((n) => n + 1);

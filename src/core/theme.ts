@@ -105,6 +105,15 @@ export const fontTitle = '"Plus Jakarta Sans", "PlusJakartaSans", system-ui, san
 /** The headings of the signed-out forms, dialogs and sheets (family names match in any case). */
 export const fontHeading = `"Ubuntu", ${fontBody}`;
 
+/**
+ * The one keyboard focus ring (the brand purple, 5.5:1 on white). The white gap inside it keeps it
+ * visible over the brand colours and the gradient.
+ */
+export const focusRing = { outline: `2px solid ${colors.focusRing}`, outlineOffset: '2px', boxShadow: `0 0 0 2px ${colors.surface}` } as const;
+
+/** The same ring drawn just inside a box whose surroundings would clip it (a scrolling editor). */
+export const focusRingInside = { outline: `2px solid ${colors.focusRing}`, outlineOffset: '-2px' } as const;
+
 export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
   return createTheme({
     direction,
@@ -131,15 +140,12 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
     components: {
       MuiButtonBase: { defaultProps: { disableRipple: false } },
       // One focus ring for every control reached by keyboard; a tap draws none. The element
-      // selectors outrank the components' own "outline: 0".
+      // selectors outrank the components' own "outline: 0". A text field shows it around its whole
+      // box whenever it has the focus, since typing goes there however it was reached.
       MuiCssBaseline: {
         styleOverrides: {
-          'button:focus-visible, a:focus-visible, [role="button"]:focus-visible, [role="tab"]:focus-visible, [role="link"]:focus-visible': {
-            outline: `2px solid ${colors.focusRing}`,
-            outlineOffset: '2px',
-            // A white gap inside the ring keeps it visible over the brand colours and the gradient.
-            boxShadow: `0 0 0 2px ${colors.surface}`,
-          },
+          'button:focus-visible, a:focus-visible, [role="button"]:focus-visible, [role="tab"]:focus-visible, [role="link"]:focus-visible, [role="radio"]:focus-visible': focusRing,
+          '.MuiInputBase-root.Mui-focused, input:not(.MuiInputBase-input):not([type="checkbox"]):not([type="radio"]):focus-visible, textarea:not(.MuiInputBase-input):focus-visible': focusRing,
         },
       },
     },

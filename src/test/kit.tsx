@@ -67,11 +67,12 @@ export class FakeServer {
   async sandboxReply(name: string, fields: Record<string, string>, files: UploadedFile[] = []): Promise<Reply> {
     const route = findRoute('api', name);
     if (!route) return { error: true, message: `Unknown endpoint: ${name}` };
-    const token = authHeaders().Authorization?.slice('Bearer '.length) ?? '';
+    const headers = authHeaders();
+    const token = headers.Authorization?.slice('Bearer '.length) ?? '';
     const sellerId = token ? this.state.sellerForToken(token) : null;
     if (refusedByTokenCheck(route, name, token, sellerId)) {
       // What the client does with a 401 before raising it.
-      reportUnauthorized();
+      reportUnauthorized(headers);
       throw statusFailure(401);
     }
     const contentType = files.length > 0 ? 'multipart/form-data' : 'application/x-www-form-urlencoded';

@@ -1,8 +1,13 @@
 // Helpers for the lookup holder tests: replies held back until released, and the open forms.
 import type { FakeServer } from './kit';
 import type { Reply } from '../../sandbox/router';
-import { AddProductProvider, activeAddProductProvider } from '../product_editor/add/AddProductProvider';
-import { EditProductProvider, activeEditProductProvider } from '../product_editor/edit/EditProductProvider';
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
+import { register, type HolderRegistry } from '../core/holders/HolderRegistry';
+import { HolderTree, rootHolders } from '../core/holders/HolderTree';
+import { activeAddProductProvider, type AddProductProvider } from '../product_editor/add/AddProductProvider';
+import { activeEditProductProvider, type EditProductProvider } from '../product_editor/edit/EditProductProvider';
+import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 
 /** Holds every reply of an endpoint until a test releases it; `replies` lets it answer its own. */
 export function holdReplies(server: FakeServer, name: string, reply?: (fields: Record<string, string>) => Reply) {
@@ -20,18 +25,18 @@ export function holdReplies(server: FakeServer, name: string, reply?: (fields: R
   };
 }
 
-/** Both wizards open on fresh forms. */
+let tree: HolderRegistry | null = null;
+
+/** A holder tree with both wizards open on fresh forms. */
 export function openForms(): { add: AddProductProvider; edit: EditProductProvider } {
-  const add = new AddProductProvider();
-  const edit = new EditProductProvider();
-  activeAddProductProvider.current = add;
-  activeEditProductProvider.current = edit;
-  return { add, edit };
+  render(createElement(HolderTree, { registrations: [register(ActiveAddProduct, () => new ActiveAddProduct()), register(ActiveEditProduct, () => new ActiveEditProduct())], children: null }));
+  tree = rootHolders();
+  return { add: activeAddProductProvider(tree), edit: activeEditProductProvider(tree) };
 }
 
+/** Both slots empty again, as for a seller who has opened neither wizard. */
 export function closeForms(): void {
-  activeAddProductProvider.current = null;
-  activeEditProductProvider.current = null;
+  tree?.reset([ActiveAddProduct, ActiveEditProduct]);
 }
 
 /** The fields of every request to an endpoint, as [key, value] pairs in order. */

@@ -1,7 +1,6 @@
 import { Box, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useRef, useState } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useState } from 'react';
 import { useHolder } from '../../core/holders/HolderTree';
 import { activeTranslations, getTranslated } from '../../core/i18n/Translations';
 import { useRoute } from '../../core/navigation/AppNavigator';
@@ -9,6 +8,7 @@ import { useCubitState } from '../../core/state/hooks';
 import { delay } from '../../core/state/useScreenLifecycle';
 import { colors } from '../../core/theme';
 import { GradientAppBar } from '../../core/widgets/appBars';
+import { VirtualRows } from '../../core/widgets/VirtualRows';
 import type { CountryCode } from '../../models/CountryCode';
 import { CountryCodeCubit, CountryCodeFailure, CountryCodeLoaded, CountryCodeLoading } from './CountryCodeCubit';
 
@@ -26,50 +26,36 @@ function translatedFailure(text: string): string {
 const ROW_HEIGHT = 50;
 const PHONE_RECT = { width: 412, height: 800 };
 
+const countryKey = (c: CountryCode) => c.countryCode;
+const rowStyle = (index: number) => ({ height: ROW_HEIGHT, borderTop: index > 0 ? `1px solid ${colors.divider}` : 'none' });
+
 /** About 250 rows: only the visible ones are drawn. */
 function CountryList({ countries, onChoose }: { countries: readonly CountryCode[]; onChoose: (c: CountryCode) => void }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: countries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
-    // Before the first layout, and where there is none, a phone's page is assumed.
-    initialRect: PHONE_RECT,
-    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : PHONE_RECT)),
-  });
-  return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box role="list" sx={{ position: 'relative', height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((v) => {
-          const c = countries[v.index];
-          if (!c) return null;
-          return (
-            <Box
-              key={c.countryCode}
-              role="listitem"
-              sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', height: ROW_HEIGHT, borderTop: v.index > 0 ? `1px solid ${colors.divider}` : 'none' }}
-              style={{ transform: `translateY(${v.start}px)` }}
-            >
-              <Box
-                component="button"
-                type="button"
-                data-testid="country-row"
-                onClick={() => onChoose(c)}
-                sx={{ all: 'unset', boxSizing: 'border-box', width: '100%', height: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: 2, cursor: 'pointer', '&:active': { backgroundColor: colors.lightBackground } }}
-              >
-                <img src={`/${c.flag}`} alt="" width={35} height={25} style={{ display: 'block', objectFit: 'cover', flexShrink: 0 }} />
-                <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18 }}>
-                  {c.name}
-                </Typography>
-                <Typography sx={{ fontSize: 18 }} dir="ltr">
-                  {c.callingCode}
-                </Typography>
-              </Box>
-            </Box>
-          );
-        })}
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const renderRow = useCallback(
+    (c: CountryCode) => (
+      <Box
+        component="button"
+        type="button"
+        data-testid="country-row"
+        onClick={() => onChoose(c)}
+        sx={{ all: 'unset', boxSizing: 'border-box', width: '100%', height: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: 2, cursor: 'pointer', '&:active': { backgroundColor: colors.lightBackground } }}
+      >
+        <img src={`/${c.flag}`} alt="" width={35} height={25} style={{ display: 'block', objectFit: 'cover', flexShrink: 0 }} />
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18 }}>
+          {c.name}
+        </Typography>
+        <Typography sx={{ fontSize: 18 }} dir="ltr">
+          {c.callingCode}
+        </Typography>
       </Box>
+    ),
+    [onChoose],
+  );
+  return (
+    <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Before the first layout, and where there is none, a phone's page is assumed. */}
+      <VirtualRows items={countries} scroller={scroller} rowKey={countryKey} renderRow={renderRow} rowHeight={ROW_HEIGHT} fixedHeight fallbackRect={PHONE_RECT} offset={0} list={{}} rowStyle={rowStyle} />
     </Box>
   );
 }
@@ -82,11 +68,15 @@ export default function CountryCodePickerScreen() {
   // Each opening is a new screen, so the search starts empty.
   const [query, setQuery] = useState('');
 
-  const choose = async (country: CountryCode) => {
-    await delay(0);
-    cubit.selectCountry(country);
-    route.close();
-  };
+  const onChoose = useCallback(
+    (country: CountryCode) =>
+      void (async () => {
+        await delay(0);
+        cubit.selectCountry(country);
+        route.close();
+      })(),
+    [cubit, route],
+  );
 
   const centred = (child: React.ReactNode) => <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>{child}</Box>;
 
@@ -94,7 +84,7 @@ export default function CountryCodePickerScreen() {
   if (state instanceof CountryCodeLoading) body = centred(<CircularProgress sx={{ color: colors.shade }} />);
   else if (state instanceof CountryCodeFailure) body = centred(<Typography sx={{ textAlign: 'center' }}>{translatedFailure(state.text)}</Typography>);
   else if (state instanceof CountryCodeLoaded && state.filtered.length === 0) body = centred(<Typography>{getTranslated('NO_COUNTRY_FOUND')}</Typography>);
-  else if (state instanceof CountryCodeLoaded) body = <CountryList countries={state.filtered} onChoose={(c) => void choose(c)} />;
+  else if (state instanceof CountryCodeLoaded) body = <CountryList countries={state.filtered} onChoose={onChoose} />;
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: colors.background, pb: 'var(--safe-bottom, 0px)' }}>

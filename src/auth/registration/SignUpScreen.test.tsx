@@ -14,7 +14,8 @@ import { loginRoute } from '../routes';
 import type { HolderRegistry } from '../../core/holders/HolderRegistry';
 import { useHolderRegistry } from '../../core/holders/HolderTree';
 import { CityProvider } from '../../product_editor/pickers/CityProvider';
-import { CityProviderSlot, lookupHolder, ZipcodeProviderSlot } from '../../product_editor/pickers/lookupSlots';
+import { slotHolder } from '../../core/holders/HolderSlot';
+import { CityProviderSlot, ZipcodeProviderSlot } from '../../product_editor/pickers/lookupSlots';
 import { ZipcodeProvider } from '../../product_editor/pickers/ZipcodeProvider';
 import { SIGN_UP_FIELDS } from './signUpForm';
 import { clearToken, saveToken } from '../../core/session/tokenStore';
@@ -328,11 +329,12 @@ describe('SignUpScreen choice dialogs', () => {
     tick('110003');
     await scrollToEnd();
     expect(calls('get_zipcodes').at(-1)).toEqual({ offset: '10', limit: '10' });
-    expect(rowNames()).toHaveLength(20);
+    // The second page follows the first; only the rows in view (nine of 44 px) and six beyond are drawn.
+    expect(rowNames()).toEqual(ZIPCODES.slice(0, 15).map((z) => z.zipcode));
     tick('110015');
     await search('11002');
     // The area search writes both holders' texts, whatever the setting.
-    expect([lookupHolder(registry, ZipcodeProviderSlot, ZipcodeProvider).searchText, lookupHolder(registry, CityProviderSlot, CityProvider).searchText]).toEqual(['11002', '11002']);
+    expect([slotHolder(registry, ZipcodeProviderSlot, ZipcodeProvider).searchText, slotHolder(registry, CityProviderSlot, CityProvider).searchText]).toEqual(['11002', '11002']);
     await advance(1000);
     expect(rowNames()).toEqual(['110020', '110021', '110022', '110023']);
     tick('110022');

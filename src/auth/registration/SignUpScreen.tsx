@@ -1,6 +1,5 @@
-import { useId, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Typography } from '@mui/material';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { useState, type ReactNode } from 'react';
+import { Box, Typography } from '@mui/material';
 import { GlobalKey } from '../../core/globalKeys';
 import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
@@ -12,59 +11,25 @@ import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { colors, fontHeading } from '../../core/theme';
 import { SystemUi } from '../../core/utils/SystemUi';
 import { UiUtils } from '../../core/utils/UiUtils';
+import { useDebouncedChange } from '../../core/utils/ControllerExtension';
 import { useDeviceSize } from '../../core/utils/deviceSize';
-import { mirrorInRtl } from '../../core/utils/direction';
 import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
 import { AnimatedSubmitButton } from '../../core/widgets/buttons';
+import { ChoiceRow } from '../../core/widgets/ChoiceRow';
 import { Form, type FormState } from '../../core/widgets/Form';
 import { FormField } from '../../core/widgets/forms/FormField';
 import type { FieldController } from '../../core/widgets/forms/FieldController';
 import { ImageTile } from '../../core/widgets/ImageUploadTile';
-import { visuallyHidden } from '../../core/widgets/accessibility';
+import { TextController } from '../../core/widgets/TextController';
 import { useFormScreen } from '../formScreen';
 import { FormScreenPage } from '../FormScreenPage';
 import { AccountLinkRow } from '../AccountLinkRow';
-import { SearchPause, showCategoryDialog, showDeliverableTypeSheet, showServiceableAreaDialog, type DialogContext } from './signUpDialogs';
+import { SEARCH_PAUSE_MS, showCategoryDialog, showDeliverableTypeSheet, showServiceableAreaDialog, type DialogContext } from './signUpDialogs';
 import { areaRequiredText, SIGN_UP_SECTIONS, type SignUpFilesField, type SignUpTextRow } from './signUpForm';
 import { useSignUpLists } from './signUpLookups';
 import { SignUpState } from './signUpState';
 import { SignUpTextField } from './SignUpTextField';
-import { signUpTints } from './signUpLook';
 
-
-/** A row that opens a choice; once something is chosen, the row's own label is its description. */
-function ChoiceRow({ title, label, chosen, onTap }: { title: string; label: string; chosen: boolean; onTap: () => void }) {
-  const labelId = useId();
-  return (
-    <>
-      <ButtonBase
-        onClick={onTap}
-        aria-describedby={chosen ? labelId : undefined}
-        sx={{
-          width: '100%',
-          minHeight: 52,
-          px: 1.75,
-          justifyContent: 'space-between',
-          gap: 1,
-          textAlign: 'start',
-          backgroundColor: colors.fieldFill,
-          border: `1px solid ${colors.outline}`,
-          borderRadius: '7px',
-        }}
-      >
-        <Typography component="span" sx={chosen ? { fontSize: 14, color: colors.text } : { fontSize: 13, color: signUpTints.placeholder }}>
-          {title}
-        </Typography>
-        <ChevronRightIcon sx={[{ color: colors.icon }, mirrorInRtl]} />
-      </ButtonBase>
-      {chosen && (
-        <span id={labelId} style={visuallyHidden}>
-          {label}
-        </span>
-      )}
-    </>
-  );
-}
 
 /** A prospective seller's application for a store. */
 export default function SignUpScreen() {
@@ -74,7 +39,9 @@ export default function SignUpScreen() {
   const [widthAnimation] = useState(() => submitWidthAnimation(controller));
   const [formKey] = useState(() => new GlobalKey<FormState>());
   const lists = useSignUpLists();
-  const [pauses] = useState(() => ({ category: new SearchPause(), area: new SearchPause() }));
+  const [searches] = useState(() => ({ category: new TextController(), area: new TextController() }));
+  useDebouncedChange(searches.category, () => lists.categories.refresh(), SEARCH_PAUSE_MS);
+  useDebouncedChange(searches.area, () => (SettingsHolder.settings.cityWiseDeliverability ? lists.cities : lists.zipcodes).refresh(), SEARCH_PAUSE_MS);
   const [, setBuild] = useState(0);
   const cityWise = SettingsHolder.settings.cityWiseDeliverability;
 
@@ -90,11 +57,7 @@ export default function SignUpScreen() {
         if (life.mounted()) (SettingsHolder.settings.cityWiseDeliverability ? lists.cities : lists.zipcodes).refresh();
       }, 0);
     },
-    () => {
-      pauses.category.cancel();
-      pauses.area.cancel();
-      state.dispose();
-    },
+    () => state.dispose(),
   );
 
   const rebuild = () => {
@@ -108,8 +71,8 @@ export default function SignUpScreen() {
     lists,
     choices: state,
     cityWise: () => SettingsHolder.settings.cityWiseDeliverability,
-    categoryPause: pauses.category,
-    areaPause: pauses.area,
+    categorySearch: searches.category,
+    areaSearch: searches.area,
     mounted: () => life.mounted(),
   };
 

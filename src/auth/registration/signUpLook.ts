@@ -7,6 +7,4 @@ export const signUpTints = {
   field: alpha(colors.deepPurple, 0.6),
   /** The mobile field's fill: lavender at 30 % (the others' is at 40 %). */
   lightFill: alpha(colors.lavender, 0.3),
-  /** A choice row's placeholder: black at 40 %. */
-  placeholder: alpha(colors.text, 0.4),
 };

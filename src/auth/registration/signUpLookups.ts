@@ -2,20 +2,10 @@ import { useState } from 'react';
 import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { useCategoryProvider } from '../../product_editor/pickers/CategoryProvider';
 import { useCityProvider } from '../../product_editor/pickers/CityProvider';
-import { RefusedPage, type LookupPages } from '../../product_editor/pickers/LookupPages';
 import { ProductAction } from '../../product_editor/pickers/ProductAction';
 import { useZipcodeProvider } from '../../product_editor/pickers/ZipcodeProvider';
-import { LookupList } from './LookupList';
+import { RegistrationChoiceList } from './RegistrationChoiceList';
 import type { SignUpLists } from './signUpDialogs';
-
-/**
- * Whether the list's last page failed on the way. A refusal ("error" true) is the server's answer:
- * its empty list reads as not available, while a failed request offers the retry.
- */
-function requestFailed(pages: LookupPages<unknown, string>): boolean {
-  const failure = pages.loader.failure;
-  return failure !== null && !(failure.error instanceof RefusedPage);
-}
 
 /**
  * The registration's three lists over the app-wide lookup holders, for as long as the screen
@@ -26,41 +16,32 @@ export function useSignUpLists(): SignUpLists {
   const cities = useCityProvider();
   const zipcodes = useZipcodeProvider();
   const [lists] = useState<SignUpLists>(() => ({
-    categories: new LookupList({
+    categories: new RegistrationChoiceList({
       holder: categories,
-      items: () => categories.categories,
+      pages: categories.categoryPages.loader,
       searchText: () => categories.searchText,
       setSearchText: (t) => (categories.searchText = t),
-      load: async (isRefresh) => {
-        await categories.getCategoryList({ isRefresh });
-        return requestFailed(categories.categoryPages);
-      },
+      load: (isRefresh) => categories.categoryPage({ isRefresh }),
       refreshEmptyOnOpen: false,
     }),
-    cities: new LookupList({
+    cities: new RegistrationChoiceList({
       holder: cities,
-      items: () => cities.cities,
+      pages: cities.cityPages.loader,
       searchText: () => cities.searchText,
       setSearchText: (t) => (cities.searchText = t),
       alsoSearch: (t) => (zipcodes.searchText = t),
-      load: async (isRefresh) => {
-        await cities.getCities({ isRefresh });
-        return requestFailed(cities.cityPages);
-      },
+      load: (isRefresh) => cities.getCities({ isRefresh }),
       holderLoading: () => cities.isLoading,
       holderLoadingMore: () => cities.isLoadingMore,
       refreshEmptyOnOpen: true,
     }),
-    zipcodes: new LookupList({
+    zipcodes: new RegistrationChoiceList({
       holder: zipcodes,
-      items: () => zipcodes.zipcodes,
+      pages: zipcodes.zipcodePages(ProductAction.signup).loader,
       searchText: () => zipcodes.searchText,
       setSearchText: (t) => (zipcodes.searchText = t),
       alsoSearch: (t) => (cities.searchText = t),
-      load: async (isRefresh) => {
-        await zipcodes.getZipcodes(ProductAction.signup, { isRefresh });
-        return requestFailed(zipcodes.zipcodePages(ProductAction.signup));
-      },
+      load: (isRefresh) => zipcodes.zipcodePage({ isRefresh }),
       refreshEmptyOnOpen: false,
     }),
   }));

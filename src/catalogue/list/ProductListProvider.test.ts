@@ -103,6 +103,33 @@ describe('ProductListProvider.loadProducts', () => {
     expect(p.filterAttributes).toEqual([]);
   });
 
+  it('takes no filters from a reply a newer load overtook, and takes them from a first page the list view retries', async () => {
+    const held: (() => void)[] = [];
+    let filters: JsonObject[] = [{ name: 'Stale', attribute_values: 'Old', attribute_values_id: '9' }];
+    let fail = false;
+    server.answer('get_products', async (fields, s) => {
+      const sent = filters;
+      if (fail) throw new ApiCallError('No Internet connection');
+      if (held.length === 0 && pages().length === 1) await new Promise<void>((go) => held.push(go));
+      return { ...(await s.sandboxReply('get_products', fields)), filters: sent };
+    });
+    const p = new ProductListProvider();
+    p.reset();
+    p.stockFlag = '';
+    const overtaken = p.loadProducts(() => {});
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    filters = [];
+    fail = true;
+    await p.loadProducts(() => {});
+    held[0]();
+    await overtaken;
+    expect([p.filterAttributes, p.filtersPending, p.loader.failure?.at]).toEqual([[], true, 'first']);
+    fail = false;
+    filters = [{ name: 'Color', attribute_values: 'Indigo', attribute_values_id: '1' }];
+    await p.loader.retry();
+    expect(p.filterAttributes).toEqual([{ name: 'Color', valueNames: ['Indigo'], valueIds: ['1'] }]);
+  });
+
   it('ends a failed load with its failure and onDone', async () => {
     server.answer('get_products', () => Promise.reject(new ApiCallError('No Internet connection')));
     const p = await opened();

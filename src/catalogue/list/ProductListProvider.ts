@@ -1,9 +1,9 @@
 import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
 import { errorText } from '../../core/api/errors';
-import { PagedLoader, type Page } from '../../core/paging/PagedLoader';
+import { PagedLoader, type Page, type SettledLoad } from '../../core/paging/PagedLoader';
 import { showMessage, showToast } from '../../core/widgets/messages';
 import type { Product } from '../../models/Product';
-import { useHolder } from '../../core/holders/HolderTree';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
 import { ProductRepository, type ProductFilter } from '../ProductRepository';
 import { ActiveProductList } from './ActiveProductList';
 
@@ -25,6 +25,11 @@ export interface ProductQuery {
 export class OfflineError extends Error {}
 
 export const PRODUCT_PAGE_SIZE = 10;
+
+/** A product page with the filters its reply offered; a refused reply offers none. */
+interface ProductPage extends Page<Product> {
+  filters: ProductFilter[] | null | undefined;
+}
 
 /** The index of the first available variant of a per-variant-stock product; 0 otherwise. */
 export function firstAvailableVariant(product: Product): number {
@@ -75,12 +80,14 @@ export class ProductListProvider {
   activeFilterName = '';
   attributeFilterIds = '';
 
-  readonly loader = new PagedLoader<Product, ProductQuery>({
+  readonly loader = new PagedLoader<Product, ProductQuery, ProductPage>({
     limit: PRODUCT_PAGE_SIZE,
     // "offset" counts the rows asked for: a short page still moves it by ten.
     offsetRule: 'requested',
     query: this.query(),
-    fetchPage: (offset, _limit, query, signal) => this.fetchPage(offset, query, signal),
+    fetchPage: (offset, _limit, query) => this.fetchPage(offset, query),
+    // Every page that lands (the list view's retry too); a superseded one supplies no filters.
+    onSettled: (outcome) => this.takeFilters(outcome),
   });
 
   constructor(private readonly repository: typeof ProductRepository = ProductRepository) {}
@@ -176,33 +183,26 @@ export class ProductListProvider {
     return online;
   }
 
-  private async fetchPage(offset: number, query: ProductQuery, signal: AbortSignal): Promise<Page<Product>> {
+  private async fetchPage(offset: number, query: ProductQuery): Promise<ProductPage> {
     if (!(await this.online())) throw new OfflineError('offline');
     const page = await this.repository.getProducts(productListFields(query, offset));
-    // Superseded: the loader drops it, and it must not supply the filters either.
-    if (signal.aborted) return { items: [], total: null };
-    if (page.refused) return { items: [], total: this.loader.total ?? 0 };
-    if (this.filtersPending) {
-      this.filterAttributes = page.filters;
-      this.filtersPending = false;
-    }
+    if (page.refused) return { items: [], total: this.loader.total ?? 0, filters: undefined };
     // A page counts only while the offset is below the total; its total is kept either way.
-    if (offset >= page.total) return { items: [], total: page.total };
+    if (offset >= page.total) return { items: [], total: page.total, filters: page.filters };
     const products = page.rows();
     selectFirstAvailableVariants(products);
-    return { items: products, total: page.total };
+    return { items: products, total: page.total, filters: page.filters };
+  }
+
+  /** The first reply after a reset supplies the filters. */
+  private takeFilters(outcome: SettledLoad<ProductPage>): void {
+    if (outcome.status !== 'loaded' || outcome.page.filters === undefined || !this.filtersPending) return;
+    this.filterAttributes = outcome.page.filters;
+    this.filtersPending = false;
   }
 }
 
-/** The app's one product list holder, made at its first lookup. */
-export function activeProductListProvider(slot: ActiveProductList): ProductListProvider {
-  if (slot.held instanceof ProductListProvider) return slot.held;
-  const made = new ProductListProvider();
-  slot.held = made;
-  return made;
-}
-
-/** The product list holder for a view, looked up without subscribing. */
+/** The app's one product list holder for a view, made at its first lookup; looked up without subscribing. */
 export function useProductListProvider(): ProductListProvider {
-  return activeProductListProvider(useHolder(ActiveProductList));
+  return useSlotHolder(ActiveProductList, ProductListProvider);
 }

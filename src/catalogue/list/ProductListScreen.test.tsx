@@ -6,7 +6,7 @@ import { saveToken } from '../../core/session/tokenStore';
 import { installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import { fakeListLayout } from '../../test/listLayout';
 import '../../../sandbox/endpoints/products';
-import { cardPrice } from './ProductListScreen';
+import { cardPrice } from './ProductCard';
 import ProductListScreen from './ProductListScreen';
 import { Product } from '../../models/Product';
 import { useState } from 'react';

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Box, ButtonBase, Checkbox, Divider, FormControlLabel, IconButton, Radio, RadioGroup, Typography } from '@mui/material';
+import { Box, ButtonBase, Checkbox, Divider, FormControlLabel, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
 import { colors, fontTitle } from '../../core/theme';
 import { mirrorInRtl } from '../../core/utils/direction';
 import { BottomSheetHelper } from '../../core/widgets/BottomSheetHelper';
+import { RadioChoiceGroup } from '../../core/widgets/RadioChoiceGroup';
 import { useModalTitleId } from '../../core/widgets/showScaleDialog';
 import { PrimaryButton } from '../../core/widgets/buttons';
 import { showMessage } from '../../core/widgets/messages';
@@ -151,24 +152,15 @@ function SortSheet({ selectedKey, close }: { selectedKey: number; close: (option
       {BottomSheetHelper.dragHandle()}
       {BottomSheetHelper.sheetTitle('SortBy')}
       <Divider sx={{ my: 1 }} />
-      <RadioGroup
-        value={String(selectedKey)}
-        onChange={(_e, value) => {
-          const option = sortOptions.find((o) => String(o.key) === value);
-          if (option && option.key !== selectedKey) close(option);
+      <RadioChoiceGroup
+        choices={sortOptions.map((o) => ({ value: o.key, name: getTranslated(o.label), label: <Typography sx={{ flex: 1 }}>{getTranslated(o.label)}</Typography> }))}
+        selected={selectedKey}
+        onChoose={(key) => {
+          if (key !== selectedKey) close(sortOptions.find((o) => o.key === key));
         }}
-      >
-        {sortOptions.map((o) => (
-          <FormControlLabel
-            key={o.key}
-            value={String(o.key)}
-            labelPlacement="start"
-            control={<Radio sx={{ color: colors.shade, '&.Mui-checked': { color: colors.shade } }} />}
-            label={getTranslated(o.label)}
-            sx={{ mx: 0, justifyContent: 'space-between' }}
-          />
-        ))}
-      </RadioGroup>
+        radioAt="end"
+        radioColor={{ off: colors.shade, on: colors.shade }}
+      />
     </Box>
   );
 }

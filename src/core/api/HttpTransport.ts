@@ -78,11 +78,11 @@ export async function readText(res: Response): Promise<string> {
 
 /**
  * A seller's post (form or multipart): the whole reply as text within the time limit. A 401 is
- * reported to the session before the caller sees the reply.
+ * reported to the session, with the headers the request carried, before the caller sees the reply.
  */
 export async function sellerPost(url: URL | string, headers: Record<string, string>, body: BodyInit, timeoutMs: number, send?: Fetch): Promise<Exchanged<string>> {
   const reply = await exchange(url, { method: 'POST', headers, body }, { timeoutMs, send }, readText);
-  if (reply.status === 401) reportUnauthorized();
+  if (reply.status === 401) reportUnauthorized(headers);
   return reply;
 }
 

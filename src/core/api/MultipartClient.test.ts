@@ -58,11 +58,11 @@ describe('MultipartClient', () => {
 });
 
 describe('the multipart field line', () => {
-  it('follows its title, masks the passwords and the mobile, and is written only in development builds', () => {
+  it('follows its title, masks the passwords, the mobile and the personal details, and is written only in development builds', () => {
     const lines: string[] = [];
-    const fields = { name: 'Mira', mobile: '9000011122', password: 'Weave@2024', confirm_password: 'Weave@2025', store_name: 'Mira Textiles' };
+    const fields = { name: 'Mira', mobile: '9000011122', password: 'Weave@2024', confirm_password: 'Weave@2025', email: 'mira@example.com', address: '4 Loom Lane', store_name: 'Mira Textiles', tax_number: '27ABCDE1234F1Z5' };
     logMultipartFields('Register seller--', fields, (_n, entry) => lines.push(entry), true);
     logMultipartFields('Register seller--', fields, (_n, entry) => lines.push(entry), false);
-    expect(lines).toEqual(['Register seller--{"name":"Mira","mobile":"***","password":"***","confirm_password":"***","store_name":"Mira Textiles"}']);
+    expect(lines).toEqual(['Register seller--{"name":"Mira","mobile":"***","password":"***","confirm_password":"***","email":"***","address":"***","store_name":"Mira Textiles","tax_number":"***"}']);
   });
 });

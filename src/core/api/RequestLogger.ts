@@ -3,8 +3,15 @@ import type { Fetch } from './HttpTransport';
 
 const MASK = '***';
 const MASKED_HEADERS = new Set(['authorization']);
-/** Passwords, one-time codes, push tokens and mobile numbers never reach the log. */
-const MASKED_FIELDS = new Set(['password', 'confirm_password', 'old', 'new', 'otp', 'firebase_id_token', 'fcm_id', 'mobile', 'mobile_no']);
+/**
+ * Secrets (passwords, one-time codes, push tokens) and the seller's personal and bank details
+ * (contact, address, account, IFSC, PAN, tax number) never reach the log.
+ */
+const MASKED_FIELDS = new Set([
+  'password', 'confirm_password', 'old', 'new', 'otp', 'firebase_id_token', 'fcm_id',
+  'mobile', 'mobile_no', 'email', 'address',
+  'account_number', 'account_name', 'bank_code', 'pan_number', 'tax_number',
+]);
 
 export type LogWriter = (name: string, entry: string) => void;
 

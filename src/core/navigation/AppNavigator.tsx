@@ -1,8 +1,18 @@
-import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { appNavigator, type AppRoute, type BackHandler, type Navigator, type RouteBuilder } from './Navigator';
 import { colors } from '../theme';
 
 const RouteContext = createContext<AppRoute | null>(null);
+const RouteBoxContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/**
+ * The element a modal route is drawn in, handed to the modal as its container: the modal's own
+ * hiding of the rest then stays inside its route, and the navigator alone hides what lies under it.
+ */
+export function useRouteContainer(): () => HTMLElement | null {
+  const box = useContext(RouteBoxContext);
+  return () => box?.current ?? null;
+}
 
 /**
  * The route the calling view belongs to; `useRoute<R>().close(result)` closes that route (not
@@ -61,35 +71,43 @@ function useBrowserBack(nav: Navigator): void {
 
 interface RouteViewProps {
   route: AppRoute;
+  /** Under a page: not drawn. */
   hidden: boolean;
+  /** Drawn but out of reach: under an open modal, or a modal playing its exit. */
+  covered: boolean;
   /** The text table: a new one rebuilds the route's view. */
   table: unknown;
 }
 
 /** Re-renders only for its own route, its hidden flag or a new text table, so a change of the stack leaves the screens alone. */
-const RouteView = memo(function RouteView({ route, hidden, table }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, hidden, covered, table }: RouteViewProps) {
   // The visible page is the main landmark (the ones below it are hidden from everyone); a modal names itself.
   const RouteBox = route.kind === 'page' ? 'main' : 'div';
+  const box = useRef<HTMLElement>(null);
+  const away = hidden || covered;
   return (
     <RouteContext.Provider value={route}>
-      <RouteBox
-        className={route.kind === 'page' ? 'app-route app-route-page' : 'app-route app-route-modal'}
-        data-route-id={route.id}
-        data-route-name={route.name}
-        aria-hidden={hidden || undefined}
-        inert={hidden || undefined}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          visibility: hidden ? 'hidden' : 'visible',
-          pointerEvents: route.kind === 'modal' ? 'none' : undefined,
-          zIndex: route.id,
-          background: route.kind === 'page' ? `var(--app-background, ${colors.background})` : undefined,
-          overflow: 'hidden',
-        }}
-      >
-        {route.view(table)}
-      </RouteBox>
+      <RouteBoxContext.Provider value={box}>
+        <RouteBox
+          ref={box as RefObject<HTMLDivElement>}
+          className={route.kind === 'page' ? 'app-route app-route-page' : 'app-route app-route-modal'}
+          data-route-id={route.id}
+          data-route-name={route.name}
+          aria-hidden={away || undefined}
+          inert={away || undefined}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            visibility: hidden ? 'hidden' : 'visible',
+            pointerEvents: route.kind === 'modal' ? 'none' : undefined,
+            zIndex: route.id,
+            background: route.kind === 'page' ? `var(--app-background, ${colors.background})` : undefined,
+            overflow: 'hidden',
+          }}
+        >
+          {route.view(table)}
+        </RouteBox>
+      </RouteBoxContext.Provider>
     </RouteContext.Provider>
   );
 });
@@ -113,10 +131,16 @@ export function AppNavigator({ home, renderKey }: { home: RouteBuilder; renderKe
   // A page hides everything below it; a modal leaves the route below it visible.
   let lowestVisible = routes.length - 1;
   while (lowestVisible > 0 && routes[lowestVisible].kind === 'modal') lowestVisible--;
+  // What the seller can reach: the top route that is not leaving. Everything under an open modal is
+  // inert and out of the accessibility tree, worked out from the stack on every change so no
+  // earlier modal's bookkeeping can leave it behind.
+  let active = routes.length - 1;
+  while (active > 0 && routes[active].leaving) active--;
+  const underModal = routes[active]?.kind === 'modal';
   return (
     <>
       {routes.map((r, i) => (
-        <RouteView key={r.id} route={r} hidden={i < lowestVisible} table={renderKey} />
+        <RouteView key={r.id} route={r} hidden={i < lowestVisible} covered={r.leaving || (underModal && i < active)} table={renderKey} />
       ))}
     </>
   );

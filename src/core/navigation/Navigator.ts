@@ -30,6 +30,8 @@ export class AppRoute<R = unknown> {
    * the frame removes the route when the exit has played.
    */
   exit: ((result: R | undefined) => void) | null = null;
+  /** Playing its exit: it stays in the stack until then, but no longer holds the page under it. */
+  leaving = false;
   private builtFor: unknown = UNBUILT;
   private built: ReactNode = null;
 
@@ -139,8 +141,13 @@ export class Navigator {
   /** A route closing itself: through its frame's exit when it has one, else removed at once. */
   close<R>(route: AppRoute<R>, result?: R): void {
     if (!this.stack.includes(route as unknown as AppRoute)) return;
-    if (route.exit) route.exit(result);
-    else this.remove(route, result);
+    if (!route.exit) return this.remove(route, result);
+    // The page under it is let go first, so the focus it gets back on closing can land there.
+    if (!route.leaving) {
+      route.leaving = true;
+      this.changed();
+    }
+    route.exit(result);
   }
 
   popUntil(keep: (r: AppRoute) => boolean): void {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { PagedLoader, type OffsetRule, type Page } from './PagedLoader';
+import { PagedLoader, type LoadOutcome, type OffsetRule, type Page, type SettledLoad } from './PagedLoader';
 
 interface Call {
   offset: number;
@@ -10,12 +10,13 @@ interface Call {
 }
 
 /** A list whose pages the test answers by hand, in any order. */
-function manualList(rule: OffsetRule = 'received', limit = 10) {
+function manualList(rule: OffsetRule = 'received', limit = 10, onSettled?: (outcome: SettledLoad<Page<string>>) => void) {
   const calls: Call[] = [];
   const loader = new PagedLoader<string, string>({
     limit,
     offsetRule: rule,
     query: '',
+    onSettled,
     fetchPage: (offset, _limit, query, signal) =>
       new Promise<Page<string>>((resolve, reject) => {
         calls.push({ offset, query, signal, resolve, reject });
@@ -181,5 +182,105 @@ describe('PagedLoader', () => {
     calls[1].resolve({ items: [], total: 0 });
     await settle();
     expect(loader.items.length).toBe(3);
+  });
+
+  type List = ReturnType<typeof manualList>;
+  const full = { items: rows('a', 0, 10), total: 30 };
+  const next = { items: rows('a', 10, 10), total: 30 };
+  const down = new Error('down');
+  /** A list whose first page of `total` rows has landed. */
+  async function opened(list: List, total = 30): Promise<void> {
+    void list.loader.start();
+    list.calls[0].resolve({ items: rows('a', 0, 10), total });
+    await settle();
+  }
+  it.each<[string, (list: List) => Promise<LoadOutcome<Page<string>>>, LoadOutcome<Page<string>>, number]>([
+    ['a first page that lands', async ({ loader, calls }) => {
+      const call = loader.start();
+      calls[0].resolve(full);
+      return call;
+    }, { status: 'loaded', kind: 'first', page: full }, 1],
+    ['a next page that lands', async (list) => {
+      await opened(list);
+      const call = list.loader.loadMore();
+      list.calls[1].resolve(next);
+      return call;
+    }, { status: 'loaded', kind: 'more', page: next }, 2],
+    ['a new query that fails', async ({ loader, calls }) => {
+      const call = loader.setQuery('x');
+      calls[0].reject(down);
+      return call;
+    }, { status: 'failed', kind: 'first', error: down }, 1],
+    ['a retried next page that fails again', async (list) => {
+      await opened(list);
+      void list.loader.loadMore();
+      list.calls[1].reject(new Error('first try'));
+      await settle();
+      const call = list.loader.retry();
+      list.calls[2].reject(down);
+      return call;
+    }, { status: 'failed', kind: 'more', error: down }, 3],
+    ['a next page overtaken by a refresh, answered first', async (list) => {
+      await opened(list);
+      const call = list.loader.loadMore();
+      void list.loader.refresh();
+      list.calls[1].resolve(next);
+      return call;
+    }, { status: 'superseded' }, 3],
+    ['a first page overtaken by a new query, failing', async ({ loader, calls }) => {
+      const call = loader.start();
+      void loader.setQuery('b');
+      calls[0].reject(down);
+      return call;
+    }, { status: 'superseded' }, 2],
+    ['a load the list is disposed under', async ({ loader, calls }) => {
+      const call = loader.refresh();
+      loader.dispose();
+      calls[0].resolve(full);
+      return call;
+    }, { status: 'superseded' }, 1],
+    ['a second start', async (list) => {
+      await opened(list);
+      return list.loader.start();
+    }, { status: 'skipped' }, 1],
+    ['a next page while the first runs', async ({ loader }) => {
+      void loader.start();
+      return loader.loadMore();
+    }, { status: 'skipped' }, 1],
+    ['a next page after the end', async (list) => {
+      await opened(list, 10);
+      return list.loader.loadMore();
+    }, { status: 'skipped' }, 1],
+    ['a next page after a failed one, before its retry', async (list) => {
+      await opened(list);
+      void list.loader.loadMore();
+      list.calls[1].reject(down);
+      await settle();
+      return list.loader.loadMore();
+    }, { status: 'skipped' }, 2],
+    ['a retry with nothing failed', async (list) => {
+      await opened(list);
+      return list.loader.retry();
+    }, { status: 'skipped' }, 1],
+  ])('resolves %s with its outcome', async (_name, act, outcome, requests) => {
+    const list = manualList();
+    expect(await act(list)).toEqual(outcome);
+    // A skipped call asks for nothing.
+    expect(list.calls.length).toBe(requests);
+  });
+
+  it('tells its owner every answer it takes in, whoever asked, before its listeners, and never an overtaken one', async () => {
+    const heard: string[] = [];
+    const { loader, calls } = manualList('received', 10, (o) => heard.push(`${o.status}:${o.kind}:${loader.loading ?? 'idle'}`));
+    loader.addListener(() => heard.push(`notify:${loader.loading ?? 'idle'}`));
+    void loader.start();
+    void loader.setQuery('b');
+    calls[0].resolve(full);
+    calls[1].reject(down);
+    await settle();
+    void loader.retry();
+    calls[2].resolve(full);
+    await settle();
+    expect(heard).toEqual(['notify:first', 'notify:first', 'failed:first:idle', 'notify:idle', 'notify:first', 'loaded:first:idle', 'notify:idle']);
   });
 });

@@ -14,17 +14,39 @@ export interface Page<T> {
 }
 
 /** Asks for one page; `signal` aborts once a refresh or a new query has superseded the request. */
-export type FetchPage<T, Q> = (offset: number, limit: number, query: Q, signal: AbortSignal) => Promise<Page<T>>;
-
-export interface PagedLoaderOptions<T, Q> {
-  fetchPage: FetchPage<T, Q>;
-  limit: number;
-  offsetRule: OffsetRule;
-  query: Q;
-}
+export type FetchPage<Q, P> = (offset: number, limit: number, query: Q, signal: AbortSignal) => Promise<P>;
 
 /** Which load is running: the first page (a start, refresh, new query) or the next one. */
 export type LoadKind = 'first' | 'more';
+
+/**
+ * How one call ended: its page applied, its page failed, overtaken by a later first page (or the
+ * list's disposal) so its answer was dropped, or nothing asked for (a load runs, the list has
+ * ended, a start that already happened, no failure to retry).
+ */
+export type LoadOutcome<P> =
+  | { status: 'loaded'; kind: LoadKind; page: P }
+  | { status: 'failed'; kind: LoadKind; error: unknown }
+  | { status: 'superseded' }
+  | { status: 'skipped' };
+
+/** The outcome of a load whose answer the list took in. */
+export type SettledLoad<P> = Extract<LoadOutcome<P>, { status: 'loaded' | 'failed' }>;
+
+export interface PagedLoaderOptions<T, Q, P extends Page<T> = Page<T>> {
+  fetchPage: FetchPage<Q, P>;
+  limit: number;
+  offsetRule: OffsetRule;
+  query: Q;
+  /**
+   * Hears every answer the list takes in, whoever asked (a view's retry too), before its
+   * listeners do; never a superseded one.
+   */
+  onSettled?: (outcome: SettledLoad<P>) => void;
+}
+
+const SKIPPED = { status: 'skipped' } as const;
+const SUPERSEDED = { status: 'superseded' } as const;
 
 export interface LoadFailure {
   at: LoadKind;
@@ -41,17 +63,20 @@ export interface PagedSource<T> extends ChangeNotifier {
   readonly canLoadMore: boolean;
   /** More rows exist beyond those received (whether or not a load runs). */
   readonly hasMore: boolean;
-  loadMore(): Promise<void>;
-  refresh(): Promise<void>;
-  retry(): Promise<void>;
+  // A view only starts these; the outcome is its owner's (see `PagedLoader`).
+  loadMore(): Promise<unknown>;
+  refresh(): Promise<unknown>;
+  retry(): Promise<unknown>;
 }
 
 /**
  * One paged list: its rows, whether more are to come, the load that runs and the last failure.
  * At most one load counts at a time: a next page is asked for only while nothing runs, and a
  * refresh or a new query supersedes whatever runs, so a late answer never lands in the new list.
+ * Every call resolves with its `LoadOutcome`; `P` is the page as the fetch returns it, which may
+ * carry more than rows (the reply it came in) for the outcome's reader.
  */
-export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSource<T> {
+export class PagedLoader<T, Q = void, P extends Page<T> = Page<T>> extends ChangeNotifier implements PagedSource<T> {
   private _items: readonly T[] = [];
   private _total: number | null = null;
   private _hasMore = true;
@@ -66,7 +91,7 @@ export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSou
   private generation = 0;
   private abort = new AbortController();
 
-  constructor(private readonly options: PagedLoaderOptions<T, Q>) {
+  constructor(private readonly options: PagedLoaderOptions<T, Q, P>) {
     super();
     this._query = options.query;
   }
@@ -104,32 +129,32 @@ export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSou
   }
 
   /** The first page, once; later calls (a development double-mount) do nothing. */
-  start(): Promise<void> {
-    if (this.started) return Promise.resolve();
+  start(): Promise<LoadOutcome<P>> {
+    if (this.started) return Promise.resolve(SKIPPED);
     return this.loadFirst(false);
   }
 
   /** The first page again with the same query; the rows on display stay until it arrives. */
-  refresh(): Promise<void> {
+  refresh(): Promise<LoadOutcome<P>> {
     return this.loadFirst(false);
   }
 
   /** The first page of another query; the rows of the old one go at once. */
-  setQuery(query: Q): Promise<void> {
+  setQuery(query: Q): Promise<LoadOutcome<P>> {
     this._query = query;
     return this.loadFirst(true);
   }
 
-  /** The next page; ignored while a load runs, after the end, and after a failure until `retry`. */
-  loadMore(): Promise<void> {
-    if (!this.canLoadMore) return Promise.resolve();
+  /** The next page; skipped while a load runs, after the end, and after a failure until `retry`. */
+  loadMore(): Promise<LoadOutcome<P>> {
+    if (!this.canLoadMore) return Promise.resolve(SKIPPED);
     return this.run('more', this.generation, this.abort.signal);
   }
 
-  /** Repeats the load that failed, at the offset it failed at. */
-  retry(): Promise<void> {
+  /** Repeats the load that failed, at the offset it failed at; skipped without one or while a load runs. */
+  retry(): Promise<LoadOutcome<P>> {
     const failed = this._failure;
-    if (!failed || this._loading !== null) return Promise.resolve();
+    if (!failed || this._loading !== null) return Promise.resolve(SKIPPED);
     if (failed.at === 'first') return this.loadFirst(false);
     this._failure = null;
     return this.run('more', this.generation, this.abort.signal);
@@ -146,7 +171,7 @@ export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSou
     this.abort = new AbortController();
   }
 
-  private loadFirst(clear: boolean): Promise<void> {
+  private loadFirst(clear: boolean): Promise<LoadOutcome<P>> {
     this.started = true;
     this.supersede();
     if (clear) {
@@ -157,17 +182,17 @@ export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSou
     return this.run('first', this.generation, this.abort.signal);
   }
 
-  private async run(kind: LoadKind, generation: number, signal: AbortSignal): Promise<void> {
-    const { fetchPage, limit, offsetRule } = this.options;
+  private async run(kind: LoadKind, generation: number, signal: AbortSignal): Promise<LoadOutcome<P>> {
+    const { fetchPage, limit, offsetRule, onSettled } = this.options;
     const offset = kind === 'first' ? 0 : this._nextOffset;
     this._loading = kind;
     this._failure = null;
     this.notifyListeners();
-    let page: Page<T>;
+    let page: P;
     try {
       page = await fetchPage(offset, limit, this._query, signal);
     } catch (error) {
-      if (generation !== this.generation || this.isDisposed) return;
+      if (generation !== this.generation || this.isDisposed) return SUPERSEDED;
       this._loading = null;
       this._failure = { at: kind, error };
       if (kind === 'first') {
@@ -175,10 +200,12 @@ export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSou
         this._total = null;
         this._loaded = false;
       }
+      const failed = { status: 'failed', kind, error } as const;
+      onSettled?.(failed);
       this.notifyListeners();
-      return;
+      return failed;
     }
-    if (generation !== this.generation || this.isDisposed) return;
+    if (generation !== this.generation || this.isDisposed) return SUPERSEDED;
     this._items = kind === 'first' ? [...page.items] : [...this._items, ...page.items];
     this._total = page.total;
     // An empty page ends the list whatever the total says, so an overstated total cannot loop; it
@@ -187,6 +214,9 @@ export class PagedLoader<T, Q = void> extends ChangeNotifier implements PagedSou
     this._hasMore = page.items.length > 0 && (page.total !== null ? this._nextOffset < page.total : page.items.length >= limit);
     this._loaded = true;
     this._loading = null;
+    const loaded = { status: 'loaded', kind, page } as const;
+    onSettled?.(loaded);
     this.notifyListeners();
+    return loaded;
   }
 }

@@ -1,3 +1,4 @@
+import { authHeaders } from './authHeaders';
 import { LoginStore } from './LoginStore';
 
 type Handler = () => Promise<void>;
@@ -25,12 +26,16 @@ export function setSessionRejectedHandler(h: Handler | null): void {
 }
 
 /**
- * Called by the clients when the server answers 401. Only a signed-in seller's request ends the
- * session (the sign-in request itself is sent signed out), and several rejections at once end it
- * once.
+ * Called by the clients when the server answers 401, with the headers the refused request carried.
+ * Only a request sent with the current token ends the session: the sign-in request itself is sent
+ * signed out, and a late refusal of a request sent with an earlier token (a reply to the refused
+ * session arriving after the next sign-in) must not end the new one. Several rejections at once
+ * end it once.
  */
-export function reportUnauthorized(): void {
+export function reportUnauthorized(sent: Readonly<Record<string, unknown>>): void {
   if (!handler || running || signOuts > 0 || !LoginStore.isLoggedIn()) return;
+  const carried = sent.Authorization;
+  if (carried === undefined || carried !== authHeaders().Authorization) return;
   const h = handler;
   // Marked before the handler starts: its own requests (the push token's) may be refused too.
   running = Promise.resolve()

@@ -23,7 +23,7 @@ export function onScrollEnd(el: HTMLElement, callback: () => void): () => void {
 }
 
 /**
- * Calls back with the controller's text 500 ms after its last change of text or selection.
+ * Calls back with the controller's text `delayMs` (500 ms by default) after its last change of text or selection.
  * Returns the function that removes the listener and drops a pending call; a pending call is also
  * dropped when the controller is disposed.
  */
@@ -58,12 +58,12 @@ export function useOnScrollEnd(ref: RefObject<HTMLElement | null>, callback: () 
 }
 
 /** `onDebouncedChange` while the view is mounted; the latest callback is used. */
-export function useDebouncedChange(controller: TextController, callback: (text: string) => void): void {
+export function useDebouncedChange(controller: TextController, callback: (text: string) => void, delayMs = DEBOUNCE_MS): void {
   const cb = useRef(callback);
   useEffect(() => {
     cb.current = callback;
   });
-  useEffect(() => onDebouncedChange(controller, (t) => cb.current(t)), [controller]);
+  useEffect(() => onDebouncedChange(controller, (t) => cb.current(t), delayMs), [controller, delayMs]);
 }
 
 export const ControllerExtension = { onScrollEnd, onDebouncedChange };

@@ -1,7 +1,7 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, SwipeableDrawer, Typography } from '@mui/material';
 import { appNavigator } from '../navigation/Navigator';
-import { useRoute } from '../navigation/AppNavigator';
+import { useRoute, useRouteContainer } from '../navigation/AppNavigator';
 import { getTranslated } from '../i18n/Translations';
 import type { TextKey } from '../i18n/textKey';
 import { colors, fontHeading } from '../theme';
@@ -9,6 +9,7 @@ import { ModalTitleScope, renderContent, useModalTitleId, type ModalContent } fr
 
 function SheetRoute({ children }: { children: ReactNode }) {
   const route = useRoute();
+  const container = useRouteContainer();
   const titleId = useId();
   const [open, setOpen] = useState(true);
   // What the route closes with, held until the slide-out has played.
@@ -26,12 +27,13 @@ function SheetRoute({ children }: { children: ReactNode }) {
     <SwipeableDrawer
       anchor="bottom"
       open={open}
-      // A tap outside or a drag down slides the sheet away; the route goes when the slide ends.
-      onClose={() => setOpen(false)}
+      // A tap outside, a drag down or Escape slides the sheet away through its route, so the page
+      // under it is let go at once; the route goes when the slide ends.
+      onClose={() => route.close()}
       onOpen={() => {}}
       disableSwipeToOpen
       disableDiscovery
-      ModalProps={{ disablePortal: true, disableScrollLock: true }}
+      ModalProps={{ disablePortal: true, disableScrollLock: true, container }}
       sx={{ pointerEvents: 'auto' }}
       slotProps={{
         transition: { onExited: () => route.navigator.remove(route, result.current?.value) },

@@ -68,10 +68,12 @@ describe('PagedList', () => {
     expect([drawn.includes(0), drawn.length < 20]).toEqual([false, true]);
   });
 
-  it('asks for the next page once when the end comes into view, with a spinner row, and keeps drawn rows', async () => {
+  it('asks for the next page once its last row is in view, not while it is only among the rows drawn ahead, with a spinner row, and keeps drawn rows', async () => {
     const { loader, answer, offsets } = await showList();
     await answer({ items: items(0, 10), total: 30 });
-    // Ten rows of 40 px end within the drawn rows: the next page is asked for at once, only once.
+    // Ten rows of 40 px reach 400 px: rows 8 and 9 are drawn ahead, out of view, so nothing is asked yet.
+    expect([offsets(), rowIds()]).toEqual([[0], [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]]);
+    await scrollTo(100);
     expect(offsets()).toEqual([0, 10]);
     expect(screen.getByTestId('paged-list-loading-more')).toBeInTheDocument();
     void loader.loadMore();
@@ -89,9 +91,24 @@ describe('PagedList', () => {
     expect([offsets(), screen.queryByTestId('paged-list-loading-more')]).toEqual([[0, 10, 20], null]);
   });
 
+  it('asks at once while the rows leave the view short, but not while the list is hidden; shown again, it asks', async () => {
+    const { answer, offsets } = await showList(5);
+    // Hidden as a page under another or a tab not chosen is: its box made inert.
+    const page = scroller().closest('main')!;
+    await act(async () => page.setAttribute('inert', ''));
+    await answer({ items: items(0, 5), total: 30 });
+    expect([offsets(), rowIds().length]).toEqual([[0], 5]);
+    await act(async () => page.removeAttribute('inert'));
+    expect(offsets()).toEqual([0, 5]);
+    // 200 px of rows, then 400: the second page fills the view, so it stops there.
+    await answer({ items: items(5, 5), total: 30 });
+    expect(offsets()).toEqual([0, 5]);
+  });
+
   it('shows a failed next page as an error row under the rows, whose retry asks again at the same offset', async () => {
     const { answer, offsets } = await showList();
     await answer({ items: items(0, 10), total: 30 });
+    await scrollTo(100);
     await answer(new Error('No Internet connection'));
     const error = screen.getByTestId('paged-list-error');
     expect(error).toHaveTextContent('Something went wrong. Please try again.');

@@ -1,14 +1,13 @@
-import { memo, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { activeTranslations, getTranslated } from '../i18n/Translations';
+import { getTranslated } from '../i18n/Translations';
 import type { PagedSource } from '../paging/PagedLoader';
 import { useNotifier } from '../state/hooks';
 import { colors } from '../theme';
 import { ErrorRetryView, ShimmerListPlaceholder } from './placeholders';
 import { PullToRefresh } from './PullToRefresh';
+import { VirtualRows } from './VirtualRows';
 
-const FOOTER_KEY = '\u0000footer';
 const FOOTER_HEIGHT = 64;
 
 export interface PagedListProps<T> {
@@ -25,7 +24,7 @@ export interface PagedListProps<T> {
   placeholder?: ReactNode;
   /** The text of a failed load; "somethingMSg" by default. */
   failureText?: (error: unknown) => string;
-  /** Rows drawn beyond each edge of the view; the next page is asked for once the last row is among them. */
+  /** Rows drawn beyond each edge of the view; they do not count as seen: the next page is asked for once the last row is in view. */
   overscan?: number;
   label?: string;
   /** Drawn above the rows inside the scrolling box, so it scrolls away with them; `headerHeight` high. */
@@ -39,25 +38,13 @@ export interface PagedListProps<T> {
   footerWhileMore?: boolean;
 }
 
-interface RowProps {
-  item: unknown;
-  index: number;
-  render: (item: unknown, index: number) => ReactNode;
-  /** The active text table: a new language draws every row again. */
-  texts: unknown;
-  revision: unknown;
-}
-
-const Row = memo(function Row({ item, index, render }: RowProps) {
-  return render(item, index);
-});
-
 const defaultFailureText = () => getTranslated('somethingMSg');
 
 /**
- * A paged list that draws only the rows in view (variable heights, measured as drawn), asks its
- * loader for the next page when the end comes into view, shows a spinner row while it loads and an
- * error row with retry when it failed, and refreshes on the pull-down gesture.
+ * A paged list that draws only the rows in view (`VirtualRows`), asks its loader for the next page
+ * when its last row comes into view (so also while the rows do not fill the view; never while the
+ * list is hidden), shows a spinner row while it loads and an error row with retry when it failed,
+ * and refreshes on the pull-down gesture.
  */
 export function PagedList<T>({
   loader,
@@ -80,33 +67,7 @@ export function PagedList<T>({
   const { items, failure, loading } = loader;
   const showRows = items.length > 0 && failure?.at !== 'first';
   const footer = showRows && (loading === 'more' || failure?.at === 'more' || (footerWhileMore && loader.hasMore));
-  const count = showRows ? items.length + (footer ? 1 : 0) : 0;
-
-  const getItemKey = useCallback((i: number) => (i < items.length ? rowKey(items[i]) : FOOTER_KEY), [items, rowKey]);
-  const estimateSize = useCallback((i: number) => (i < items.length ? estimateRowHeight : FOOTER_HEIGHT), [items.length, estimateRowHeight]);
-  // No synchronous render inside scroll and resize callbacks: React schedules it, so the frame that
-  // scrolls does not also have to draw.
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize,
-    getItemKey,
-    overscan,
-    useFlushSync: false,
-    scrollMargin: headerHeight,
-  });
-  const inView = virtualizer.getVirtualItems();
-  // Rows that scroll in are drawn in a render React can interrupt, so a fast scroll never holds the
-  // page up for a whole screen of new rows; the rows drawn ahead cover the frame or two it takes.
-  const drawn = useDeferredValue(inView);
-
-  const endInView = showRows && inView.length > 0 && inView[inView.length - 1].index >= items.length - 1;
-  const wantMore = endInView && loader.canLoadMore;
-  useEffect(() => {
-    // Runs again after each page that leaves the end in view, until the view is full.
-    if (wantMore) void loader.loadMore();
-  }, [wantMore, loader, items.length]);
-
+  const loadMore = useCallback(() => void loader.loadMore(), [loader]);
   useEffect(() => {
     if (!scroller) return;
     // Each arrival at the end asks again: a holder that retries a failed page there needs it.
@@ -118,7 +79,6 @@ export function PagedList<T>({
   }, [scroller, loader]);
 
   const refresh = useCallback(() => loader.refresh(), [loader]);
-  const texts = activeTranslations();
 
   const centred = (testId: string, content: ReactNode) => (
     <Box data-testid={testId} sx={{ minHeight: `calc(100% - ${headerHeight}px)`, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3, boxSizing: 'border-box' }}>
@@ -135,7 +95,7 @@ export function PagedList<T>({
       </Box>
     ) : (
       <Box data-testid="paged-list-loading-more" sx={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={28} sx={{ color: colors.shade }} />
+        <CircularProgress size={28} aria-label={getTranslated('A11Y_LOADING')} sx={{ color: colors.shade }} />
       </Box>
     );
 
@@ -144,26 +104,21 @@ export function PagedList<T>({
     if (!loader.loaded && items.length === 0) return placeholder ?? <ShimmerListPlaceholder />;
     if (items.length === 0) return centred('paged-list-empty', empty);
     return (
-      <div role="list" aria-label={label} aria-busy={loading !== null} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {drawn.map((v) => {
-          const isRow = v.index < items.length;
-          return (
-            <div
-              key={v.key}
-              ref={virtualizer.measureElement}
-              data-index={v.index}
-              data-paged-row={isRow ? '' : undefined}
-              role={isRow ? 'listitem' : undefined}
-              aria-posinset={isRow ? v.index + 1 : undefined}
-              aria-setsize={isRow ? (loader.total ?? -1) : undefined}
-              // Plain inline styles: a generated class per position would cost a style rule per row.
-              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start - headerHeight}px)` }}
-            >
-              {isRow ? <Row item={items[v.index]} index={v.index} render={renderRow as RowProps['render']} texts={texts} revision={rowRevision} /> : footerRow()}
-            </div>
-          );
-        })}
-      </div>
+      <VirtualRows
+        items={items}
+        scroller={scroller}
+        rowKey={rowKey}
+        renderRow={renderRow}
+        rowHeight={estimateRowHeight}
+        overscan={overscan}
+        offset={headerHeight}
+        footer={footer ? footerRow() : null}
+        footerHeight={FOOTER_HEIGHT}
+        // Runs again after each page that leaves the end in view, until the view is full.
+        onEndInView={showRows && loader.canLoadMore ? loadMore : null}
+        list={{ label, busy: loading !== null, setSize: loader.total ?? -1 }}
+        rowRevision={rowRevision}
+      />
     );
   };
 

@@ -22,7 +22,7 @@ export function PullToRefresh({
   testId = 'pull-to-refresh',
   children,
 }: {
-  onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
   scrollRef?: (el: HTMLDivElement | null) => void;
   testId?: string;
   children: ReactNode;

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
@@ -116,7 +116,6 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
   const m = entry.margin ?? {};
   return (
     <Box
-      role="status"
       data-testid="snackbar"
       sx={{
         position: 'absolute',
@@ -158,6 +157,18 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
 const fixedLayer: CSSProperties = { position: 'fixed', insetInline: 0, bottom: 0, height: 0, pointerEvents: 'none', zIndex: 2147483000 };
 
 /**
+ * The live region the messages are drawn in. It is there before any message is, so a screen
+ * reader hears each one as it arrives (a region born with its text is often not read).
+ */
+function MessageLayer({ className, children }: { className?: string; children: ReactNode }) {
+  return (
+    <div className={className} aria-live="polite" style={fixedLayer}>
+      {children}
+    </div>
+  );
+}
+
+/**
  * A screen's own messenger: fills `messengerKey` while the screen is mounted, so snackbars sent
  * through the key show on this screen and stop with it.
  */
@@ -171,9 +182,9 @@ export function ScreenSnackBarHost({ messengerKey }: { messengerKey: GlobalKey<S
     };
   }, [messengerKey, messenger]);
   return (
-    <div style={fixedLayer}>
+    <MessageLayer>
       <SnackBarHost messenger={messenger} />
-    </div>
+    </MessageLayer>
   );
 }
 
@@ -227,7 +238,6 @@ function ToastLayer() {
       {entries.map((t) => (
         <div
           key={t.id}
-          role="status"
           data-testid="toast"
           style={{
             position: 'absolute',
@@ -252,14 +262,14 @@ function ToastLayer() {
 
 /**
  * The app-wide snackbar and toast layer, above every route. Mount once, inside the themed root,
- * after the navigator.
+ * after the navigator: outside every route, so no dialog or sheet ever hides it.
  */
 export function MessageHost() {
   return (
-    <div className="app-messages" style={fixedLayer}>
+    <MessageLayer className="app-messages">
       <SnackBarHost messenger={appMessenger} />
       <ToastLayer />
-    </div>
+    </MessageLayer>
   );
 }
 

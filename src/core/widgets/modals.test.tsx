@@ -5,6 +5,7 @@ import { renderApp } from '../../test/kit';
 import { BottomSheetHelper } from './BottomSheetHelper';
 import { showScaleDialog, useModalTitleId } from './showScaleDialog';
 import { advance } from '../../test/clock';
+import { showMessage } from './messages';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -155,5 +156,52 @@ describe('dialogs and sheets for screen readers', () => {
     await advance(1000);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
+  });
+});
+
+describe('what lies under a modal', () => {
+  const page = () => document.querySelector('main')!;
+  const outOfReach = (el: Element) => !!el.closest('[aria-hidden="true"], [inert]');
+  const sheet = () => BottomSheetHelper.showSheet(() => <SortSheet />);
+  const dialog = () => showScaleDialog(() => <DialogTitle text="Delete it?" />);
+  const region = () => document.querySelector('.app-messages[aria-live="polite"]')!;
+  const escape = () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+
+  it.each([
+    ['a dialog', dialog],
+    ['a sheet', sheet],
+  ])('under %s the page is inert and hidden while the message region stays in reach', async (_case, open) => {
+    await renderApp(() => <p>home</p>);
+    await act(async () => void open());
+    await advance(1000);
+    expect(page()).toHaveAttribute('inert');
+    expect(page()).toHaveAttribute('aria-hidden', 'true');
+    act(() => showMessage('Product deleted successfully'));
+    expect(region()).toHaveTextContent('Product deleted successfully');
+    expect(outOfReach(region())).toBe(false);
+    expect(outOfReach(screen.getByRole('dialog'))).toBe(false);
+  });
+
+  it('a sheet closed with Escape lets the page go as it starts sliding, and every later modal covers it again', async () => {
+    const { nav } = await renderApp(() => <p>home</p>);
+    for (const open of [sheet, dialog, sheet, dialog]) {
+      await act(async () => void open());
+      await advance(1000);
+      expect(outOfReach(page())).toBe(true);
+      if (nav.top?.name === 'bottom-sheet') {
+        escape();
+        // Still sliding: the page and the messages are back at once, the sheet is on its way out.
+        expect(nav.routes).toHaveLength(2);
+        expect(outOfReach(page())).toBe(false);
+        expect(outOfReach(screen.getByText('by price'))).toBe(true);
+      } else {
+        await act(async () => nav.handleBack());
+      }
+      await advance(1000);
+      expect(nav.routes).toHaveLength(1);
+      expect(page()).not.toHaveAttribute('inert');
+      expect(page()).not.toHaveAttribute('aria-hidden');
+      expect(outOfReach(region())).toBe(false);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { createContext, useContext, useId, type ReactNode } from 'react';
 import { Box, Dialog, Modal } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { appNavigator } from '../navigation/Navigator';
+import { useRouteContainer } from '../navigation/AppNavigator';
 import { colors } from '../theme';
 
 /** Closes the dialog or sheet it was handed to, with the result its opener receives. */
@@ -36,12 +37,15 @@ const barrier = { sx: { backgroundColor: colors.scrim }, 'data-testid': 'dialog-
 
 function ScaleDialog({ children }: { children: ReactNode }) {
   const titleId = useId();
+  const container = useRouteContainer();
   return (
     // No onClose: neither a tap on the barrier nor Escape closes it; back (a route pop) does,
     // unless the content refuses with a back handler. The modal moves focus into the dialog and,
-    // when its route goes, back to what had it before.
+    // when its route goes, back to what had it before. Its container is its own route, so what
+    // lies under it is hidden by the navigator alone.
     <Modal
       open
+      container={container}
       disablePortal
       disableScrollLock
       slotProps={{ backdrop: barrier }}
@@ -73,10 +77,12 @@ export function showScaleDialog<R = unknown>(child: ModalContent<R>): Promise<R 
  */
 function AlertDialog({ onClose, radius, children }: { onClose: () => void; radius?: number; children: ReactNode }) {
   const titleId = useId();
+  const container = useRouteContainer();
   return (
     <Dialog
       open
       onClose={onClose}
+      container={container}
       aria-labelledby={titleId}
       disablePortal
       disableScrollLock

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
-import ClearIcon from '@mui/icons-material/Clear';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useHolder } from '../../core/holders/HolderTree';
 import { getTranslated } from '../../core/i18n/Translations';
-import { useCubitState } from '../../core/state/hooks';
+import { useCubitState, useNotifier } from '../../core/state/hooks';
 import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
-import { colors, fontTitle } from '../../core/theme';
-import { appGradient } from '../../core/widgets/appBars';
+import { colors } from '../../core/theme';
+import { useDebouncedChange } from '../../core/utils/ControllerExtension';
+import { ListHeader, ListSearchField, ListTitle } from '../../core/widgets/ListHeader';
 import { PagedList } from '../../core/widgets/PagedList';
+import { useTextController } from '../../core/widgets/TextController';
 import type { Order } from '../../models/Order';
 import { OrderFilter } from '../../models/OrderFilter';
 import { OrderType } from '../../models/OrderType';
@@ -21,7 +22,6 @@ import { OrdersListSource } from './OrdersListSource';
 import { OrderStatus } from '../OrderStatus';
 import { OrderStatusCountCard } from './OrderStatusCountCard';
 
-const SEARCH_DELAY_MS = 500;
 const STRIP_HEIGHT = 94;
 /** A card's height until measured: four items, customer and amount. */
 const CARD_HEIGHT = 230;
@@ -46,14 +46,13 @@ export default function OrderListScreen() {
   const [filter] = useState(() => new OrderFilter(null, OrderType.all));
   const [, setFilterRevision] = useState(0);
   const [isSearching, setIsSearching] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const search = useNotifier(useTextController());
   const lastLoaded = useRef<OrdersLoaded | null>(null);
   if (state instanceof OrdersLoaded) lastLoaded.current = state;
 
   // The request values as of the latest change, for the timer and the list's own loads.
-  const current = useRef({ status: selectedStatus, search: searchText });
-  current.current = { status: selectedStatus, search: searchText };
+  const current = useRef({ status: selectedStatus, search: search.text });
+  current.current = { status: selectedStatus, search: search.text };
 
   const fetchOrders = useCallback(
     (loadMore = false, values: Partial<{ status: OrderStatus; search: string }> = {}) => {
@@ -66,29 +65,22 @@ export default function OrderListScreen() {
   const [source] = useState(() => new OrdersListSource(cubit, (loadMore) => fetchOrders(loadMore)));
   useEffect(() => source.attach(), [source]);
 
-  const cancelTimer = () => {
-    if (debounceTimer.current !== null) clearTimeout(debounceTimer.current);
-    debounceTimer.current = null;
-  };
-  useScreenLifecycle(() => void setTimeout(() => fetchOrders(), 0), cancelTimer);
+  useScreenLifecycle(() => void setTimeout(() => fetchOrders(), 0));
 
+  // A search is sent once typing pauses; an emptied field sends nothing (closing the search does).
+  useDebouncedChange(search, (text) => {
+    if (text.trim() !== '') fetchOrders(false, { search: text });
+  });
   const openSearch = () => {
-    cancelTimer();
-    setSearchText('');
+    search.text = '';
     setIsSearching(true);
   };
   const type = (text: string) => {
-    cancelTimer();
-    setSearchText(text);
-    debounceTimer.current = setTimeout(() => {
-      debounceTimer.current = null;
-      if (text.trim() !== '') fetchOrders(false, { search: text });
-    }, SEARCH_DELAY_MS);
+    search.text = text;
   };
   const clearSearch = () => {
-    cancelTimer();
     setIsSearching(false);
-    setSearchText('');
+    search.text = '';
     fetchOrders(false, { search: '' });
   };
   const openFilter = async () => {
@@ -122,37 +114,20 @@ export default function OrderListScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.lightBackground }}>
-      <Box component="header" style={{ backgroundImage: appGradient }} sx={{ pt: 'var(--safe-top, 0px)', flexShrink: 0 }}>
-        <Box sx={{ height: 50, display: 'flex', alignItems: 'center', px: 1, gap: 0.5 }}>
-          {isSearching ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', height: 38, borderRadius: 2, backgroundColor: colors.surface, px: 1 }}>
-              <SearchIcon sx={{ color: colors.grey }} />
-              <InputBase
-                autoFocus
-                value={searchText}
-                onChange={(e) => type(e.target.value)}
-                placeholder={getTranslated('SEARCH')}
-                inputProps={{ 'aria-label': getTranslated('SEARCH'), 'data-testid': 'orders-search' }}
-                sx={{ flex: 1, mx: 1 }}
-              />
-              <IconButton size="small" aria-label={getTranslated('Clear')} data-testid="orders-search-clear" onClick={clearSearch}>
-                <ClearIcon fontSize="small" />
-              </IconButton>
-            </Box>
-          ) : (
-            <>
-              <Box sx={{ width: 80 }} />
-              <Typography component="h1" sx={{ flex: 1, textAlign: 'center', color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 }}>
-                {getTranslated('ORDERS')}
-              </Typography>
-              <IconButton aria-label={getTranslated('SEARCH')} data-testid="orders-search-open" onClick={openSearch} sx={white}>
-                <SearchIcon />
-              </IconButton>
-            </>
-          )}
-          {filterButton}
-        </Box>
-      </Box>
+      <ListHeader rowSx={{ px: 1, gap: 0.5 }}>
+        {isSearching ? (
+          <ListSearchField value={search.text} onChange={type} label={getTranslated('SEARCH')} testId="orders-search" look={{ kind: 'boxed', clearTestId: 'orders-search-clear', onClear: clearSearch }} />
+        ) : (
+          <>
+            <Box sx={{ width: 80 }} />
+            <ListTitle text={getTranslated('ORDERS')} sx={{ textAlign: 'center' }} />
+            <IconButton aria-label={getTranslated('SEARCH')} data-testid="orders-search-open" onClick={openSearch} sx={white}>
+              <SearchIcon />
+            </IconButton>
+          </>
+        )}
+        {filterButton}
+      </ListHeader>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PagedList
           loader={source}

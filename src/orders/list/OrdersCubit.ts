@@ -1,8 +1,12 @@
+import { PagedLoader, type Page } from '../../core/paging/PagedLoader';
 import { Cubit } from '../../core/state/Cubit';
 import { parseIntStrict } from '../../core/textParse';
 import type { Order } from '../../models/Order';
 import type { DateRange } from '../../models/OrderFilter';
 import type { OrderPage, OrderQuery, OrderRepository } from '../OrderRepository';
+
+/** The rows the server sends a page (its "limit"). */
+const ORDER_PAGE_SIZE = 10;
 
 export abstract class OrdersState {}
 
@@ -42,17 +46,30 @@ const sameQuery = (a: OrderQuery, b: OrderQuery) =>
   a.dateRange?.start.getTime() === b.dateRange?.start.getTime() &&
   a.dateRange?.end.getTime() === b.dateRange?.end.getTime();
 
-/** The seller's order list: first page, next pages, and a listed order refreshed in place. */
-export class OrdersCubit extends Cubit<OrdersState> {
-  /** Bumped by every first-page load; an answer asked for under an older one never lands. */
-  private generation = 0;
-  /** The query of the first page now loading. */
-  private loadingQuery: OrderQuery | null = null;
-  /** The query of the rows on display; their next pages repeat it. */
-  private shownQuery: OrderQuery = {};
+/** A page as the loader keeps it, with the reply it came in (counters and "total" as sent). */
+interface ListedPage extends Page<Order> {
+  reply: OrderPage;
+}
 
-  constructor(private readonly repository: Repository = lazyRepository) {
+/**
+ * The seller's order list: first page, next pages, and a listed order refreshed in place. The
+ * pages run on a `PagedLoader` ("offset" counts the rows received); each state follows the
+ * outcome of the load it started, so an answer overtaken by a newer first page never lands.
+ */
+export class OrdersCubit extends Cubit<OrdersState> {
+  private readonly pages: PagedLoader<Order, OrderQuery, ListedPage>;
+
+  constructor(repository: Repository = lazyRepository) {
     super(new OrdersInitial());
+    this.pages = new PagedLoader<Order, OrderQuery, ListedPage>({
+      limit: ORDER_PAGE_SIZE,
+      offsetRule: 'received',
+      query: {},
+      fetchPage: async (offset, _limit, query) => {
+        const reply = await repository.getOrders(String(offset), query);
+        return { items: reply.orders, total: parseIntStrict(reply.total), reply };
+      },
+    });
   }
 
   /** The first page, or the next one when `loadMore` is set and a list is loaded. */
@@ -62,47 +79,32 @@ export class OrdersCubit extends Cubit<OrdersState> {
     if (current instanceof OrdersLoading) {
       // A repeat of the running load (a pull mid-load) is dropped; another choice replaces it, so
       // the highlighted counter always matches the rows that land.
-      if (loadMore || (this.loadingQuery && sameQuery(this.loadingQuery, query))) return;
+      if (loadMore || sameQuery(this.pages.query, query)) return;
     }
     if (current instanceof OrdersLoaded && loadMore) {
-      void this.loadMoreOrders(status, dateRange, orderType, search, current);
+      void this.loadMoreOrders(current);
       return;
     }
-    const generation = ++this.generation;
-    this.loadingQuery = query;
     this.emit(new OrdersLoading());
-    let page: OrderPage;
-    try {
-      page = await this.repository.getOrders('0', query);
-    } catch {
-      if (generation !== this.generation) return;
-      this.loadingQuery = null;
-      this.emit(new OrdersFailure());
-      return;
-    }
-    if (generation !== this.generation) return;
-    this.loadingQuery = null;
-    this.shownQuery = query;
-    this.emit(new OrdersLoaded(page));
+    const outcome = await this.pages.setQuery(query);
+    if (outcome.status === 'loaded') this.emit(new OrdersLoaded(outcome.page.reply));
+    else if (outcome.status === 'failed') this.emit(new OrdersFailure());
   }
 
   /** The next page after the rows of `current`, asked for with the query those rows came from. */
-  async loadMoreOrders(status: string, dateRange: DateRange | null, orderType: 'simple' | 'digital' | null, search: string | null, current: OrdersLoaded): Promise<void> {
-    const generation = this.generation;
-    const query = this.generation > 0 ? this.shownQuery : { status, dateRange, orderType, search };
-    const loaded = current.result.orders;
-    try {
-      const total = parseIntStrict(current.result.total);
-      if (total === null) throw new RangeError(`The total "${current.result.total}" is no whole number`);
-      if (loaded.length >= total || current.isLoadingMore) return;
-      this.emit(current.copyWith({ isLoadingMore: true }));
-      const page = await this.repository.getOrders(String(loaded.length), query);
-      if (generation !== this.generation) return;
-      this.emit(new OrdersLoaded({ ...page, orders: [...loaded, ...page.orders] }));
-    } catch {
-      if (generation !== this.generation) return;
+  private async loadMoreOrders(current: OrdersLoaded): Promise<void> {
+    // A total that is no whole number fails every next page without asking.
+    if (parseIntStrict(current.result.total) === null) {
       this.emit(new OrdersLoaded(current.result, false, true));
+      return;
     }
+    const pages = this.pages;
+    const ask = pages.failure?.at === 'more' ? () => pages.retry() : pages.canLoadMore ? () => pages.loadMore() : null;
+    if (!ask) return;
+    this.emit(current.copyWith({ isLoadingMore: true }));
+    const outcome = await ask();
+    if (outcome.status === 'loaded') this.emit(new OrdersLoaded({ ...outcome.page.reply, orders: [...pages.items] }));
+    else if (outcome.status === 'failed') this.emit(new OrdersLoaded(current.result, false, true));
   }
 
   /** Copies a fresher order into the listed one with its id, then redraws every view of the list. */
@@ -111,5 +113,10 @@ export class OrdersCubit extends Cubit<OrdersState> {
     if (!(current instanceof OrdersLoaded)) return;
     current.result.orders.find((o) => o.id === order.id)?.updateFrom(order);
     this.emit(current.copyWith());
+  }
+
+  override close(): void {
+    this.pages.dispose();
+    super.close();
   }
 }

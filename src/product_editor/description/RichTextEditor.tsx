@@ -3,7 +3,7 @@ import { Box } from '@mui/material';
 import { EditorContent, useEditor, type Editor as TiptapEditor } from '@tiptap/react';
 import type { EditorView } from '@tiptap/pm/view';
 import { openExternalUrl } from '../../core/platform/platform';
-import { colors } from '../../core/theme';
+import { colors, focusRingInside } from '../../core/theme';
 import { DescriptionToolbar } from './DescriptionToolbar';
 import { descriptionExtensions } from './editorExtensions';
 import type { EditorSurface } from './DescriptionEditorController';
@@ -67,6 +67,8 @@ export default function RichTextEditor({ content, placeholder, onReady, onChange
           px: 1.5,
           py: 1,
           '& .ProseMirror': { minHeight: '100%', outline: 'none', overflowWrap: 'anywhere' },
+          // The body's box shows the focus ring while the text has the focus.
+          '&:has(.ProseMirror:focus)': focusRingInside,
           '& .ProseMirror p.is-editor-empty:first-of-type::before': {
             content: 'attr(data-placeholder)',
             color: colors.muted,

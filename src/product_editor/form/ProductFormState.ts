@@ -10,11 +10,6 @@ import type { Tax } from '../../models/Tax';
 import type { Zipcode } from '../../models/Zipcode';
 import type { ZipcodeGroup } from '../../models/ZipcodeGroup';
 
-/** Where a wizard publishes its open form; empty while the wizard is closed. */
-export interface FormSlot<T> {
-  current: T | null;
-}
-
 /**
  * The fields both product forms share under the same names. The lookup holders write the lists
  * and paging values here directly, without notifying.

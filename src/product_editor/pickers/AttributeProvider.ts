@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { Attribute } from '../../models/Attribute';
 import type { ProductFormState } from '../form/ProductFormState';
 import { loadWholeList } from './wholeLists';
-import { AttributeProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { AttributeProviderSlot } from './lookupSlots';
 import { AttributeRepository } from './AttributeRepository';
 
 /** Every attribute gets a new, empty list of chosen values; an attribute without an id fails. */
@@ -39,4 +40,4 @@ export class AttributeProvider extends ChangeNotifier {
 }
 
 /** The app's attribute holder, looked up without subscribing. */
-export const useAttributeProvider = () => useLookupHolder(AttributeProviderSlot, AttributeProvider);
+export const useAttributeProvider = () => useSlotHolder(AttributeProviderSlot, AttributeProvider);

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { Brand } from '../../models/Brand';
-import { lookupFetch } from './LookupPages';
+import { lookupFetch } from './lookupReplies';
 import { FormPages, formPaging } from './formPages';
-import { BrandProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { BrandProviderSlot } from './lookupSlots';
 import { BrandRepository } from './BrandRepository';
 
 /**
@@ -14,13 +15,14 @@ export class BrandProvider extends ChangeNotifier {
   readonly pages = new FormPages<Brand, null>(
     20,
     null,
-    lookupFetch((offset) => BrandRepository.getBrands({ limit: '20', offset: String(offset) }), (m) => (this.message = m)),
+    lookupFetch((offset) => BrandRepository.getBrands({ limit: '20', offset: String(offset) })),
+    (m) => (this.message = m),
     formPaging<Brand>({ rows: 'brands', page: 'brandPage', offset: 'brandOffset', firstLoad: 'brandsFirstLoad', loadingMore: 'brandsLoadingMore' }),
   );
 
   /** The next brand page (the first while the form is fresh); true when refused or failed. */
   getBrands(isAddProduct: boolean): Promise<boolean> {
-    return this.pages.load(isAddProduct, (m) => (this.message = m), (form) => (form.brandsFirstLoad ? { first: null } : 'next'));
+    return this.pages.load(isAddProduct, (form) => (form.brandsFirstLoad ? { first: null } : 'next'));
   }
 
   override dispose(): void {
@@ -30,4 +32,4 @@ export class BrandProvider extends ChangeNotifier {
 }
 
 /** The app's brand holder, looked up without subscribing. */
-export const useBrandProvider = () => useLookupHolder(BrandProviderSlot, BrandProvider);
+export const useBrandProvider = () => useSlotHolder(BrandProviderSlot, BrandProvider);

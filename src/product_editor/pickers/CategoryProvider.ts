@@ -1,9 +1,11 @@
 import { devLog } from '../../core/log';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { Category } from '../../models/Category';
-import { LookupPages, lookupFetch } from './LookupPages';
+import { LookupPages, type LookupOutcome } from '../../core/paging/LookupPages';
+import { lookupFetch } from './lookupReplies';
 import { loadWholeList } from './wholeLists';
-import { CategoryProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { CategoryProviderSlot } from './lookupSlots';
 import { CategoryRepository } from './CategoryRepository';
 import type { RefreshOption } from './ZipcodeProvider';
 
@@ -18,7 +20,8 @@ export class CategoryProvider extends ChangeNotifier {
   readonly categoryPages = new LookupPages<Category, string>(
     10,
     '',
-    lookupFetch((o, q) => CategoryRepository.getCategoryList(o, q), (m) => (this.message = m)),
+    lookupFetch((o, q) => CategoryRepository.getCategoryList(o, q)),
+    (m) => (this.message = m),
   );
 
   constructor() {
@@ -50,11 +53,16 @@ export class CategoryProvider extends ChangeNotifier {
    * whatever runs; otherwise the next page, or the first when none has come (never asked, or
    * failed). True when the page was refused or failed.
    */
-  async getCategoryList({ isRefresh = true }: RefreshOption = {}): Promise<boolean> {
+  async getCategoryList(option: RefreshOption = {}): Promise<boolean> {
+    return (await this.categoryPage(option)).status === 'failed';
+  }
+
+  /** The same page, resolving with its outcome. */
+  categoryPage({ isRefresh = true }: RefreshOption = {}): Promise<LookupOutcome<Category>> {
     devLog.debug(`isrefresh----->${String(isRefresh)}`);
     const pages = this.categoryPages;
     const fresh = isRefresh || (pages.needsFirstLoad && pages.loader.failure === null);
-    return (await (fresh ? pages.first(this.searchText) : pages.next())) === 'failed';
+    return fresh ? pages.first(this.searchText) : pages.next();
   }
 
   override dispose(): void {
@@ -64,4 +72,4 @@ export class CategoryProvider extends ChangeNotifier {
 }
 
 /** The app's category holder, looked up without subscribing. */
-export const useCategoryProvider = () => useLookupHolder(CategoryProviderSlot, CategoryProvider);
+export const useCategoryProvider = () => useSlotHolder(CategoryProviderSlot, CategoryProvider);

@@ -1,14 +1,16 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { City } from '../../models/City';
 import type { CityGroup } from '../../models/CityGroup';
-import { LookupPages, lookupFetch } from './LookupPages';
-import { CityProviderSlot, useLookupHolder } from './lookupSlots';
+import { LookupPages, type LookupOutcome } from '../../core/paging/LookupPages';
+import type { PagedSource } from '../../core/paging/PagedLoader';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { lookupFetch } from './lookupReplies';
+import { CityProviderSlot } from './lookupSlots';
 import { CityRepository } from './CityRepository';
 import type { RefreshOption } from './ZipcodeProvider';
 
 /** Whether a list's first page is on its way, as the sheets read it: also before any was asked for. */
-function firstPagePending(pages: LookupPages<unknown, string>): boolean {
-  const l = pages.loader;
+function firstPagePending(l: PagedSource<unknown>): boolean {
   return l.loading === 'first' || (!l.loaded && l.failure === null);
 }
 
@@ -38,7 +40,7 @@ export class CityProvider extends ChangeNotifier {
   }
   /** The cities' first page has not come yet (true at start). */
   get isLoading(): boolean {
-    return firstPagePending(this.cityPages);
+    return firstPagePending(this.cityPages.loader);
   }
   /** A further page of cities is on its way. */
   get isLoadingMore(): boolean {
@@ -51,7 +53,7 @@ export class CityProvider extends ChangeNotifier {
     return this.cityPages.total;
   }
   get groupsLoading(): boolean {
-    return firstPagePending(this.cityGroupPages);
+    return firstPagePending(this.cityGroupPages.loader);
   }
   get groupsLoadingMore(): boolean {
     return this.cityGroupPages.loader.loading === 'more';
@@ -64,12 +66,12 @@ export class CityProvider extends ChangeNotifier {
   }
 
   /** A refresh supersedes whatever runs; a next page waits for nothing and is dropped while one runs. */
-  async getCities({ isRefresh = true }: RefreshOption = {}): Promise<void> {
-    await (isRefresh ? this.cityPages.first(this.searchText) : this.cityPages.next());
+  getCities({ isRefresh = true }: RefreshOption = {}): Promise<LookupOutcome<City>> {
+    return isRefresh ? this.cityPages.first(this.searchText) : this.cityPages.next();
   }
 
-  async getCityGroups({ isRefresh = true }: RefreshOption = {}): Promise<void> {
-    await (isRefresh ? this.cityGroupPages.first(this.searchText) : this.cityGroupPages.next());
+  getCityGroups({ isRefresh = true }: RefreshOption = {}): Promise<LookupOutcome<CityGroup>> {
+    return isRefresh ? this.cityGroupPages.first(this.searchText) : this.cityGroupPages.next();
   }
 
   override dispose(): void {
@@ -80,4 +82,4 @@ export class CityProvider extends ChangeNotifier {
 }
 
 /** The app's city holder, looked up without subscribing. */
-export const useCityProvider = () => useLookupHolder(CityProviderSlot, CityProvider);
+export const useCityProvider = () => useSlotHolder(CityProviderSlot, CityProvider);

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { Country } from '../../models/Country';
-import { lookupFetch } from './LookupPages';
+import { lookupFetch } from './lookupReplies';
 import { FormPages, formPaging } from './formPages';
-import { CountryProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { CountryProviderSlot } from './lookupSlots';
 import { CountryRepository } from './CountryRepository';
 
 /** "limit" "10", "offset" and, for a search run (a text, blank or not), "search" as typed. */
@@ -22,13 +23,14 @@ export class CountryProvider extends ChangeNotifier {
   readonly pages = new FormPages<Country, string | null>(
     10,
     null,
-    lookupFetch((offset, search) => CountryRepository.getCountries(countryFields(offset, search)), (m) => (this.message = m)),
+    lookupFetch((offset, search) => CountryRepository.getCountries(countryFields(offset, search))),
+    (m) => (this.message = m),
     formPaging<Country>({ rows: 'countries', page: 'countryPage', offset: 'countryOffset', firstLoad: 'countriesFirstLoad', loadingMore: 'countriesLoadingMore' }),
   );
 
   /** A search with the form's search text, or the next page (the first while the form is fresh). */
   getCountries(isSearch: boolean, isAddProduct: boolean): Promise<boolean> {
-    return this.pages.load(isAddProduct, (m) => (this.message = m), (form) => {
+    return this.pages.load(isAddProduct, (form) => {
       if (isSearch) return { first: form.countrySearch.text };
       return form.countriesFirstLoad ? { first: null } : 'next';
     });
@@ -41,4 +43,4 @@ export class CountryProvider extends ChangeNotifier {
 }
 
 /** The app's country holder, looked up without subscribing. */
-export const useCountryProvider = () => useLookupHolder(CountryProviderSlot, CountryProvider);
+export const useCountryProvider = () => useSlotHolder(CountryProviderSlot, CountryProvider);

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { loadWholeList } from './wholeLists';
-import { TaxProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { TaxProviderSlot } from './lookupSlots';
 import { TaxRepository } from './TaxRepository';
 
 /** Loads the taxes into the open product form. It never notifies. */
@@ -14,4 +15,4 @@ export class TaxProvider extends ChangeNotifier {
 }
 
 /** The app's tax holder, looked up without subscribing. */
-export const useTaxProvider = () => useLookupHolder(TaxProviderSlot, TaxProvider);
+export const useTaxProvider = () => useSlotHolder(TaxProviderSlot, TaxProvider);

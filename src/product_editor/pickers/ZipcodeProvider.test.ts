@@ -46,6 +46,8 @@ describe('ZipcodeProvider targets', () => {
   });
 
   it('fails a form call while that wizard is closed, without a request', async () => {
+    openForms();
+    closeForms();
     expect(await holder.getZipcodes(ProductAction.editProduct)).toBe(true);
     expect([holder.message, server.calls.length]).toEqual(['FormNotOpenError: The edit-product form is not open', 0]);
   });

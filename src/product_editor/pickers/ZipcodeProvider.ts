@@ -4,10 +4,11 @@ import type { Zipcode } from '../../models/Zipcode';
 import type { ZipcodeGroup } from '../../models/ZipcodeGroup';
 import type { ProductFormState } from '../form/ProductFormState';
 import { ProductAction } from './ProductAction';
-import { LookupPages, lookupFetch } from './LookupPages';
-import type { LookupPage } from './lookupReplies';
+import { LookupPages, type LookupOutcome } from '../../core/paging/LookupPages';
+import { lookupFetch, type LookupPage } from './lookupReplies';
 import { formOfAction } from './productForms';
-import { ZipcodeProviderSlot, useLookupHolder } from './lookupSlots';
+import { useSlotHolder } from '../../core/holders/HolderSlot';
+import { ZipcodeProviderSlot } from './lookupSlots';
 import { ZipcodeRepository } from './ZipcodeRepository';
 
 export interface RefreshOption {
@@ -83,21 +84,30 @@ export class ZipcodeProvider extends ChangeNotifier {
     return this.listOf(this.groupLists, action, (o, q) => ZipcodeRepository.getZipcodeGroups(o, q), (form, rows) => (form.zipcodeGroups = rows));
   }
 
+  /** The registration's zipcode page, resolving with its outcome. */
+  zipcodePage({ isRefresh = true }: RefreshOption = {}): Promise<LookupOutcome<Zipcode>> {
+    return this.page(this.zipcodeList(ProductAction.signup), ProductAction.signup, isRefresh);
+  }
+
   private async load<T>(list: TargetList<T>, action: ProductAction, isRefresh: boolean): Promise<boolean> {
+    return (await this.page(list, action, isRefresh)).status === 'failed';
+  }
+
+  private page<T>(list: TargetList<T>, action: ProductAction, isRefresh: boolean): Promise<LookupOutcome<T>> {
     try {
       list.form = formOfAction(action);
-    } catch (e) {
-      this.message = errorText(e);
-      return true;
+    } catch (error) {
+      this.message = errorText(error);
+      return Promise.resolve({ status: 'failed', kind: isRefresh ? 'first' : 'more', error });
     }
-    return (await (isRefresh ? list.pages.first(this.searchText) : list.pages.next())) === 'failed';
+    return isRefresh ? list.pages.first(this.searchText) : list.pages.next();
   }
 
   /** A target's list, made at first use; every change of it is written into its form, then told. */
   private listOf<T>(lists: Map<ProductAction, TargetList<T>>, action: ProductAction, call: PageCall<T>, write: (form: ProductFormState, rows: T[]) => void): TargetList<T> {
     const known = lists.get(action);
     if (known) return known;
-    const list: TargetList<T> = { pages: new LookupPages<T, string>(10, '', lookupFetch(call, (m) => (this.message = m))), form: null };
+    const list: TargetList<T> = { pages: new LookupPages<T, string>(10, '', lookupFetch(call), (m) => (this.message = m)), form: null };
     list.pages.loader.addListener(() => {
       if (list.form) write(list.form, [...list.pages.items]);
       this.notifyListeners();
@@ -108,4 +118,4 @@ export class ZipcodeProvider extends ChangeNotifier {
 }
 
 /** The app's zipcode holder, looked up without subscribing. */
-export const useZipcodeProvider = () => useLookupHolder(ZipcodeProviderSlot, ZipcodeProvider);
+export const useZipcodeProvider = () => useSlotHolder(ZipcodeProviderSlot, ZipcodeProvider);

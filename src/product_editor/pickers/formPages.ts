@@ -1,6 +1,6 @@
 import { errorText } from '../../core/api/errors';
 import type { ProductFormState } from '../form/ProductFormState';
-import { LookupPages, RefusedPage, type FetchLookupPage } from './LookupPages';
+import { LookupPages, RefusedPage, type FetchLookupPage } from '../../core/paging/LookupPages';
 import { openForm } from './productForms';
 
 /** How one paged list sits in a form: where its rows, last page and offset go, and its flags. */
@@ -40,6 +40,7 @@ export class FormPages<T, Q> {
     private readonly limit: number,
     private readonly initialQuery: Q,
     private readonly fetch: FetchLookupPage<T, Q>,
+    private readonly report: (message: string) => void,
     private readonly paging: FormPaging<T>,
   ) {}
 
@@ -47,29 +48,29 @@ export class FormPages<T, Q> {
   pagesOf(isAddProduct: boolean): LookupPages<T, Q> {
     let pages = this.lists.get(isAddProduct);
     if (!pages) {
-      pages = new LookupPages<T, Q>(this.limit, this.initialQuery, this.fetch);
+      pages = new LookupPages<T, Q>(this.limit, this.initialQuery, this.fetch, this.report);
       this.lists.set(isAddProduct, pages);
     }
     return pages;
   }
 
-  /** True when the page was refused or failed; `report` gets the failure's text when no form is open. */
-  async load(isAddProduct: boolean, report: (message: string) => void, ask: (form: ProductFormState) => PageAsk<Q>): Promise<boolean> {
+  /** True when the page was refused or failed; `report` gets every page's message, or the failure's text when no form is open. */
+  async load(isAddProduct: boolean, ask: (form: ProductFormState) => PageAsk<Q>): Promise<boolean> {
     let form: ProductFormState;
     try {
       form = openForm(isAddProduct);
     } catch (e) {
-      report(errorText(e));
+      this.report(errorText(e));
       return true;
     }
     const pages = this.pagesOf(isAddProduct);
     const wanted = ask(form);
     const outcome = await (wanted === 'next' ? pages.next() : pages.first(wanted.first));
-    if (outcome === 'dropped' || (outcome === 'skipped' && pages.loader.loading !== null)) return false;
-    const refused = pages.loader.failure?.error instanceof RefusedPage;
-    this.paging.write(form, [...pages.items], pages.offset, outcome === 'loaded' ? [...pages.lastPage] : refused ? [] : null);
+    if (outcome.status === 'superseded' || (outcome.status === 'skipped' && pages.loader.loading !== null)) return false;
+    const lastPage = outcome.status === 'loaded' ? [...outcome.page.items] : outcome.status === 'failed' && outcome.error instanceof RefusedPage ? [] : null;
+    this.paging.write(form, [...pages.items], pages.offset, lastPage);
     this.paging.settle(form);
-    return outcome === 'failed';
+    return outcome.status === 'failed';
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { ReplyShapeError, type Reply } from '../../core/api/Reply';
+import { RefusedPage, type FetchLookupPage } from '../../core/paging/LookupPages';
 import { isJsonObject, textForm, type JsonObject } from '../../core/json';
 import { parseIntStrict } from '../../core/textParse';
 
@@ -62,4 +63,18 @@ export function offsetFirstFields(offset: number, searchText: string): Record<st
 /** "limit" "10", "offset", "search": the city pages. */
 export function limitFirstFields(offset: number, searchText: string): Record<string, string> {
   return withSearch({ limit: '10', offset: String(offset) }, searchText);
+}
+
+/**
+ * A page fetch over a lookup repository call: a refusal fails the page; a page asked for at or
+ * past the "total" applies no rows. Lists without a total end on a short page.
+ */
+export function lookupFetch<T, Q>(call: (offset: number, query: Q) => Promise<LookupList<T> & { total?: number }>): FetchLookupPage<T, Q> {
+  return async (offset, query) => {
+    const page = await call(offset, query);
+    if (page.error) throw new RefusedPage(page.message);
+    const total = page.total ?? null;
+    if (total !== null && offset >= total) return { items: [], total, message: page.message };
+    return { items: page.rows(), total, message: page.message };
+  };
 }

@@ -2,18 +2,33 @@ import { HolderRegistry } from '../../core/holders/HolderRegistry';
 import { appRegistrations } from '../../app/registrations';
 import { CityProvider } from './CityProvider';
 import { ZipcodeProvider } from './ZipcodeProvider';
-import { CityProviderSlot, ZipcodeProviderSlot, lookupHolder } from './lookupSlots';
+import { activeAddProductProvider } from '../add/AddProductProvider';
+import { activeEditProductProvider } from '../edit/EditProductProvider';
+import { ActiveAddProduct, ActiveEditProduct } from '../form/formSlots';
+import { slotHolder } from '../../core/holders/HolderSlot';
+import { CityProviderSlot, ZipcodeProviderSlot } from './lookupSlots';
 
-describe('the lookup holders’ slots', () => {
+describe('the registered slots', () => {
   it('make a holder at its first use only, keep it past a seller’s sign-out and dispose it with the tree', () => {
     const registry = new HolderRegistry(appRegistrations());
     expect(registry.isCreated(ZipcodeProviderSlot)).toBe(false);
-    const zipcodes = lookupHolder(registry, ZipcodeProviderSlot, ZipcodeProvider);
-    expect(lookupHolder(registry, ZipcodeProviderSlot, ZipcodeProvider)).toBe(zipcodes);
+    const zipcodes = slotHolder(registry, ZipcodeProviderSlot, ZipcodeProvider);
+    expect(slotHolder(registry, ZipcodeProviderSlot, ZipcodeProvider)).toBe(zipcodes);
     registry.reset(registry.typesOf('seller'));
-    expect(lookupHolder(registry, ZipcodeProviderSlot, ZipcodeProvider)).toBe(zipcodes);
-    const cities = lookupHolder(registry, CityProviderSlot, CityProvider);
+    expect(slotHolder(registry, ZipcodeProviderSlot, ZipcodeProvider)).toBe(zipcodes);
+    const cities = slotHolder(registry, CityProviderSlot, CityProvider);
     registry.dispose();
     expect([zipcodes.isDisposed, cities.isDisposed]).toEqual([true, true]);
+  });
+
+  it('keep a wizard’s published form for its seller only: sign-out disposes it and empties the slot', () => {
+    const registry = new HolderRegistry(appRegistrations());
+    expect([registry.lookup(ActiveAddProduct).held, registry.lookup(ActiveEditProduct).held]).toEqual([null, null]);
+    const add = activeAddProductProvider(registry);
+    const edit = activeEditProductProvider(registry);
+    expect([activeAddProductProvider(registry) === add, activeEditProductProvider(registry) === edit]).toEqual([true, true]);
+    registry.resetScope('seller');
+    expect([add.isDisposed, edit.isDisposed, registry.lookup(ActiveAddProduct).held, registry.lookup(ActiveEditProduct).held]).toEqual([true, true, null, null]);
+    registry.dispose();
   });
 });

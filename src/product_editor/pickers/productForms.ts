@@ -1,6 +1,6 @@
-import { activeAddProductProvider } from '../add/AddProductProvider';
-import { activeEditProductProvider } from '../edit/EditProductProvider';
-import type { ProductFormState } from '../form/ProductFormState';
+import { rootHolders } from '../../core/holders/HolderTree';
+import { ActiveAddProduct, ActiveEditProduct } from '../form/formSlots';
+import { ProductFormState } from '../form/ProductFormState';
 import { ProductAction } from './ProductAction';
 
 /** A lookup call aimed at a wizard's form while that wizard is not open. */
@@ -11,10 +11,10 @@ export class FormNotOpenError extends Error {
   }
 }
 
-/** The open add form (true) or edit form (false); throws while that wizard is closed. */
+/** The open add form (true) or edit form (false); throws while that wizard's slot is empty. */
 export function openForm(isAddProduct: boolean): ProductFormState {
-  const form = isAddProduct ? activeAddProductProvider.current : activeEditProductProvider.current;
-  if (!form) throw new FormNotOpenError(isAddProduct);
+  const form = rootHolders().lookup(isAddProduct ? ActiveAddProduct : ActiveEditProduct).held;
+  if (!(form instanceof ProductFormState)) throw new FormNotOpenError(isAddProduct);
   return form;
 }
 

@@ -9,7 +9,6 @@ import { saveToken } from '../../core/session/tokenStore';
 import { appMessenger } from '../../core/widgets/messages';
 import { after, installFakeServer, renderApp, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/seller';
-import { ActiveProfile } from './ActiveProfile';
 import { openEditProfile } from '../editProfileRoutes';
 import { pickLocation } from '../location/pickLocation';
 import { profileProviderOf, type ProfileProvider } from './ProfileProvider';
@@ -47,7 +46,7 @@ async function openEditor(): Promise<ProfileProvider> {
   await LoginStore.setString(PREF_ID, '7');
   act(() => void openEditProfile());
   await advance();
-  return profileProviderOf(rootHolders().lookup(ActiveProfile));
+  return profileProviderOf(rootHolders());
 }
 
 const field = (key: TextKey) => screen.getByRole('textbox', { name: getTranslated(key) });

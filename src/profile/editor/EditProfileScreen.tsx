@@ -18,7 +18,6 @@ import type { FormState } from '../../core/widgets/Form';
 import { NoInternetView } from '../../core/widgets/placeholders';
 import type { TextController } from '../../core/widgets/TextController';
 import { useFormScreen } from '../../auth/formScreen';
-import { ActiveProfile } from './ActiveProfile';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { AuthorizedSignaturePicker, StoreLogoPicker } from './ProfileImagePickers';
 import { CONTROLLER_NAMES, profileProviderOf, profileProviderRef, type ProfileProvider } from './ProfileProvider';
@@ -52,7 +51,7 @@ export default function EditProfileScreen() {
   const route = useRoute();
   const holders = useHolderRegistry();
   // Made once per screen: development double-rendering calls the maker twice and keeps the first.
-  const [opening] = useState(() => ({ provider: profileProviderOf(holders.lookup(ActiveProfile)), controller: new AnimationController(SUBMIT_ANIMATION_MS), made: null as Opening | null }));
+  const [opening] = useState(() => ({ provider: profileProviderOf(holders), controller: new AnimationController(SUBMIT_ANIMATION_MS), made: null as Opening | null }));
   opening.made ??= open(opening.provider, opening.controller);
   const { provider, controller, widthAnimation, texts } = opening.made;
   const [passwordFormKey] = useState(() => new GlobalKey<FormState>());

@@ -2,6 +2,7 @@ import { ApiCallError, SERVER_NOT_RESPONDING } from '../../core/api/errors';
 import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
 import { GlobalKey } from '../../core/globalKeys';
 import type { HolderRegistry } from '../../core/holders/HolderRegistry';
+import { slotHolder, useSlotHolder } from '../../core/holders/HolderSlot';
 import { getTranslated } from '../../core/i18n/Translations';
 import { LoginStore, PREF_ID } from '../../core/session/LoginStore';
 import { SessionProvider } from '../../core/session/SessionProvider';
@@ -16,8 +17,7 @@ import type { SellerDetails, SellerProfile } from '../../models/SellerDetails';
 import { applySellerSummary, sellerSummary } from '../sellerSummary';
 import { failureText } from '../../core/api/failureText';
 import { SellerRepository, type ImageUpload, type PickedImage, type UpdateOutcome, type UploadClient } from '../SellerRepository';
-
-import type { ActiveProfile } from './ActiveProfile';
+import { ActiveProfile } from './ActiveProfile';
 
 const OFFLINE_WAIT_MS = 2000;
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -333,11 +333,13 @@ export class ProfileProvider extends ProfileFieldsHolder {
 }
 
 /** The seller's profile holder, made in its slot at the first opening of the profile editor. */
-export function profileProviderOf(slot: ActiveProfile): ProfileProvider {
-  if (slot.held instanceof ProfileProvider) return slot.held;
-  const made = new ProfileProvider();
-  slot.held = made;
-  return made;
+export function profileProviderOf(registry: HolderRegistry): ProfileProvider {
+  return slotHolder(registry, ActiveProfile, ProfileProvider);
+}
+
+/** The profile holder for a view, looked up without subscribing. */
+export function useProfileProvider(): ProfileProvider {
+  return useSlotHolder(ActiveProfile, ProfileProvider);
 }
 
 /** The profile holder of the open profile editor, set by the screen when it starts. */

@@ -4,12 +4,14 @@ import { doubleText } from '../../core/json';
 import type { AddressRecord } from '../../core/platform/types';
 import type { FakePlatform } from '../../core/platform/memory';
 import { renderApp } from '../../test/kit';
-import { ActiveProfile } from '../editor/ActiveProfile';
 import { profileProviderOf } from '../editor/ProfileProvider';
 import { mapPoint } from './mapPoint';
 import { pickLocation } from './pickLocation';
 import { placeLocationMarker, type LocationMarker } from './placeLocationMarker';
 import { TextController } from '../../core/widgets/TextController';
+import { appMessenger } from '../../core/widgets/messages';
+
+const ADDRESS_NOT_FOUND = 'The address of this place could not be found. You can still choose the point on the map.';
 
 const STORE = { latitude: 26.8241, longitude: 75.7951 };
 const place = (name: string, parts: Partial<AddressRecord> = {}): AddressRecord => ({
@@ -47,7 +49,7 @@ async function openApp(setup: (p: FakePlatform) => void = () => {}) {
   return app;
 }
 
-const profile = () => profileProviderOf(rootHolders().lookup(ActiveProfile));
+const profile = () => profileProviderOf(rootHolders());
 const addressField = () => screen.getByRole('textbox', { name: 'pick up' });
 const markers = () => document.querySelectorAll('.leaflet-marker-icon');
 const picker = () => screen.queryByRole('heading', { name: 'Choose Location' });
@@ -143,20 +145,33 @@ describe('the map location picker', () => {
   });
 
   it.each([
-    ['fails', () => new Error('offline')],
-    ['knows no address there', () => []],
-  ])('shows no map while the opening address is missing, and "Update Location" does nothing, when the geocoder %s', async (_, answer) => {
+    ['fails', () => new Error('offline'), 1],
+    ['knows no address there', () => [], 0],
+  ])('opens the map with an empty line when the geocoder %s, and "Update Location" writes the opening point', async (_, answer, messages) => {
     await openApp((p) => p.maps.geocoder.answerWith(answer));
     profile().latitude = null;
     await openPicker();
-    await waitFor(() => expect(platform.maps.geocoder.requests).toHaveLength(1));
-    expect(screen.queryByTestId('location-map')).toBeNull();
+    await waitFor(() => expect(markers()).toHaveLength(1));
+    expect(addressField()).toHaveValue('');
+    expect(appMessenger.current?.message ?? null).toBe(messages ? ADDRESS_NOT_FOUND : null);
     fireEvent.click(screen.getByRole('button', { name: 'Update Location' }));
-    await act(async () => {});
-    expect(picker()).not.toBeNull();
-    expect(profile().latitude).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await closed()).toBe(true);
+    expect([profile().latitude, profile().longitude]).toEqual([doubleText(STORE.latitude), doubleText(STORE.longitude)]);
+  });
+
+  it('while the geocoder fails, says so once however many taps fail, and "Update Location" takes the last tapped point', async () => {
+    await openApp((p) => p.maps.geocoder.answerWith(() => new Error('offline')));
+    await openPicker();
+    await waitFor(() => expect(markers()).toHaveLength(1));
+    await tapMap(60, -60);
+    await tapMap(90, -90);
+    await waitFor(() => expect(platform.maps.geocoder.requests).toHaveLength(3));
+    await act(async () => {});
+    expect([appMessenger.current?.message, appMessenger.waiting]).toEqual([ADDRESS_NOT_FOUND, 0]);
+    const tapped = platform.maps.geocoder.requests[2];
+    fireEvent.click(screen.getByRole('button', { name: 'Update Location' }));
+    expect(await closed()).toBe(true);
+    expect([profile().latitude, profile().longitude]).toEqual([doubleText(tapped.latitude), doubleText(tapped.longitude)]);
   });
 
   it('nothing is written while the opening address is still on its way', async () => {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import { useHolder } from '../../core/holders/HolderTree';
 import { getTranslated } from '../../core/i18n/Translations';
 import { doubleText } from '../../core/json';
 import { useRoute } from '../../core/navigation/AppNavigator';
@@ -14,8 +13,8 @@ import { PrimaryButton } from '../../core/widgets/buttons';
 import { TextFormField } from '../../core/widgets/TextFormField';
 import { useTextController } from '../../core/widgets/TextController';
 import { colors } from '../../core/theme';
-import { ActiveProfile } from '../editor/ActiveProfile';
-import { profileProviderOf } from '../editor/ProfileProvider';
+import { showMessage } from '../../core/widgets/messages';
+import { useProfileProvider } from '../editor/ProfileProvider';
 import { LeafletMapView, type CameraPosition, type MapController } from './LeafletMapView';
 import { addressLine, mapPoint, type MapPoint } from './mapPoint';
 import { placeLocationMarker, type LocationMarker } from './placeLocationMarker';
@@ -37,15 +36,17 @@ interface PickerState {
   mapController: MapController | null;
   markers: Set<LocationMarker>;
   tiles: TileSource | null;
+  failureSaid: boolean;
 }
 
 /**
  * The page on which the seller puts the store on the map: opened at a point, a tap moves the one
- * marker, "Update Location" writes the point into the profile holder and closes.
+ * marker, "Update Location" writes the point into the profile holder and closes, with or without
+ * an address found for it.
  */
 export default function MapLocationPicker({ latitude, longitude }: MapLocationPickerProps) {
   // The profile editor's holder, which opened this page.
-  const profile = profileProviderOf(useHolder(ActiveProfile));
+  const profile = useProfileProvider();
   const route = useRoute<void>();
   const rtl = useTheme().direction === 'rtl';
   const addressController = useTextController();
@@ -55,23 +56,40 @@ export default function MapLocationPicker({ latitude, longitude }: MapLocationPi
     mapController: null,
     markers: new Set(),
     tiles: null,
+    failureSaid: false,
   }));
   const [, setVersion] = useState(0);
   const rebuild = () => {
     if (life.mounted()) setVersion((v) => v + 1);
   };
 
-  /** The map shows once the opening point's address is in; without one the area stays empty. */
+  /**
+   * The geocoder's failure, said once for the page however many taps fail: the address line only
+   * shows the place, the point is chosen all the same.
+   */
+  function addressFailed(): void {
+    if (!life.mounted() || state.failureSaid) return;
+    state.failureSaid = true;
+    showMessage(getTranslated('ADDRESS_NOT_FOUND'));
+  }
+
+  /**
+   * The map shows once the opening point's address is answered; when the geocoder fails or knows
+   * no address there it opens all the same, with the line empty.
+   */
   async function fillInitialAddress(): Promise<void> {
-    let line: string | null;
+    let services;
     try {
-      const services = await platform().mapServices();
+      services = await platform().mapServices();
       state.tiles = services.tiles.source();
-      const records = await services.geocoder.reverse(latitude, longitude);
-      if (records.length === 0) return;
-      line = addressLine(records);
     } catch {
       return;
+    }
+    let line: string | null = null;
+    try {
+      line = addressLine(await services.geocoder.reverse(latitude, longitude));
+    } catch {
+      addressFailed();
     }
     if (!life.mounted()) return;
     const point = mapPoint(latitude, longitude);
@@ -95,7 +113,7 @@ export default function MapLocationPicker({ latitude, longitude }: MapLocationPi
     if (!life.mounted()) return;
     state.pickedPosition = point;
     state.markers.clear();
-    placeLocationMarker(state.markers, point, rebuild, addressController);
+    placeLocationMarker(state.markers, point, rebuild, addressController, addressFailed);
     rebuild();
   }
 

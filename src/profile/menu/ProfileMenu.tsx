@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Radio, Typography } from '@mui/material';
+import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import { useHolder } from '../../core/holders/HolderTree';
 import { LanguageCubit, LanguageSelected } from '../../core/i18n/LanguageCubit';
@@ -17,6 +17,7 @@ import { usePriceText } from '../../core/utils/formatPrice';
 import { NetworkImage, svgPath } from '../../core/utils/UiUtils';
 import { appGradient } from '../../core/widgets/appBars';
 import { BottomSheetHelper } from '../../core/widgets/BottomSheetHelper';
+import { RadioChoiceGroup } from '../../core/widgets/RadioChoiceGroup';
 import { openAllProducts, openStockManagement } from '../../catalogue/routes';
 import { openOrderList } from '../../orders/routes';
 import { openAddProduct } from '../../product_editor/routes';
@@ -42,24 +43,25 @@ function LanguageSheet({ selected, onChoose }: { selected: string | null; onChoo
       {BottomSheetHelper.sheetTitle('CHOOSE_LANGUAGE_LBL')}
       <Box sx={{ height: 10 }} />
       <Box sx={{ maxHeight: screenHeight * 0.6, overflowY: 'auto' }}>
-        {supportedLanguages.map((option) => (
-          <Box key={option.languageCode}>
-            {/* One control per row: the label hands its taps to the radio, which chooses. */}
-            <Box component="label" data-testid={`language-${option.languageCode}`} sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer', py: 0.5 }}>
-              <Radio
-                value={option.languageCode}
-                checked={selected === option.languageCode}
-                // A click, not a change: choosing the language already chosen closes the sheet too.
-                onClick={() => onChoose(option)}
-              />
+        <RadioChoiceGroup
+          choices={supportedLanguages.map((option) => ({
+            value: option.languageCode,
+            // Each language once, in its own script and in English.
+            name: [...new Set([option.languageName, option.subLanguageName])].join(' '),
+            testId: `language-${option.languageCode}`,
+            label: (
               <Box>
                 <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{option.languageName}</Typography>
                 <Typography sx={{ color: colors.grey, fontSize: 14 }}>{option.subLanguageName}</Typography>
               </Box>
-            </Box>
-            <Divider />
-          </Box>
-        ))}
+            ),
+          }))}
+          selected={selected}
+          // Choosing the language already chosen closes the sheet too.
+          onChoose={(code) => onChoose(supportedLanguages.find((o) => o.languageCode === code)!)}
+          divided
+          rowSx={{ py: 0.5 }}
+        />
       </Box>
     </Box>
   );

@@ -19,11 +19,15 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 class SealedIdbStore implements SecureStore {
   private db: Promise<IDBDatabase> | null = null;
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((res, rej) => {
+    this.db ??= new Promise<IDBDatabase>((res, rej) => {
       const r = indexedDB.open(DB, 1);
       r.onupgradeneeded = () => r.result.createObjectStore(STORE);
       r.onsuccess = () => res(r.result);
       r.onerror = () => rej(r.error);
+    }).catch((e: unknown) => {
+      // A failed open is not kept: the next use (the start-up's retry) opens the store again.
+      this.db = null;
+      throw e;
     });
     return this.db;
   }

@@ -1,16 +1,19 @@
+import { RefusedPage, requestFailed, type LookupOutcome } from '../../core/paging/LookupPages';
+import type { PagedSource } from '../../core/paging/PagedLoader';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 
 /** How the registration reaches one of the app-wide lookup holders' lists. */
 export interface ListSource<T> {
   /** The holder, which notifies when its list changes. */
   readonly holder: ChangeNotifier;
-  items(): readonly T[];
+  /** The holder's paged list the registration reads. */
+  readonly pages: PagedSource<T>;
   searchText(): string;
   setSearchText(text: string): void;
   /** What the dialog's search box writes besides (the area search writes both area holders' texts). */
   alsoSearch?(text: string): void;
-  /** A first page (`isRefresh`) or the next one; resolves true when the request failed (a refusal is an answer). */
-  load(isRefresh: boolean): Promise<boolean | void>;
+  /** A first page (`isRefresh`) or the next one, resolving with its outcome. */
+  load(isRefresh: boolean): Promise<LookupOutcome<T>>;
   /** The holder's own first-page flag, where it keeps one. */
   holderLoading?(): boolean;
   /** The holder's own next-page flag, where it keeps one. */
@@ -19,17 +22,15 @@ export interface ListSource<T> {
   refreshEmptyOnOpen: boolean;
 }
 
-type Outcome = 'none' | 'ok' | 'failed';
-
 /**
- * One list of a registration dialog over its holder: it knows whether the first page it asked
- * for is still on its way or failed, so an empty list is "not available" only once the server said
- * so. It passes on every notification of the holder.
+ * One list of a registration dialog over its holder: an empty list is "not available" only once
+ * the server said so. Its spinner and retry follow the holder's list; it keeps only the outcome of
+ * the last first page it asked for (an overtaken one waits for the call that overtook it), since
+ * the holder outlives the screen and an opening asks again unless this screen saw an answer. It
+ * passes on every notification of the holder.
  */
-export class LookupList<T> extends ChangeNotifier {
-  private seq = 0;
-  private running = false;
-  private outcome: Outcome = 'none';
+export class RegistrationChoiceList<T> extends ChangeNotifier {
+  private firstPage: LookupOutcome<T> | null = null;
   private readonly forward = () => this.notifyListeners();
 
   constructor(private readonly source: ListSource<T>) {
@@ -38,42 +39,33 @@ export class LookupList<T> extends ChangeNotifier {
   }
 
   get items(): readonly T[] {
-    return this.source.items();
+    return this.source.pages.items;
   }
 
   /** A first page is on its way and nothing is listed yet. */
   get loading(): boolean {
-    return this.items.length === 0 && (this.running || (this.source.holderLoading?.() ?? false));
+    return this.items.length === 0 && (this.source.pages.loading === 'first' || (this.source.holderLoading?.() ?? false));
   }
 
   get loadingMore(): boolean {
     return this.source.holderLoadingMore?.() ?? false;
   }
 
-  /** The last first page failed and nothing is listed. */
+  /** The first page failed on the way (a refusal is an answer) and nothing is listed. */
   get failed(): boolean {
-    return this.items.length === 0 && !this.loading && this.outcome === 'failed';
+    const failure = this.source.pages.failure;
+    return this.items.length === 0 && !this.loading && failure?.at === 'first' && !(failure.error instanceof RefusedPage);
   }
 
-  /** The list from its first page; only the latest such load counts. */
+  /** The list from its first page. */
   refresh(): void {
-    const seq = ++this.seq;
-    this.running = true;
-    this.notifyListeners();
-    const settle = (outcome: Outcome) => {
-      if (seq !== this.seq) return;
-      this.running = false;
-      this.outcome = outcome;
-      this.notifyListeners();
-    };
-    this.source.load(true).then(
-      (failed) => settle(failed === true ? 'failed' : 'ok'),
-      () => settle('failed'),
-    );
+    void this.source.load(true).then((outcome) => {
+      if (outcome.status !== 'superseded') this.firstPage = outcome;
+    });
   }
 
   nextPage(): void {
-    void this.source.load(false).catch(() => {});
+    void this.source.load(false);
   }
 
   /**
@@ -85,7 +77,8 @@ export class LookupList<T> extends ChangeNotifier {
       this.source.setSearchText('');
       this.refresh();
     } else if (this.items.length === 0) {
-      if (this.outcome !== 'ok' || this.source.refreshEmptyOnOpen) this.refresh();
+      const answered = this.firstPage !== null && !requestFailed(this.firstPage);
+      if (!answered || this.source.refreshEmptyOnOpen) this.refresh();
       else this.nextPage();
     }
   }
