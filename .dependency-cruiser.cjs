@@ -15,8 +15,6 @@ const publicOfSubsystems = [
   '^src/Helper/(PushNotificationService|chatNotificationQueue|FcmTokenProvider)\\.ts$',
   // What the chat queue hands a queued message to.
   '^src/tools/chat/chatInbox\\.ts$',
-  // The form screens' set-up, shared by the login flows and the profile editor until it moves to core/.
-  '^src/auth/formScreen\\.ts$',
 ];
 // Device plugins: Capacitor's own, the Firebase ones, secure storage, the geocoder, any other package named after
 // Capacitor, and the Firebase web SDK (the sandbox build stands in for it).

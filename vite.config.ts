@@ -44,7 +44,7 @@ export default defineConfig(({ mode }) => (checkDeviceServer(mode), {
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    // Deadlines, not waits: on a loaded machine the first import of a lazy screen (Chart.js, say)
+    // Deadlines, not waits: on a loaded machine the first import of a lazy screen (the charts, say)
     // alone can take seconds, and a test cut off at 5 s goes on running into the next one.
     testTimeout: 30_000,
     hookTimeout: 30_000,

@@ -21,7 +21,7 @@ function recordRequests(page: Page): string[] {
 const signIn = signInAsDemoSeller;
 
 /**
- * Chart.js animates on the page's frames: the charts are still once every drawn canvas shows the
+ * The ring animates its changes on the page's frames: the charts are still once every drawn canvas shows the
  * same pixels two of those frames later (an animating chart draws in each of them).
  */
 async function chartsStill(page: Page): Promise<void> {
@@ -90,7 +90,7 @@ const journeys: Journey[] = [
         ['Day', 'daily'],
       ]) {
         await page.getByRole('button', { name: label, exact: true }).click();
-        // The redraw follows the tap in a transition of its own.
+        // The pressed button and the new line are painted together.
         await until(`the ${period} chart`, async () => (await earnings.getAttribute('data-period')) === period);
         await settled(page);
         await screenshot(`earnings-${period}`);

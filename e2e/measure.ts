@@ -137,13 +137,14 @@ interface Probe {
   resources: { name: string; start: number; end: number }[];
 }
 
-/** The page's first paint (or first contentful paint where none is reported). */
-export function firstPaint(page: Page): Promise<number> {
+/** The page's first paint and first contentful paint (the first paint is the contentful one where the browser reports only that). */
+export function paints(page: Page): Promise<{ firstPaint: number; firstContentfulPaint: number }> {
   return until(
     page,
     () => {
       const p = (window as unknown as { __bench: Probe }).__bench.paints;
-      return p['first-paint'] ?? p['first-contentful-paint'] ?? false;
+      const fcp = p['first-contentful-paint'];
+      return fcp === undefined ? false : { firstPaint: p['first-paint'] ?? fcp, firstContentfulPaint: fcp };
     },
     null,
   );

@@ -1,5 +1,5 @@
 import { appNavigator } from '../core/navigation/Navigator';
-import { openSignUp } from '../auth/loginRoutes';
+import { openSignUp } from '../auth/routes';
 import { openAddPickupLocation, openChatList, openChatRoom, openPickupLocations, openSalesReport } from '../tools/routes';
 import type { ChatConversation } from '../models/ChatConversation';
 

@@ -79,6 +79,15 @@ describe('PolicyScreen', () => {
     expect(screen.getByText(text())).toBeInTheDocument();
   });
 
+  it.each([
+    ['its HTML', 'ok', () => screen.getByTestId('policy-page').firstElementChild],
+    ['its failure', 'missing', () => screen.getByText(/^Something went wrong:- /)],
+  ])('the server writes %s in its own direction, not the page\'s', async (_case, mode, shown) => {
+    if (mode !== 'ok') setPolicy('return_policy', mode);
+    await openPage('Return Policy');
+    expect(shown()).toHaveAttribute('dir', 'auto');
+  });
+
   it('the hostile page runs nothing and keeps no script, handler, frame, object or form; its broken picture says so', async () => {
     setPolicy('contact_us', 'hostile');
     await openPage('CONTACTUS');
@@ -102,7 +111,7 @@ describe('PolicyScreen', () => {
     expect(page.querySelector('[role="progressbar"]')).toBeNull();
   });
 
-  it('offline: the offline view after 2 s; retry while offline keeps it, retry online replaces the page and loads into the app-wide holder', async () => {
+  it('offline: the offline view after 2 s; retry while offline keeps it, retry online reopens the page in its own frame, which loads into a holder of its own', async () => {
     const { platform, nav } = await openPage('TERM_CONDITIONS', (p) => {
       p.connection = ['none'];
     });
@@ -123,11 +132,12 @@ describe('PolicyScreen', () => {
     const before = nav.top;
     await retry();
     await advance(2000);
-    // The replaced page is drawn, checks the network and loads.
+    // The reopened page is drawn, checks the network and loads.
     for (let i = 0; i < 20; i++) await advance(10);
     expect(nav.top).not.toBe(before);
     expect(nav.routes.map((r) => r.name)).toEqual(['/', 'PolicyScreen']);
     expect(screen.getByText(/By selling on Velmora/)).toBeInTheDocument();
-    expect(rootHolders().lookup(PolicyProvider).status).toBe(SystemProviderPolicyStatus.isSuccsess);
+    expect(server.callsTo('get_settings')).toHaveLength(1);
+    expect(rootHolders().lookup(PolicyProvider).status).toBe(SystemProviderPolicyStatus.initial);
   });
 });

@@ -9,7 +9,7 @@ import { signOutToLogin } from '../profile/signOut';
  * signed out the ordinary way, the login screen replaces everything, and a message says why.
  */
 export async function endRejectedSession(): Promise<void> {
-  await signOutToLogin(rootHolders());
+  await signOutToLogin({ holders: rootHolders() });
   // The failures of the refused requests are old news: this message says what happened.
   appMessenger.clear();
   showMessage(getTranslated('SESSION_ENDED_MSG'));

@@ -5,25 +5,21 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { GlobalKey } from '../core/globalKeys';
 import { useHolder } from '../core/holders/HolderTree';
 import { getTranslated } from '../core/i18n/Translations';
-import { useRoute } from '../core/navigation/AppNavigator';
-import { sessionRoutes } from '../core/navigation/sessionRoutes';
 import { openPolicy } from '../core/policy/routes';
 import { colors } from '../core/theme';
 import { SystemUi } from '../core/utils/SystemUi';
 import { useDeviceSize } from '../core/utils/deviceSize';
 import { Validators } from '../core/validators/Validators';
 import { digitsOnly } from '../core/validators/inputFilters';
-import { submitWidthAnimation, useAnimationController } from '../core/widgets/AnimationController';
 import { tapArea } from '../core/widgets/accessibility';
 import { AnimatedSubmitButton } from '../core/widgets/buttons';
-import { Form, type FormState } from '../core/widgets/Form';
+import { Form } from '../core/widgets/Form';
 import { ScreenSnackBarHost, type SnackBarMessenger } from '../core/widgets/messages';
 import { useTextController } from '../core/widgets/TextController';
 import { TextFormField } from '../core/widgets/TextFormField';
-import { openForgotPassword, openSignUp } from './loginRoutes';
+import { openForgotPassword, openSignUp } from './routes';
 import { LoginProvider } from './LoginProvider';
-import { useScreenLifecycle } from '../core/state/useScreenLifecycle';
-import { useFormScreen } from './formScreen';
+import { useFormScreen } from '../core/navigation/formScreen';
 import { FormScreenPage } from './FormScreenPage';
 import { AccountLinkRow } from './AccountLinkRow';
 
@@ -51,41 +47,23 @@ export const CURRENT_PASSWORD_INPUT = { autoComplete: 'current-password', autoCo
 /** Sign-in with mobile number and password. */
 export default function LoginScreen() {
   useDeviceSize();
-  const route = useRoute();
   const provider = useHolder(LoginProvider);
-  const controller = useAnimationController();
-  const [widthAnimation] = useState(() => submitWidthAnimation(controller));
-  const [formKey] = useState(() => new GlobalKey<FormState>());
   const [messengerKey] = useState(() => new GlobalKey<SnackBarMessenger>());
   const mobileController = useTextController();
   const passwordController = useTextController();
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [, setBuild] = useState(0);
 
-  const life = useScreenLifecycle(
-    () => {
+  const { life, rebuild, controller, widthAnimation, formKey, submit, retry } = useFormScreen({
+    onStart: () => {
       SystemUi.showSystemBars();
       SystemUi.darkStatusBar();
       provider.buttonController = controller;
     },
-    () => {
+    onClose: () => {
       SystemUi.showSystemBars();
       SystemUi.lightStatusBar();
     },
-  );
-
-  const rebuild = () => {
-    if (life.mounted()) setBuild((n) => n + 1);
-  };
-
-  const { submit, retry } = useFormScreen({
-    route,
-    life,
-    rebuild,
-    controller,
-    formKey,
     send: () => provider.login(life, messengerKey, rebuild),
-    reopen: () => void sessionRoutes().login.pushReplacement(),
   });
 
   const buildMobileField = () => (

@@ -1,4 +1,5 @@
 import { lazyRoute } from '../core/navigation/lazyRoute';
+import type { Product } from '../models/Product';
 
 /** The product list: the home view's products tab, and a page of its own for a statistic. */
 export const productListRoute = lazyRoute(() => import('./list/ProductListScreen'), 'ProductListScreen');
@@ -17,4 +18,17 @@ export function openAllProducts(): Promise<void> {
 
 export function openStockManagement(): Promise<void> {
   return stockManagementRoute.push({ hideBack: false });
+}
+
+const productFaqRoute = lazyRoute(() => import('./faq/ProductFaqScreen'), 'ProductFaqScreen');
+const productReviewsRoute = lazyRoute(() => import('./reviews/ProductReviewsScreen'), 'ProductReviewsScreen');
+
+/** A product card's questions page. */
+export function openProductFaq(productId: string, product: Product): Promise<void> {
+  return productFaqRoute.push({ productId, product });
+}
+
+/** A product card's reviews page. */
+export function openProductReviews(productId: string): Promise<void> {
+  return productReviewsRoute.push({ productId });
 }

@@ -47,6 +47,8 @@ export const colors = {
   cardShadow: 'rgba(46, 10, 61, 0.12)',
   chartAboveLine: 'rgba(46, 10, 61, 0.2)',
   chartGrid: 'rgba(46, 10, 61, 0.3)',
+  /** Behind the value a touched point of the earnings line shows. */
+  chartTooltip: 'rgba(0, 0, 0, 0.8)',
   /** The shade at 50 %, below the earnings line. */
   chartBelowLine: 'rgba(173, 3, 222, 0.5)',
   /** The primary at 10 %, behind a statistic's icon. */

@@ -1,28 +1,22 @@
 import { useState } from 'react';
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { failureText } from '../../core/api/failureText';
-import { GlobalKey } from '../../core/globalKeys';
 import { useHolder } from '../../core/holders/HolderTree';
 import { getTranslated } from '../../core/i18n/Translations';
-import { useRoute } from '../../core/navigation/AppNavigator';
-import { appNavigator } from '../../core/navigation/Navigator';
 import { LoginStore, PREF_COUNTRY_CODE, PREF_MOBILE } from '../../core/session/LoginStore';
 import { useCubitListener, useCubitState } from '../../core/state/hooks';
-import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { colors } from '../../core/theme';
 import { SystemUi } from '../../core/utils/SystemUi';
 import { useDeviceSize } from '../../core/utils/deviceSize';
 import { digitsOnly } from '../../core/validators/inputFilters';
-import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
-import type { FormState } from '../../core/widgets/Form';
 import { showAppKeyedSnackBar } from '../../core/widgets/messages';
 import { useTextController } from '../../core/widgets/TextController';
 import { TextFormField } from '../../core/widgets/TextFormField';
 import { CountryCodeCubit, CountryCodeFailure, CountryCodeLoaded } from './CountryCodeCubit';
 import { resetSteps } from './resetSteps';
-import { useFormScreen } from '../formScreen';
+import { useFormScreen } from '../../core/navigation/formScreen';
 import { ResetFormPage } from './ResetFormPage';
-import { openCountryCodePicker, replaceWithVerifyOtp } from '../sendOtpRoutes';
+import { openCountryCodePicker, replaceWithVerifyOtp } from '../routes';
 
 export const SEND_OTP_SNACK_MS = 4000;
 
@@ -54,26 +48,34 @@ function showSnack(message: string): void {
 /** The first step of a password reset: the number (after its calling code) goes to `verify_user`. */
 export default function SendOtpScreen({ title }: SendOtpScreenProps) {
   useDeviceSize();
-  const route = useRoute();
   const cubit = useHolder(CountryCodeCubit);
   const countryState = useCubitState(cubit);
-  const controller = useAnimationController();
-  const [widthAnimation] = useState(() => submitWidthAnimation(controller));
-  const [formKey] = useState(() => new GlobalKey<FormState>());
   const mobileController = useTextController();
   const [mobileLength, setMobileLength] = useState(0);
-  const [, setBuild] = useState(0);
 
-  const life = useScreenLifecycle(() => {
-    // Each opening starts again from the server's default country.
-    void cubit.loadCountries();
-    SystemUi.showSystemBars();
-    SystemUi.darkStatusBar();
+  const { life, controller, widthAnimation, formKey, submit, retry } = useFormScreen({
+    onStart: () => {
+      // Each opening starts again from the server's default country.
+      void cubit.loadCountries();
+      SystemUi.showSystemBars();
+      SystemUi.darkStatusBar();
+    },
+    offlineViewFirst: true,
+    // Nothing goes out without a calling code: still loading ignores the press, a failure says so again.
+    canSubmit: () => {
+      const s = cubit.state;
+      if (s instanceof CountryCodeFailure) showSnack(s.text);
+      return s instanceof CountryCodeLoaded;
+    },
+    send: async () => {
+      // The choice may have been reloaded meanwhile.
+      if (!(cubit.state instanceof CountryCodeLoaded)) {
+        await controller.reverse();
+        return;
+      }
+      await sendOtp(cubit.selectedCallingCode);
+    },
   });
-
-  const rebuild = () => {
-    if (life.mounted()) setBuild((n) => n + 1);
-  };
 
   useCubitListener(cubit, (s) => {
     if (s instanceof CountryCodeFailure && life.mounted()) showSnack(s.text);
@@ -94,30 +96,6 @@ export default function SendOtpScreen({ title }: SendOtpScreenProps) {
     void LoginStore.setString(PREF_COUNTRY_CODE, countryCode);
     void replaceWithVerifyOtp({ mobile, callingCode: countryCode, title });
   };
-
-  const { submit, retry } = useFormScreen({
-    route,
-    life,
-    rebuild,
-    controller,
-    formKey,
-    offlineViewFirst: true,
-    // Nothing goes out without a calling code: still loading ignores the press, a failure says so again.
-    canSubmit: () => {
-      const s = cubit.state;
-      if (s instanceof CountryCodeFailure) showSnack(s.text);
-      return s instanceof CountryCodeLoaded;
-    },
-    send: async () => {
-      // The choice may have been reloaded meanwhile.
-      if (!(cubit.state instanceof CountryCodeLoaded)) {
-        await controller.reverse();
-        return;
-      }
-      await sendOtp(cubit.selectedCallingCode);
-    },
-    reopen: () => void appNavigator().pushReplacement(() => <SendOtpScreen title={title} />, { name: 'SendOtpScreen' }),
-  });
 
   const openPicker = () => {
     void openCountryCodePicker().then(() => cubit.clearSearch());

@@ -3,21 +3,16 @@ import { IconButton } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { failureText } from '../../core/api/failureText';
-import { GlobalKey } from '../../core/globalKeys';
 import { getTranslated } from '../../core/i18n/Translations';
-import { useRoute } from '../../core/navigation/AppNavigator';
-import { appNavigator } from '../../core/navigation/Navigator';
 import { sessionRoutes } from '../../core/navigation/sessionRoutes';
-import { delay, useScreenLifecycle } from '../../core/state/useScreenLifecycle';
+import { delay } from '../../core/state/useScreenLifecycle';
 import { colors } from '../../core/theme';
 import { useDeviceSize } from '../../core/utils/deviceSize';
 import { Validators } from '../../core/validators/Validators';
-import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
-import type { FormState } from '../../core/widgets/Form';
 import { showMessage } from '../../core/widgets/messages';
 import { useTextController } from '../../core/widgets/TextController';
 import { TextFormField, type TextFormFieldProps } from '../../core/widgets/TextFormField';
-import { useFormScreen } from '../formScreen';
+import { useFormScreen } from '../../core/navigation/formScreen';
 import { ResetFormPage } from './ResetFormPage';
 import { resetSteps, type ResetProof } from './resetSteps';
 
@@ -41,21 +36,12 @@ const NEW_PASSWORD_INPUT = { autoComplete: 'new-password', autoCorrect: 'off', a
 /** The last step of a password reset: the new password, twice, to `forgot_password`. */
 export default function SetPasswordScreen({ mobileNo, proof }: SetPasswordScreenProps) {
   useDeviceSize();
-  const route = useRoute();
-  const controller = useAnimationController();
-  const [widthAnimation] = useState(() => submitWidthAnimation(controller));
-  const [formKey] = useState(() => new GlobalKey<FormState>());
   const newPasswordController = useTextController();
   const confirmPasswordController = useTextController();
   const [showNewPassword, setShowNewPassword] = useState(false);
   const [showConfirmPassword, setShowConfirmPassword] = useState(false);
   const newPassword = useRef<string | null>(null);
-  const [, setBuild] = useState(0);
-  const life = useScreenLifecycle(() => {});
-
-  const rebuild = () => {
-    if (life.mounted()) setBuild((n) => n + 1);
-  };
+  const { life, controller, widthAnimation, formKey, submit, retry } = useFormScreen({ send: () => setPassword() });
 
   const setPassword = async () => {
     const outcome = await resetSteps.setPassword(mobileNo, newPassword.current ?? '', proof);
@@ -66,16 +52,6 @@ export default function SetPasswordScreen({ mobileNo, proof }: SetPasswordScreen
     await delay(PASSWORD_SET_WAIT_MS);
     if (life.mounted()) void sessionRoutes().login.pushReplacement();
   };
-
-  const { submit, retry } = useFormScreen({
-    route,
-    life,
-    rebuild,
-    controller,
-    formKey,
-    send: () => setPassword(),
-    reopen: () => void appNavigator().pushReplacement(() => <SetPasswordScreen mobileNo={mobileNo} proof={proof} />, { name: 'SetPasswordScreen' }),
-  });
 
   /** A hidden-text field with its eye button; the two differ in hint, check and what they save. */
   const passwordField = (props: Pick<TextFormFieldProps, 'controller' | 'hint' | 'textInputAction' | 'validator' | 'onSaved'>, shown: boolean, flip: () => void) => (

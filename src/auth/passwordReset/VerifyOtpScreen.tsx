@@ -14,7 +14,7 @@ import { submitWidthAnimation, useAnimationController } from '../../core/widgets
 import { AnimatedSubmitButton } from '../../core/widgets/buttons';
 import { showMessage } from '../../core/widgets/messages';
 import { resetSteps, type ResetProof } from './resetSteps';
-import { replaceWithSetPassword } from '../verifyOtpRoutes';
+import { replaceWithSetPassword } from '../routes';
 
 /** How long a new code may not be asked for, and how long the platform tries to read the SMS. */
 export const RESEND_LOCK_MS = 60_000;

@@ -1,27 +1,22 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import { GlobalKey } from '../../core/globalKeys';
 import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
-import { useRoute } from '../../core/navigation/AppNavigator';
-import { appNavigator } from '../../core/navigation/Navigator';
 import { SettingsHolder } from '../../core/settings/SystemSettings';
 import { useNotifier } from '../../core/state/hooks';
-import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { colors, fontHeading } from '../../core/theme';
 import { SystemUi } from '../../core/utils/SystemUi';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useDebouncedChange } from '../../core/utils/ControllerExtension';
 import { useDeviceSize } from '../../core/utils/deviceSize';
-import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
 import { AnimatedSubmitButton } from '../../core/widgets/buttons';
 import { ChoiceRow } from '../../core/widgets/ChoiceRow';
-import { Form, type FormState } from '../../core/widgets/Form';
+import { Form } from '../../core/widgets/Form';
 import { FormField } from '../../core/widgets/forms/FormField';
 import type { FieldController } from '../../core/widgets/forms/FieldController';
 import { ImageTile } from '../../core/widgets/ImageUploadTile';
 import { TextController } from '../../core/widgets/TextController';
-import { useFormScreen } from '../formScreen';
+import { useFormScreen } from '../../core/navigation/formScreen';
 import { FormScreenPage } from '../FormScreenPage';
 import { AccountLinkRow } from '../AccountLinkRow';
 import { SEARCH_PAUSE_MS, showCategoryDialog, showDeliverableTypeSheet, showServiceableAreaDialog, type DialogContext } from './signUpDialogs';
@@ -34,19 +29,14 @@ import { SignUpTextField } from './SignUpTextField';
 /** A prospective seller's application for a store. */
 export default function SignUpScreen() {
   const { screenWidth } = useDeviceSize();
-  const route = useRoute();
-  const controller = useAnimationController();
-  const [widthAnimation] = useState(() => submitWidthAnimation(controller));
-  const [formKey] = useState(() => new GlobalKey<FormState>());
   const lists = useSignUpLists();
   const [searches] = useState(() => ({ category: new TextController(), area: new TextController() }));
   useDebouncedChange(searches.category, () => lists.categories.refresh(), SEARCH_PAUSE_MS);
   useDebouncedChange(searches.area, () => (SettingsHolder.settings.cityWiseDeliverability ? lists.cities : lists.zipcodes).refresh(), SEARCH_PAUSE_MS);
-  const [, setBuild] = useState(0);
   const cityWise = SettingsHolder.settings.cityWiseDeliverability;
 
-  const life = useScreenLifecycle(
-    () => {
+  const { route, life, rebuild, controller, widthAnimation, formKey, submit, retry } = useFormScreen({
+    onStart: () => {
       SystemUi.showSystemBars();
       SystemUi.darkStatusBar();
       // After the first frame, as two separate steps.
@@ -57,12 +47,9 @@ export default function SignUpScreen() {
         if (life.mounted()) (SettingsHolder.settings.cityWiseDeliverability ? lists.cities : lists.zipcodes).refresh();
       }, 0);
     },
-    () => state.dispose(),
-  );
-
-  const rebuild = () => {
-    if (life.mounted()) setBuild((n) => n + 1);
-  };
+    onClose: () => state.dispose(),
+    send: () => state.send(),
+  });
 
   const state = useNotifier(useState(() => new SignUpState({ mounted: () => life.mounted(), button: controller, rebuild, close: () => route.close() }))[0]);
   const { chips, deliverableType, files } = state;
@@ -75,16 +62,6 @@ export default function SignUpScreen() {
     areaSearch: searches.area,
     mounted: () => life.mounted(),
   };
-
-  const { submit, retry } = useFormScreen({
-    route,
-    life,
-    rebuild,
-    controller,
-    formKey,
-    send: () => state.send(),
-    reopen: () => void appNavigator().pushReplacement(() => <SignUpScreen />, { name: 'SignUpScreen' }),
-  });
 
   const fields = (rows: readonly SignUpTextRow[]): ReactNode =>
     rows.map((row) => (

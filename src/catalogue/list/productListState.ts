@@ -1,23 +1,21 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../../core/api/network';
+import { networkAvailable } from '../../core/api/network';
 import { errorText } from '../../core/api/errors';
 import { getTranslated } from '../../core/i18n/Translations';
 import { useRoute } from '../../core/navigation/AppNavigator';
 import { appNavigator } from '../../core/navigation/Navigator';
+import { offlineRetry } from '../../core/navigation/offlineRetry';
 import { useNotifier } from '../../core/state/hooks';
-import { delay, useScreenLifecycle } from '../../core/state/useScreenLifecycle';
+import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { SystemUi } from '../../core/utils/SystemUi';
 import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
 import type { Product } from '../../models/Product';
 import { openAddProduct, openEditProduct } from '../../product_editor/routes';
-import { openProductFaq, openProductReviews } from '../productCardRoutes';
+import { openProductFaq, openProductReviews } from '../routes';
 import { showDeleteProductDialog } from './DeleteProductDialog';
 import type { CardActions } from './ProductCard';
 import { OfflineError, useProductListProvider } from './ProductListProvider';
 import { showFilterSheet, showSortSheet } from './ProductSheets';
-
-/** The retry button's pause before it asks for the connection again. */
-export const RETRY_WAIT_MS = 2000;
 
 const STOCK_FLAGS = ['', 'sold', 'low'] as const;
 export const CHIP_LABELS = ['All', 'Soldout', 'Low in Stock'] as const;
@@ -122,20 +120,16 @@ export function useProductListState(flag: string) {
     delete: (p) => actions.current.delete(p),
   }));
 
-  const retry = async () => {
-    void controller.forward();
-    await delay(RETRY_WAIT_MS);
-    if (!life.mounted()) return;
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (online) {
-      holder.stockFlag = '';
-      restart();
-      return;
-    }
-    await controller.reverse();
-    rebuild();
-  };
+  const retry = () =>
+    offlineRetry({
+      controller,
+      mounted: life.mounted,
+      online: () => {
+        holder.stockFlag = '';
+        restart();
+      },
+      rebuild,
+    });
 
   const onMenuSelected = async (value: 0 | 1) => {
     if (value === 0) {

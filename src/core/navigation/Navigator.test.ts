@@ -24,6 +24,30 @@ describe('Navigator', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['login']);
   });
 
+  it('reopens a route in its own place with its builder, name and kind; a closed route stays closed', async () => {
+    const nav = new Navigator();
+    nav.push(page, { name: 'home' });
+    const built: number[] = [];
+    let n = 0;
+    const form = nav.push(() => built.push(++n), { name: 'form', kind: 'modal' });
+    const first = nav.top!;
+    first.view(1);
+    nav.push(page, { name: 'sheet', kind: 'modal' });
+    first.reopen();
+    await expect(form).resolves.toBeUndefined();
+    const fresh = nav.routes[1];
+    expect(fresh).not.toBe(first);
+    expect(nav.routes.map((r) => [r.name, r.kind])).toEqual([
+      ['home', 'page'],
+      ['form', 'modal'],
+      ['sheet', 'modal'],
+    ]);
+    fresh.view(1);
+    expect(built).toEqual([1, 2]);
+    first.reopen();
+    expect(nav.routes[1]).toBe(fresh);
+  });
+
   it('a route closes itself wherever it stands; one with an exit plays it and removes itself', async () => {
     const nav = new Navigator();
     nav.push(page, { name: 'home' });

@@ -37,7 +37,7 @@ export class AppRoute<R = unknown> {
 
   constructor(
     readonly navigator: Navigator,
-    private readonly builder: RouteBuilder<R>,
+    readonly builder: RouteBuilder<R>,
     opts: RouteOptions = {},
   ) {
     this.kind = opts.kind ?? 'page';
@@ -47,6 +47,12 @@ export class AppRoute<R = unknown> {
 
   /** Closes this route wherever it stands in the stack; its opener receives `result`. */
   readonly close = (result?: R): void => this.navigator.close(this, result);
+
+  /**
+   * A fresh route with this one's builder, name and kind (and so its frame) in its place; this
+   * one's opener receives nothing. A route no longer in the stack stays closed.
+   */
+  readonly reopen = (): void => this.navigator.reopen(this);
 
   /** The route's view: built once, and again only for a new text table (`table`). */
   view(table: unknown): ReactNode {
@@ -105,6 +111,15 @@ export class Navigator {
     this.changed();
     old?.settle(result);
     return route.result;
+  }
+
+  /** `route` built anew in its own place; see `AppRoute.reopen`. */
+  reopen<R>(route: AppRoute<R>): void {
+    const i = this.stack.indexOf(route as unknown as AppRoute);
+    if (i < 0) return;
+    this.stack[i] = new AppRoute<R>(this, route.builder, { kind: route.kind, name: route.name }) as unknown as AppRoute;
+    this.changed();
+    route.settle(undefined);
   }
 
   /** Pushes, then removes the routes below it until `keep` says stop (`() => false` removes all). */

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../api/network';
+import { networkAvailable } from '../api/network';
 import { useHolder } from '../holders/HolderTree';
 import { getTranslated } from '../i18n/Translations';
 import { useRoute } from '../navigation/AppNavigator';
+import { retryReopening, sendWhenOnline } from '../navigation/offlineRetry';
 import { useNotifier } from '../state/hooks';
 import { delay, useScreenLifecycle } from '../state/useScreenLifecycle';
 import { colors } from '../theme';
@@ -14,9 +15,6 @@ import { NoInternetView } from '../widgets/placeholders';
 import { SafeHtml } from '../widgets/SafeHtml';
 import { POLICY_PAGES, type PolicyTitleKey } from './policyPages';
 import { PolicyProvider, SystemProviderPolicyStatus } from './PolicyProvider';
-
-/** The wait before the offline view shows, and before a retry checks again. */
-export const POLICY_OFFLINE_WAIT_MS = 2000;
 
 export interface PolicyScreenProps {
   /** The page's title key; it also names the settings entry shown. */
@@ -38,7 +36,7 @@ function PolicyBody({ provider }: { provider: PolicyProvider }) {
     case SystemProviderPolicyStatus.isFailure:
       return (
         <Box sx={{ m: 'auto', px: 2 }}>
-          <Typography sx={{ textAlign: 'center' }}>{`Something went wrong:- ${provider.errorMessage}`}</Typography>
+          <Typography dir="auto" sx={{ textAlign: 'center' }}>{`Something went wrong:- ${provider.errorMessage}`}</Typography>
         </Box>
       );
     default:
@@ -50,7 +48,7 @@ function PolicyBody({ provider }: { provider: PolicyProvider }) {
 export default function PolicyScreen({ titleKey }: PolicyScreenProps) {
   useDeviceSize();
   const route = useRoute();
-  // The page's own holder when its route made one, else the app-wide one (after a retry).
+  // The page's own holder, made with its route (a reopened page makes a fresh one).
   const provider = useNotifier(useHolder(PolicyProvider));
   const controller = useAnimationController();
   const [widthAnimation] = useState(() => submitWidthAnimation(controller));
@@ -62,37 +60,22 @@ export default function PolicyScreen({ titleKey }: PolicyScreenProps) {
     if (life.mounted()) setBuild((n) => n + 1);
   };
 
-  async function checkNetworkAndLoad(): Promise<void> {
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (online) {
-      // The load starts after this turn, once the screen is up.
-      await delay(0);
-      if (!life.mounted()) return;
-      await provider.loadPolicy(POLICY_PAGES[titleKey]);
-      return;
-    }
-    await delay(POLICY_OFFLINE_WAIT_MS);
-    if (!life.mounted()) return;
-    setNetworkAvailable(false);
-    rebuild();
-    void controller.reverse();
-  }
+  const checkNetworkAndLoad = () =>
+    sendWhenOnline(
+      async () => {
+        // The load starts after this turn, once the screen is up.
+        await delay(0);
+        if (!life.mounted()) return;
+        await provider.loadPolicy(POLICY_PAGES[titleKey]);
+      },
+      () => {
+        rebuild();
+        void controller.reverse();
+      },
+      { mounted: life.mounted },
+    );
 
-  const retry = async () => {
-    void controller.forward();
-    await delay(POLICY_OFFLINE_WAIT_MS);
-    if (!life.mounted()) return;
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (online) {
-      // The fresh page has no holder of its own: it loads into the app-wide one.
-      if (route.navigator.top === route) void route.navigator.pushReplacement(() => <PolicyScreen titleKey={titleKey} />, { name: 'PolicyScreen' });
-      return;
-    }
-    await controller.reverse();
-    rebuild();
-  };
+  const retry = () => retryReopening(route, { controller, mounted: life.mounted, rebuild });
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>

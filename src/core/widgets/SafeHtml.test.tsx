@@ -76,9 +76,10 @@ describe('SafeHtml sanitising', () => {
     expect(screen.getByText('Mail us')).toHaveAttribute('href', 'mailto:care@velmora.example');
   });
 
-  it('takes a base text size, a class and styles', () => {
+  it('takes a base text size, a class and styles; its direction is its own text\'s', () => {
     const { container } = render(<SafeHtml html="<p>Policy</p>" fontSize={14} className="policy" sx={{ color: 'rgb(1, 2, 3)' }} />);
     expect(container.firstElementChild).toHaveClass('policy');
+    expect(container.firstElementChild).toHaveAttribute('dir', 'auto');
     expect(container.firstElementChild).toHaveStyle({ fontSize: '14px', color: 'rgb(1, 2, 3)' });
   });
 });

@@ -124,7 +124,7 @@ export interface SafeHtmlProps {
 }
 
 /**
- * Renders HTML after sanitising it. A tapped link opens outside the app when it is an http,
+ * Renders HTML after sanitising it, in the direction of its own text rather than the page's. A tapped link opens outside the app when it is an http,
  * https, mailto or tel link, and does nothing otherwise; it never navigates the app's page.
  */
 export function SafeHtml({ html, fontSize, className, sx, pictureProgress }: SafeHtmlProps) {
@@ -146,6 +146,8 @@ export function SafeHtml({ html, fontSize, className, sx, pictureProgress }: Saf
   return (
     <Box
       ref={ref}
+      // Outside HTML is not in the app's language: an English policy stays left to right in Arabic.
+      dir="auto"
       className={className}
       onClick={onClick}
       sx={[

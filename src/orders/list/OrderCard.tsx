@@ -5,7 +5,7 @@ import { parseLocalDateTime } from '../../core/textParse';
 import { colors } from '../../core/theme';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { Order } from '../../models/Order';
-import { openOrderDetails } from '../detailsRoute';
+import { openOrderDetails } from '../routes';
 
 const MAX_ITEMS = 4;
 let monthNames: string[] | null = null;

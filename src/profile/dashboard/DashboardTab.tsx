@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import { useNetworkAvailable } from '../../core/api/network';
@@ -115,8 +115,8 @@ export default function DashboardTab() {
               <ButtonBase
                 key={key}
                 aria-pressed={selected}
-                // The redraw runs after the tap has been answered, not inside its handler.
-                onClick={() => startTransition(() => tab.selectChart(i))}
+                // The pressed button and the new line are painted in the tap's own frame.
+                onClick={() => tab.selectChart(i)}
                 sx={{ minWidth: 48, height: 26, px: 1, borderRadius: '4px', fontSize: 13, color: selected ? colors.onBrand : colors.text, backgroundColor: selected ? colors.shade : 'transparent', ...tapArea }}
               >
                 {getTranslated(key)}

@@ -114,11 +114,14 @@ function categoryCount(h: CategorySeries, colors: readonly string[]): number {
   return Math.min(h.categoryCounters.length, h.categoryNames.length, colors.length);
 }
 
+/** Thickness of a touched section; the others have 50. */
+export const TOUCHED_RADIUS = 60;
+
 export function buildCategorySections(h: CategorySeries, colors: readonly string[], touchedIndex: number): CategorySection[] {
   return Array.from({ length: categoryCount(h, colors) }, (_, i) => {
     const value = countOf(h.categoryCounters[i]);
     const touched = i === touchedIndex;
-    return { value, color: colors[i], radius: touched ? 60 : 50, label: doubleText(value), labelSize: touched ? 25 : 16 };
+    return { value, color: colors[i], radius: touched ? TOUCHED_RADIUS : 50, label: doubleText(value), labelSize: touched ? 25 : 16 };
   });
 }
 

@@ -2,6 +2,7 @@ import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network'
 import { appValues } from '../../core/appValues';
 import type { HolderRegistry } from '../../core/holders/HolderRegistry';
 import { getTranslated } from '../../core/i18n/Translations';
+import { offlineRetry } from '../../core/navigation/offlineRetry';
 import { LoginStore, PREF_ID } from '../../core/session/LoginStore';
 import { SessionProvider } from '../../core/session/SessionProvider';
 import { SettingsRepository } from '../../core/settings/SettingsRepository';
@@ -17,7 +18,6 @@ import { SellerRepository } from '../SellerRepository';
 import { signOutToLogin } from '../signOut';
 
 export const REFRESH_HOLD_MS = 3000;
-const RETRY_WAIT_MS = 2000;
 
 export type SettingsStatus = { kind: 'pending' } | { kind: 'stored' } | { kind: 'failed'; message: string };
 
@@ -153,7 +153,7 @@ export class DashboardTabState {
 
   /** An account the marketplace has switched off: out, with no way back to the home view. */
   private async signOutInactiveSeller(): Promise<void> {
-    await signOutToLogin(this.holders);
+    await signOutToLogin({ holders: this.holders });
   }
 
   /** The loads a retry repeats; settings that never arrived are asked for again as well. */
@@ -168,21 +168,16 @@ export class DashboardTabState {
   }
 
   /** The offline view's retry. */
-  retry = async (): Promise<void> => {
-    const controller = this.retryController;
-    void controller.forward();
-    await new Promise((r) => setTimeout(r, RETRY_WAIT_MS));
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (online) {
-      // Ready for the next time the offline view shows.
-      controller.reset();
-      this.reloadAfterRetry();
-    } else {
-      await controller.reverse();
-      this.rebuild();
-    }
-  };
+  retry = (): Promise<void> =>
+    offlineRetry({
+      controller: this.retryController,
+      online: () => {
+        // Ready for the next time the offline view shows.
+        this.retryController.reset();
+        this.reloadAfterRetry();
+      },
+      rebuild: () => this.rebuild(),
+    });
 
   /** The error view's retry. */
   retryFailed = (): void => {

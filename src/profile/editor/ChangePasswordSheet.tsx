@@ -6,7 +6,7 @@ import type { GlobalKey } from '../../core/globalKeys';
 import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
 import { colors } from '../../core/theme';
-import { Validators, type FieldValidator } from '../../core/validators/Validators';
+import type { FieldValidator } from '../../core/validators/Validators';
 import type { NumberAnimation } from '../../core/widgets/AnimationController';
 import { BottomSheetHelper } from '../../core/widgets/BottomSheetHelper';
 import { AnimatedSubmitButton } from '../../core/widgets/buttons';
@@ -73,7 +73,8 @@ export function ChangePasswordSheet({ provider, formKey, widthAnimation, onSave,
         {BottomSheetHelper.sheetTitle('CHANGE_PASS_LBL')}
         <Divider sx={{ mt: 1 }} />
         {field('CUR_PASS_LBL', current, 'showCurrentPassword', (v) => (provider.oldPassword = v))}
-        {field('NEW_PASS_LBL', next, 'showNewPassword', (v) => (provider.newPassword = v), (v) => Validators.validatePassword(v, false))}
+        {/* Any non-empty new password goes: the server judges its strength. */}
+        {field('NEW_PASS_LBL', next, 'showNewPassword', (v) => (provider.newPassword = v))}
         {field('CONFIRMPASSHINT_LBL', confirm, 'showConfirmPassword', onConfirmChanged, (v) => (v === next.text ? null : getTranslated('CON_PASS_NOT_MATCH_MSG')))}
         <AnimatedSubmitButton label={getTranslated('SAVE_LBL')} onPressed={onSave} widthAnimation={widthAnimation} />
         <Box sx={{ height: 20 }} />

@@ -9,7 +9,7 @@ import { saveToken } from '../../core/session/tokenStore';
 import { appMessenger } from '../../core/widgets/messages';
 import { after, installFakeServer, renderApp, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/seller';
-import { openEditProfile } from '../editProfileRoutes';
+import { openEditProfile } from '../routes';
 import { pickLocation } from '../location/pickLocation';
 import { profileProviderOf, type ProfileProvider } from './ProfileProvider';
 import { sellerSummary } from '../sellerSummary';
@@ -278,7 +278,7 @@ describe('the password sheet', () => {
 
   it.each<[string, [string, string, string], TextKey[]]>([
     ['an empty current password', ['', 'Better#Pass9', 'Better#Pass9'], ['FIELD_REQUIRED', 'CUR_PASS_LBL']],
-    ['a weak new password', ['12345678', 'weakpass', 'weakpass'], ['PASSWORD_VALIDATION']],
+    ['an empty new password', ['12345678', '', ''], ['FIELD_REQUIRED', 'NEW_PASS_LBL']],
     ['a differing confirmation', ['12345678', 'Better#Pass9', 'Better#Pass8'], ['CON_PASS_NOT_MATCH_MSG']],
   ])('%s is refused under its field; nothing is sent', async (_case, [current, next, confirm], message) => {
     await openEditor();
@@ -299,15 +299,20 @@ describe('the password sheet', () => {
     expect([p.showCurrentPassword, p.showNewPassword, p.showConfirmPassword]).toEqual([false, true, false]);
   });
 
-  it('"SAVE_LBL" closes the sheet and sends the change once; the passwords then leave the holder', async () => {
+  it.each([
+    ['Better#Pass9', 'Password changed successfully'],
+    ['weakpass', 'Password changed successfully'],
+    // The server judges the strength, and says so.
+    ['weak', 'The new password must have at least 6 characters'],
+  ])('"SAVE_LBL" with the new password %j closes the sheet and sends the change once; the server\'s message; the passwords then leave the holder', async (next, reply) => {
     const p = await openEditor();
     const messages = vi.spyOn(appMessenger, 'show');
     await openSheet();
-    fill('12345678', 'Better#Pass9', 'Better#Pass9');
+    fill('12345678', next, next);
     await press(getTranslated('SAVE_LBL'), 1000);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(updates().map((c) => [c.fields.old, c.fields.new])).toEqual([['12345678', 'Better#Pass9']]);
-    expect(shownMessages(messages)).toEqual(['Password changed successfully']);
+    expect(updates().map((c) => [c.fields.old, c.fields.new])).toEqual([['12345678', next]]);
+    expect(shownMessages(messages)).toEqual([reply]);
     expect([p.oldPassword, p.newPassword]).toEqual([null, null]);
   });
 

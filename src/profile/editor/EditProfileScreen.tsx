@@ -4,9 +4,6 @@ import { networkAvailable } from '../../core/api/network';
 import { GlobalKey } from '../../core/globalKeys';
 import { useHolderRegistry } from '../../core/holders/HolderTree';
 import { getTranslated } from '../../core/i18n/Translations';
-import { useRoute } from '../../core/navigation/AppNavigator';
-import { appNavigator } from '../../core/navigation/Navigator';
-import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { colors } from '../../core/theme';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useDeviceSize } from '../../core/utils/deviceSize';
@@ -17,7 +14,7 @@ import { AnimatedSubmitButton } from '../../core/widgets/buttons';
 import type { FormState } from '../../core/widgets/Form';
 import { NoInternetView } from '../../core/widgets/placeholders';
 import type { TextController } from '../../core/widgets/TextController';
-import { useFormScreen } from '../../auth/formScreen';
+import { useFormScreen } from '../../core/navigation/formScreen';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { AuthorizedSignaturePicker, StoreLogoPicker } from './ProfileImagePickers';
 import { CONTROLLER_NAMES, profileProviderOf, profileProviderRef, type ProfileProvider } from './ProfileProvider';
@@ -48,27 +45,31 @@ function open(provider: ProfileProvider, controller: AnimationController): Openi
 /** The seller's details, store logo, signature and password, all in the profile holder. */
 export default function EditProfileScreen() {
   useDeviceSize();
-  const route = useRoute();
   const holders = useHolderRegistry();
   // Made once per screen: development double-rendering calls the maker twice and keeps the first.
   const [opening] = useState(() => ({ provider: profileProviderOf(holders), controller: new AnimationController(SUBMIT_ANIMATION_MS), made: null as Opening | null }));
   opening.made ??= open(opening.provider, opening.controller);
   const { provider, controller, widthAnimation, texts } = opening.made;
   const [passwordFormKey] = useState(() => new GlobalKey<FormState>());
-  const [, setBuild] = useState(0);
 
-  const life = useScreenLifecycle(
-    () => void provider.getSellerDetails(holders, rebuild),
-    () => {
+  const { rebuild, submit, retry } = useFormScreen({
+    controller,
+    formKey: provider.formKey,
+    onStart: () => void provider.getSellerDetails(holders, rebuild),
+    onClose: () => {
       controller.dispose();
       for (const t of texts) t.dispose();
       if (profileProviderRef.current === provider && provider.buttonController === controller) profileProviderRef.current = null;
     },
-  );
-
-  function rebuild(): void {
-    if (life.mounted()) setBuild((n) => n + 1);
-  }
+    // Nothing goes out before this opening's details are in, or it would send blanks.
+    canSubmit: () => provider.readyToSend(),
+    // The texts reach the holder only once every check has passed.
+    onChecked: () => {
+      provider.takeSubmittedTexts();
+      rebuild();
+    },
+    send,
+  });
 
   /** Online: the label back first, the loader on, then both updates side by side; the press lasts until both are handled. */
   async function send(): Promise<void> {
@@ -79,23 +80,6 @@ export default function EditProfileScreen() {
     const form = provider.updateProfile(holders, rebuild);
     await Promise.all([withImages, form]);
   }
-
-  const { submit, retry } = useFormScreen({
-    route,
-    life,
-    rebuild,
-    controller,
-    formKey: provider.formKey,
-    // Nothing goes out before this opening's details are in, or it would send blanks.
-    canSubmit: () => provider.readyToSend(),
-    // The texts reach the holder only once every check has passed.
-    onChecked: () => {
-      provider.takeSubmittedTexts();
-      rebuild();
-    },
-    send,
-    reopen: () => void appNavigator().pushReplacement(() => <EditProfileScreen />, { name: 'EditProfileScreen' }),
-  });
 
   /** True once the change has been sent. */
   function savePassword(close: (saved: boolean) => void): boolean {

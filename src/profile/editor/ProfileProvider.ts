@@ -4,6 +4,7 @@ import { GlobalKey } from '../../core/globalKeys';
 import type { HolderRegistry } from '../../core/holders/HolderRegistry';
 import { slotHolder, useSlotHolder } from '../../core/holders/HolderSlot';
 import { getTranslated } from '../../core/i18n/Translations';
+import { sendWhenOnline } from '../../core/navigation/offlineRetry';
 import { LoginStore, PREF_ID } from '../../core/session/LoginStore';
 import { SessionProvider } from '../../core/session/SessionProvider';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
@@ -18,9 +19,6 @@ import { applySellerSummary, sellerSummary } from '../sellerSummary';
 import { failureText } from '../../core/api/failureText';
 import { SellerRepository, type ImageUpload, type PickedImage, type UpdateOutcome, type UploadClient } from '../SellerRepository';
 import { ActiveProfile } from './ActiveProfile';
-
-const OFFLINE_WAIT_MS = 2000;
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The requests that send profile fields: the form update, the multipart update, the password change. */
 type ProfileRequest = 'form' | 'multipart' | 'password';
@@ -253,17 +251,18 @@ export class ProfileProvider extends ProfileFieldsHolder {
   }
 
   /** The multipart update with the text fields and the picked images (sent again by every later update). */
-  async updateProfileWithImages(holders: HolderRegistry, onDone: () => void): Promise<void> {
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (!online) {
-      await delay(OFFLINE_WAIT_MS);
-      // Not sent: the headers must not show a logo the server never got.
-      this.restoreSellerLogo();
-      setNetworkAvailable(false);
-      onDone();
-      return;
-    }
+  updateProfileWithImages(holders: HolderRegistry, onDone: () => void): Promise<void> {
+    return sendWhenOnline(
+      () => this.sendWithImages(holders, onDone),
+      () => {
+        // Not sent: the headers must not show a logo the server never got.
+        this.restoreSellerLogo();
+        onDone();
+      },
+    );
+  }
+
+  private async sendWithImages(holders: HolderRegistry, onDone: () => void): Promise<void> {
     let outcome: UpdateOutcome;
     try {
       outcome = await SellerRepository.updateUserWithImages(this.fieldsFor('multipart'), this.images(), this.uploadClient);
@@ -313,22 +312,21 @@ export class ProfileProvider extends ProfileFieldsHolder {
   async changePassword(_holders: HolderRegistry, onDone: () => void): Promise<void> {
     const fields = this.fieldsFor('password');
     this.forgetPasswords();
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (!online) {
-      await delay(OFFLINE_WAIT_MS);
-      await this.runButtonBack();
-      setNetworkAvailable(false);
-      onDone();
-      return;
-    }
-    try {
-      showMessage((await SellerRepository.changePassword(fields)).message);
-    } catch (e) {
-      showMessage(failureText(e));
-      this.isLoading = false;
-      onDone();
-    }
+    await sendWhenOnline(
+      async () => {
+        try {
+          showMessage((await SellerRepository.changePassword(fields)).message);
+        } catch (e) {
+          showMessage(failureText(e));
+          this.isLoading = false;
+          onDone();
+        }
+      },
+      async () => {
+        await this.runButtonBack();
+        onDone();
+      },
+    );
   }
 }
 

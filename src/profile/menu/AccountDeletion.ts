@@ -1,16 +1,12 @@
 import { errorText } from '../../core/api/errors';
-import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
+import { sendWhenOnline } from '../../core/navigation/offlineRetry';
 import { LoginStore, PREF_MOBILE } from '../../core/session/LoginStore';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
-import { delay } from '../../core/state/useScreenLifecycle';
 import { showMessage } from '../../core/widgets/messages';
 import type { CloseModal } from '../../core/widgets/showScaleDialog';
 import { TextController } from '../../core/widgets/TextController';
 import { AccountRepository } from './AccountRepository';
 import { signOutToLogin } from '../signOut';
-
-/** The wait before an offline deletion gives the warning back. */
-export const DELETE_OFFLINE_WAIT_MS = 2000;
 
 /** 0 the warning, 1 the password, 2 the progress. */
 export type DeleteStep = 0 | 1 | 2;
@@ -51,16 +47,14 @@ export class AccountDeletion extends ChangeNotifier {
   private async checkNetworkAndSend(close: CloseModal<boolean>): Promise<void> {
     this.setStep(2);
     const mobile = LoginStore.getString(PREF_MOBILE) ?? '';
-    const online = await isNetworkAvailable();
-    setNetworkAvailable(online);
-    if (!online) {
-      await delay(DELETE_OFFLINE_WAIT_MS);
-      setNetworkAvailable(false);
-      this.rebuildMenu();
-      this.setStep(0);
-      return;
-    }
-    await this.deleteAccount(mobile, close);
+    // Offline, the warning comes back after the wait.
+    await sendWhenOnline(
+      () => this.deleteAccount(mobile, close),
+      () => {
+        this.rebuildMenu();
+        this.setStep(0);
+      },
+    );
   }
 
   private async deleteAccount(mobile: string, close: CloseModal<boolean>): Promise<void> {
@@ -75,8 +69,8 @@ export class AccountDeletion extends ChangeNotifier {
         return;
       }
       showMessage(reply.message);
-      // The push token goes too; the server may already refuse it.
-      await signOutToLogin();
+      // The server's copy of the push token stays: only a logout unregisters it.
+      await signOutToLogin({ unregisterPush: false });
     } catch (e) {
       showMessage(errorText(e));
       this.setStep(0);

@@ -296,7 +296,7 @@ describe('every way out of the menu signs out through the one routine', () => {
     ['logout', 'offline', ''],
     ['deletion', 'online', 'push-token'],
     ['deletion', 'online', ''],
-  ] as const)('%s (%s, push token %j): update_fcm goes first with the token, then the login screen alone', async (way, network, pushToken) => {
+  ] as const)('%s (%s, push token %j): a logout unregisters the token first, a deletion leaves it; then the login screen alone', async (way, network, pushToken) => {
     const tokenAtUnregister: (string | null)[] = [];
     server.answer('update_fcm', (fields, s) => {
       tokenAtUnregister.push(currentToken());
@@ -311,9 +311,11 @@ describe('every way out of the menu signs out through the one routine', () => {
     await signOutBy(way);
     setSessionRejectedHandler(null);
     expect(rejected).not.toHaveBeenCalled();
-    expect(server.callsTo('update_fcm').map((c) => c.fields)).toEqual([{ fcm_id: pushToken, device_type: 'android', is_logout: '1' }]);
-    expect(tokenAtUnregister).toHaveLength(1);
-    expect(tokenAtUnregister[0]).not.toBeNull();
+    if (way === 'logout') {
+      expect(server.callsTo('update_fcm').map((c) => c.fields)).toEqual([{ fcm_id: pushToken, device_type: 'android', is_logout: '1' }]);
+      expect(tokenAtUnregister).toHaveLength(1);
+      expect(tokenAtUnregister[0]).not.toBeNull();
+    } else expect(server.callsTo('update_fcm')).toEqual([]);
     expect(signedOut()).toEqual([null, false]);
     expect(nav.routes.map((r) => r.name)).toEqual(['LoginScreen']);
     expect(screen.getByText('login screen')).toBeInTheDocument();

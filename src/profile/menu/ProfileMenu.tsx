@@ -25,7 +25,7 @@ import { openChatList, openPickupLocations, openWallet } from '../../tools/route
 import { AccountDeletion } from './AccountDeletion';
 import { showDeleteAccountDialog } from './DeleteAccountDialog';
 import { showLogoutDialog } from './LogoutDialog';
-import { openEditProfile } from '../editProfileRoutes';
+import { openEditProfile } from '../routes';
 import { sellerSummary } from '../sellerSummary';
 import { refreshMenuSeller } from './menuSellerDetails';
 
