@@ -129,6 +129,33 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'a refused next page shows its message and a retry under the rows; the retry pages on to the last product',
+    async run({ sandbox, page, admin, screenshot }) {
+      const tab = await openProductsTab(page, sandbox.url);
+      const rows = tab.locator('[data-paged-row]');
+      const toEnd = () =>
+        tab.getByRole('list').evaluate((list) => {
+          let s = list.parentElement;
+          while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
+          if (s) s.scrollTop = s.scrollHeight;
+        });
+      await admin('faults', { name: 'get_products', refuse: 'The catalogue is being updated', times: 1 });
+      const error = tab.getByTestId('paged-list-error');
+      await until('the refused page under the rows', async () => {
+        await toEnd();
+        return (await error.getByText('The catalogue is being updated').count()) > 0;
+      });
+      await error.getByRole('button', { name: 'Try Again' }).click();
+      await until('the last product in view', async () => {
+        await toEnd();
+        const last = rows.last();
+        const [at, of] = [await last.getAttribute('aria-posinset'), await last.getAttribute('aria-setsize')];
+        return at !== null && at === of && Number(of) > 10 && (await error.count()) === 0;
+      });
+      await screenshot('last-product');
+    },
+  },
+  {
     name: 'offline the products tab shows the offline view; the retry recovers',
     async run({ sandbox, page, context, screenshot }) {
       const tab = await openProductsTab(page, sandbox.url);

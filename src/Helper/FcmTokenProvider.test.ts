@@ -7,6 +7,7 @@ import { parseJson } from '../core/json';
 import { createFakePlatform } from '../core/platform/memory';
 import { installPlatform, preferences } from '../core/platform/platform';
 import { PREF_FCM_TOKEN, SessionProvider } from '../core/session/SessionProvider';
+import { clearToken, saveToken } from '../core/session/tokenStore';
 import { FcmTokenProvider } from './FcmTokenProvider';
 import { NotificationRepository } from './NotificationRepository';
 
@@ -17,13 +18,18 @@ beforeEach(async () => {
   setServerBase('https://market.example.com');
   installPlatform(createFakePlatform());
   await preferences().reload();
+  // The seller's session: update_fcm goes only with its token.
+  await saveToken('seller-token');
   holders = new HolderRegistry([
     register(SessionProvider, () => new SessionProvider(preferences())),
     register(FcmTokenProvider, () => new FcmTokenProvider()),
   ]);
   post = vi.spyOn(apiClient, 'post');
 });
-afterEach(() => setServerBase(null));
+afterEach(async () => {
+  setServerBase(null);
+  await clearToken();
+});
 
 const register_ = (token: string) => holders.lookup(FcmTokenProvider).registerToken(token, holders);
 
@@ -58,6 +64,12 @@ describe('FcmTokenProvider.registerToken', () => {
     await register_('new');
     expect(post).toHaveBeenCalledTimes(1);
     expect(preferences().getString(PREF_FCM_TOKEN)).toBe('old');
+  });
+
+  it('signed out (no token), nothing is sent and nothing stored', async () => {
+    await clearToken();
+    await register_('tok-1');
+    expect([post.mock.calls, preferences().getString(PREF_FCM_TOKEN)]).toEqual([[], null]);
   });
 
   it('a failed request reaches the caller and stores nothing', async () => {

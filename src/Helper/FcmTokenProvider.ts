@@ -26,7 +26,8 @@ export class FcmTokenProvider extends ChangeNotifier {
  */
 export function unregisterPushToken(): Promise<void> {
   const token = appSession().fcmToken ?? preferences().getString(PREF_FCM_TOKEN) ?? '';
-  return NotificationRepository.updateFcm({ fcm_id: token, device_type: 'android', is_logout: '1' }).then(
+  // Sign-out stops the session's requests; this one is its own.
+  return NotificationRepository.updateFcm({ fcm_id: token, device_type: 'android', is_logout: '1' }, { outlivesSession: true }).then(
     () => undefined,
     () => undefined,
   );

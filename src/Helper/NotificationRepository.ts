@@ -4,6 +4,7 @@ import { postForReply, ReplyShapeError, type Reply } from '../core/api/Reply';
 import { preferences } from '../core/platform/platform';
 import type { PreferencesStore } from '../core/platform/PreferencesStore';
 import { PREF_CHAT_QUEUE } from '../core/session/LoginStore';
+import { authHeaders } from '../core/session/authHeaders';
 
 const fcmFailure = failureWith('Something went wrong, Error : ');
 
@@ -16,11 +17,15 @@ function queueEntries(prefs: PreferencesStore): string[] {
 
 /** The push-token request and the queue of chat messages that arrived while the app was away. */
 export const NotificationRepository = {
-  /** Registers or (with "is_logout") unregisters the token; `accepted` when "error" is false. */
-  async updateFcm(fields: Record<string, string>): Promise<{ accepted: boolean }> {
+  /**
+   * Registers or (with "is_logout") unregisters the token; `accepted` when "error" is false. Sent
+   * only with the seller's token: signed out, the server would refuse it, and nothing is asked.
+   */
+  async updateFcm(fields: Record<string, string>, { outlivesSession = false }: { outlivesSession?: boolean } = {}): Promise<{ accepted: boolean }> {
+    if (authHeaders().Authorization === undefined) return { accepted: false };
     let reply: Reply;
     try {
-      reply = await postForReply(Endpoints.update_fcm, fields, { wrap: fcmFailure });
+      reply = await postForReply(Endpoints.update_fcm, fields, { wrap: fcmFailure, outlivesSession });
     } catch (e) {
       // A reply that is not an object reads like any other failed registration.
       if (e instanceof ReplyShapeError) throw fcmFailure(new Error('The reply is not a JSON object'));

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { apiClient } from '../core/api/ApiClient';
 import { preferences } from '../core/platform/platform';
-import { PREF_FROM_BACKGROUND, PREF_IS_LOGIN } from '../core/session/LoginStore';
+import { LoginStore, PREF_FROM_BACKGROUND, PREF_IS_LOGIN } from '../core/session/LoginStore';
+import { clearToken, saveToken } from '../core/session/tokenStore';
+import { rootHolders } from '../core/holders/HolderTree';
 import { lazyRoute } from '../core/navigation/lazyRoute';
 import { HOME_ROUTE, LOGIN_ROUTE, provideSessionRoutes } from '../core/navigation/sessionRoutes';
 import { renderApp, type RenderedApp } from '../test/kit';
@@ -147,6 +149,33 @@ describe('init', () => {
     await start();
     push().messaging.requestPermission = () => Promise.reject(new Error('no service'));
     await expect(PushNotificationService.init()).resolves.toBeUndefined();
+  });
+});
+
+describe('a sign-out during the start-up', () => {
+  afterEach(() => clearToken());
+
+  it.each([
+    ['signed out', null],
+    ['signed in again', 'next-seller-token'],
+  ])('ends it: no token is registered, %s', async (_n, nextToken) => {
+    await start();
+    await saveToken('seller-token');
+    const post = vi.mocked(apiClient.post);
+    let answer: (p: 'authorized') => void = () => {};
+    vi.spyOn(push().messaging, 'requestPermission').mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const running = PushNotificationService.init();
+    await vi.waitFor(() => expect(push().messaging.requestPermission).toHaveBeenCalled());
+    await LoginStore.logout(rootHolders());
+    if (nextToken) await saveToken(nextToken);
+    answer('authorized');
+    await act(() => running);
+    expect(post.mock.calls.filter(([url]) => String(url).endsWith('update_fcm'))).toEqual([]);
+    // The next session's start-up registers as usual.
+    if (nextToken) {
+      await init();
+      await vi.waitFor(() => expect(post.mock.calls.filter(([url]) => String(url).endsWith('update_fcm'))).toHaveLength(1));
+    }
   });
 });
 

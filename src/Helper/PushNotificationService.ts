@@ -11,6 +11,7 @@ import type {
   TappedNotification,
 } from '../core/platform/types';
 import { LoginStore, PREF_FROM_BACKGROUND } from '../core/session/LoginStore';
+import { sessionSignal } from '../core/session/sessionSignal';
 import { FcmListener } from './FcmListener';
 import { FcmTokenProvider } from './FcmTokenProvider';
 import { openOrderDetails } from '../orders/routes';
@@ -65,14 +66,17 @@ export class PushNotificationService {
     return listener;
   }
 
-  /** Started by each new home view, not awaited; failures end here. */
+  /** Started by each new home view, not awaited; failures end here. A sign-out meanwhile ends it. */
   static async init(): Promise<void> {
+    const session = sessionSignal();
     try {
       await PushNotificationService.listener.init();
+      if (session.aborted) return;
       await PushNotificationService.requestPermission();
+      if (session.aborted) return;
       PushNotificationService.createChannels().catch((e: unknown) => devLog.debug('Notification channels failed', e));
       PushNotificationService.notifications.setTapListener(PushNotificationService.notificationTapListener);
-      PushNotificationService.registerToken().catch((e: unknown) => devLog.debug('Push token registration failed', e));
+      PushNotificationService.registerToken(session).catch((e: unknown) => devLog.debug('Push token registration failed', e));
     } catch (e) {
       devLog.debug('Push notifications could not start', e);
     }
@@ -95,9 +99,10 @@ export class PushNotificationService {
     return PushNotificationService.notifications.initialize(DEFAULT_ICON, CHANNELS);
   }
 
-  static async registerToken(): Promise<void> {
+  /** Registers the device's token for the session `session` belongs to, unless it has ended. */
+  static async registerToken(session: AbortSignal = sessionSignal()): Promise<void> {
     const token = await platform().push.messaging.getToken();
-    if (!token) return;
+    if (!token || session.aborted) return;
     const holders = rootHolders();
     await holders.lookup(FcmTokenProvider).registerToken(token, holders);
   }

@@ -9,8 +9,10 @@ export type { ProductFilter };
 
 /** One answer of `get_products`. */
 export interface ProductPage {
-  /** "error" was true: the page holds nothing and the list keeps what it had. */
+  /** "error" was true: the page holds nothing; the list fails it with `message`. */
   refused: boolean;
+  /** The reply's "message"; "" when it sent none. */
+  message: string;
   /** "total" as a whole number; anything else reads 0. */
   total: number;
   /** "filters" as sent; null when the reply has none. */
@@ -32,9 +34,10 @@ function readFilters(reply: Reply): ProductFilter[] | null {
 export const ProductRepository = {
   async getProducts(fields: Record<string, string>): Promise<ProductPage> {
     const reply = await postForReply(Endpoints.get_products, fields);
-    if (reply.isErrorTrue()) return { refused: true, total: 0, filters: null, rows: () => [] };
+    if (reply.isErrorTrue()) return { refused: true, message: reply.message() ?? '', total: 0, filters: null, rows: () => [] };
     return {
       refused: false,
+      message: reply.message() ?? '',
       total: parseIntStrict(reply.looseText('total')) ?? 0,
       filters: readFilters(reply),
       rows: () =>

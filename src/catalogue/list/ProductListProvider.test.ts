@@ -1,4 +1,4 @@
-import { ApiCallError } from '../../core/api/errors';
+import { ApiCallError, errorText } from '../../core/api/errors';
 import { networkAvailable, setNetworkAvailable } from '../../core/api/network';
 import type { FakePlatform } from '../../core/platform/memory';
 import { appMessenger, clearMessages } from '../../core/widgets/messages';
@@ -128,6 +128,25 @@ describe('ProductListProvider.loadProducts', () => {
     filters = [{ name: 'Color', attribute_values: 'Indigo', attribute_values_id: '1' }];
     await p.loader.retry();
     expect(p.filterAttributes).toEqual([{ name: 'Color', valueNames: ['Indigo'], valueIds: ['1'] }]);
+  });
+
+  it.each<[string, number]>([
+    ['the first page', 0],
+    ['a next page', 1],
+  ])('fails %s the server refuses with its message; the retry asks the same offset and paging goes on', async (_case, goodPages) => {
+    let refuse = true;
+    server.answer('get_products', async (fields, s) =>
+      refuse && pages().length > goodPages ? { error: true, message: 'Catalogue busy' } : s.sandboxReply('get_products', fields),
+    );
+    const p = await opened();
+    for (let i = 0; i < goodPages; i++) await p.loadMore(() => {});
+    const failure = p.loader.failure;
+    expect([failure?.at, errorText(failure?.error), p.loadedProducts.length, p.isLoading]).toEqual([goodPages === 0 ? 'first' : 'more', 'Catalogue busy', 10 * goodPages, false]);
+    refuse = false;
+    await p.loader.retry();
+    while (p.loader.canLoadMore) await p.loadMore(() => {});
+    expect(pages().map((f) => f.offset)).toEqual(goodPages === 0 ? ['0', '0', '10', '20'] : ['0', '10', '10', '20']);
+    expect([p.loadedProducts.length, p.total, p.loader.failure, p.hasMore]).toEqual([30, 30, null, false]);
   });
 
   it('ends a failed load with its failure and onDone', async () => {

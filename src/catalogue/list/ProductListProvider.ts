@@ -1,6 +1,7 @@
 import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
 import { errorText } from '../../core/api/errors';
 import { PagedLoader, type Page, type SettledLoad } from '../../core/paging/PagedLoader';
+import { RefusedPage } from '../../core/paging/LookupPages';
 import { showMessage, showToast } from '../../core/widgets/messages';
 import type { Product } from '../../models/Product';
 import { useSlotHolder } from '../../core/holders/HolderSlot';
@@ -26,9 +27,9 @@ export class OfflineError extends Error {}
 
 export const PRODUCT_PAGE_SIZE = 10;
 
-/** A product page with the filters its reply offered; a refused reply offers none. */
+/** A product page with the filters its reply offered. */
 interface ProductPage extends Page<Product> {
-  filters: ProductFilter[] | null | undefined;
+  filters: ProductFilter[] | null;
 }
 
 /** The index of the first available variant of a per-variant-stock product; 0 otherwise. */
@@ -186,7 +187,8 @@ export class ProductListProvider {
   private async fetchPage(offset: number, query: ProductQuery): Promise<ProductPage> {
     if (!(await this.online())) throw new OfflineError('offline');
     const page = await this.repository.getProducts(productListFields(query, offset));
-    if (page.refused) return { items: [], total: this.loader.total ?? 0, filters: undefined };
+    // A refusal fails the page (its message and a retry) rather than ending the list.
+    if (page.refused) throw new RefusedPage(page.message);
     // A page counts only while the offset is below the total; its total is kept either way.
     if (offset >= page.total) return { items: [], total: page.total, filters: page.filters };
     const products = page.rows();
@@ -196,7 +198,7 @@ export class ProductListProvider {
 
   /** The first reply after a reset supplies the filters. */
   private takeFilters(outcome: SettledLoad<ProductPage>): void {
-    if (outcome.status !== 'loaded' || outcome.page.filters === undefined || !this.filtersPending) return;
+    if (outcome.status !== 'loaded' || !this.filtersPending) return;
     this.filterAttributes = outcome.page.filters;
     this.filtersPending = false;
   }

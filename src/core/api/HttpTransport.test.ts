@@ -2,11 +2,12 @@
 import { TEST_DOWNLOAD_PATH } from '../../../sandbox/faults';
 import { LoginStore, PREF_IS_LOGIN } from '../session/LoginStore';
 import { sessionEnding, setSessionRejectedHandler } from '../session/sessionRejection';
+import { endSessionWork } from '../session/sessionSignal';
 import { ApiClient } from './ApiClient';
 import { Endpoints } from './Endpoints';
 import { exchange, readText, TransportFailure } from './HttpTransport';
 import { MultipartClient } from './MultipartClient';
-import { injectFault, sandboxForFile } from '../../test/sandbox';
+import { adminPost, injectFault, sandboxForFile } from '../../test/sandbox';
 
 const sandbox = sandboxForFile('tok-3');
 
@@ -14,6 +15,12 @@ beforeEach(async () => {
   await LoginStore.setBool(PREF_IS_LOGIN, true);
 });
 afterEach(() => setSessionRejectedHandler(null));
+
+/** Whether a reply came (whatever its status), or how the transport failed. */
+const answered = (p: Promise<unknown>) => p.then(
+  () => 'answered',
+  (e: unknown) => (e instanceof TransportFailure ? e.kind : 'answered'),
+);
 
 describe('both clients', () => {
   const clients = [
@@ -32,6 +39,26 @@ describe('both clients', () => {
       expect(handler).toHaveBeenCalledTimes(reports);
     },
   );
+
+  it.each(clients)('sign-out stops %s in flight: it fails as cancelled and its reply never lands', async (_name, post) => {
+    await adminPost(sandbox, 'faults', { clear: true });
+    await injectFault(sandbox, 'get_settings', { delayMs: 5000 });
+    const pending = post().catch((e: unknown) => e);
+    endSessionWork();
+    const e = await pending;
+    expect([e instanceof TransportFailure && e.kind, String(e)]).toEqual(['cancelled', 'The request was cancelled']);
+    // The next session's requests go as usual.
+    await adminPost(sandbox, 'faults', { clear: true });
+    await expect(answered(post())).resolves.toBe('answered');
+  });
+
+  it("the sign-out's own request goes on", async () => {
+    await adminPost(sandbox, 'faults', { clear: true });
+    await injectFault(sandbox, 'get_settings', { delayMs: 200, times: 1 });
+    const pending = new ApiClient({ logWriter: () => {} }).post(Endpoints.get_settings, {}, { outlivesSession: true });
+    endSessionWork();
+    await expect(answered(pending)).resolves.toBe('answered');
+  });
 });
 
 describe('exchange', () => {

@@ -1,5 +1,6 @@
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../json';
 import { reportUnauthorized } from '../session/sessionRejection';
+import { sessionSignal } from '../session/sessionSignal';
 import { ApiCallError, NO_INTERNET, SERVER_NOT_RESPONDING } from './errors';
 
 /** What sends a request: `fetch`, or a wrapper around it (the request log). */
@@ -76,12 +77,20 @@ export async function readText(res: Response): Promise<string> {
   return new TextDecoder('utf-8').decode(await res.arrayBuffer());
 }
 
+export interface SellerPostOptions {
+  send?: Fetch;
+  /** A sign-out's own request (the push token's unregistering): sign-out does not stop it. */
+  outlivesSession?: boolean;
+}
+
 /**
  * A seller's post (form or multipart): the whole reply as text within the time limit. A 401 is
  * reported to the session, with the headers the request carried, before the caller sees the reply.
+ * Sign-out stops it (a cancelled failure), so no reply of an ended session lands.
  */
-export async function sellerPost(url: URL | string, headers: Record<string, string>, body: BodyInit, timeoutMs: number, send?: Fetch): Promise<Exchanged<string>> {
-  const reply = await exchange(url, { method: 'POST', headers, body }, { timeoutMs, send }, readText);
+export async function sellerPost(url: URL | string, headers: Record<string, string>, body: BodyInit, timeoutMs: number, { send, outlivesSession = false }: SellerPostOptions = {}): Promise<Exchanged<string>> {
+  const signal = outlivesSession ? undefined : sessionSignal();
+  const reply = await exchange(url, { method: 'POST', headers, body }, { timeoutMs, send, signal }, readText);
   if (reply.status === 401) reportUnauthorized(headers);
   return reply;
 }

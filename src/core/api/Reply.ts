@@ -10,6 +10,8 @@ export interface PostOptions {
   wrap?: FailureWrap;
   /** The client to post with; tests hand in their own. */
   client?: ApiClient;
+  /** A sign-out's own request, which sign-out must not stop. */
+  outlivesSession?: boolean;
 }
 
 /**
@@ -118,7 +120,8 @@ export function replyOf(value: JsonValue): Reply {
 export async function postForReply(url: URL | string, fields: Record<string, string>, options: PostOptions = {}): Promise<Reply> {
   let value: JsonValue;
   try {
-    value = await (options.client ?? apiClient).post(url, fields);
+    const client = options.client ?? apiClient;
+    value = await (options.outlivesSession ? client.post(url, fields, { outlivesSession: true }) : client.post(url, fields));
   } catch (e) {
     throw (options.wrap ?? repositoryFailure)(e);
   }

@@ -7,6 +7,11 @@ export class RefusedPage extends Error {
     super(message);
     this.name = 'RefusedPage';
   }
+
+  /** Shown as the server said it, like a failure's text. */
+  override toString(): string {
+    return this.message;
+  }
 }
 
 /** A lookup page with the server's "message", which the list's holder keeps. */
@@ -21,8 +26,7 @@ export type LookupOutcome<T> = LoadOutcome<MessagePage<T>>;
 
 /** What a page that landed tells its holder: the reply's "message", a refusal's, or a failure's text. */
 export function settledMessage(outcome: SettledLoad<MessagePage<unknown>>): string {
-  if (outcome.status === 'loaded') return outcome.page.message;
-  return outcome.error instanceof RefusedPage ? outcome.error.message : errorText(outcome.error);
+  return outcome.status === 'loaded' ? outcome.page.message : errorText(outcome.error);
 }
 
 /** A call that failed on the way rather than being refused: the list offers its retry. */

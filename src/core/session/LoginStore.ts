@@ -3,6 +3,7 @@ import { preference, readPreference } from '../platform/preferenceTable';
 import type { HolderRegistry } from '../holders/HolderRegistry';
 import { rootHolders } from '../holders/HolderTree';
 import { SessionProvider } from './SessionProvider';
+import { endSessionWork } from './sessionSignal';
 import { clearToken, saveToken } from './tokenStore';
 
 export const PREF_ID = 'id';
@@ -47,6 +48,12 @@ export const LoginStore = {
     await Promise.all(writes);
   },
 
+  /** The name and mobile a profile update was accepted with: the session sends these from now on. */
+  async updateUser(username: string, mobile: string): Promise<void> {
+    const prefs = preferences();
+    await Promise.all([prefs.setString(PREF_USERNAME, username), prefs.setString(PREF_MOBILE, mobile)]);
+  },
+
   /**
    * Undoes a sign-in that could not be stored whole: the seller's keys, the flag and the token go,
    * so no signed-in flag or id is left without a token. Never rejects.
@@ -62,6 +69,9 @@ export const LoginStore = {
    * registered with the seller scope is reset, so the next seller starts clean.
    */
   async logout(holders: HolderRegistry): Promise<void> {
+    // The session's requests in flight stop and their replies are dropped; the sign-out's own
+    // request (the push token's) was sent apart from them.
+    endSessionWork();
     holders.lookup(SessionProvider).userId = '';
     // A screen's own scope answers only its own types; the app-wide instances live in the root.
     const registries = new Set<HolderRegistry>([holders]);

@@ -11,6 +11,7 @@ import { signedInSeller, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/seller';
 import { PROFILE_FORM, ProfileProvider } from './ProfileProvider';
 import { sellerSummary } from '../sellerSummary';
+import { LoginStore, PREF_MOBILE, PREF_USERNAME } from '../../core/session/LoginStore';
 
 let server: FakeServer;
 let platform: FakePlatform;
@@ -173,5 +174,44 @@ describe('ProfileProvider updates', () => {
     p.logoFile = { name: 'a.png', data: new Blob(['x']) };
     await p.updateProfileWithImages(holders, vi.fn());
     expect([shown(), p.isLoading, p.logoFile?.name]).toEqual(['The store logo must be an image', false, 'a.png']);
+  });
+});
+
+describe('ProfileProvider and the session', () => {
+  const accept = () => vi.spyOn(MultipartClient.prototype, 'post').mockResolvedValue(toJsonValue({ error: false, message: 'Profile updated successfully' }) as JsonObject);
+  const updates: [string, (p: ProfileProvider, done: () => void) => Promise<void>][] = [
+    ['the form update', (p, done) => p.updateProfile(holders, done)],
+    ['the multipart update', (p, done) => p.updateProfileWithImages(holders, done)],
+  ];
+
+  it.each(updates)('%s, accepted, is the name and mobile the session sends from then on; refused, changes nothing', async (_case, update) => {
+    accept();
+    const p = await loaded();
+    const before = [LoginStore.getString(PREF_USERNAME), LoginStore.getString(PREF_MOBILE)];
+    Object.assign(p, { name: 'Refused Name', mobile: '9000000001' });
+    server.answer('update_user', () => ({ error: true, message: 'Mobile taken' }));
+    vi.mocked(MultipartClient.prototype.post).mockResolvedValueOnce(toJsonValue({ error: true, message: 'Mobile taken' }) as JsonObject);
+    await update(p, () => {});
+    expect([LoginStore.getString(PREF_USERNAME), LoginStore.getString(PREF_MOBILE)]).toEqual(before);
+    server.answer('update_user', () => ({ error: false, message: 'Profile updated successfully' }));
+    Object.assign(p, { name: 'Mira Weaves', mobile: '9123456780' });
+    await update(p, () => {});
+    expect([LoginStore.getString(PREF_USERNAME), LoginStore.getString(PREF_MOBILE)]).toEqual(['Mira Weaves', '9123456780']);
+  });
+
+  it.each(updates)('%s answered after sign-out shows nothing and asks nothing more', async (_case, update) => {
+    const p = await loaded();
+    let answer: () => void = () => {};
+    const accepted = { error: false, message: 'Profile updated successfully' };
+    server.answer('update_user', () => new Promise((resolve) => (answer = () => resolve(accepted))));
+    vi.spyOn(MultipartClient.prototype, 'post').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(toJsonValue(accepted) as JsonObject))));
+    const done = vi.fn();
+    const running = update(p, done);
+    await vi.waitFor(() => expect(server.callsTo('update_user').length + vi.mocked(MultipartClient.prototype.post).mock.calls.length).toBe(1));
+    await LoginStore.logout(holders);
+    clearMessages();
+    answer();
+    await running;
+    expect([shown(), server.callsTo('get_seller_details').length, done.mock.calls.length, LoginStore.getString(PREF_MOBILE)]).toEqual([undefined, 1, 0, null]);
   });
 });

@@ -7,6 +7,7 @@ import { getTranslated } from '../../core/i18n/Translations';
 import { sendWhenOnline } from '../../core/navigation/offlineRetry';
 import { LoginStore, PREF_ID } from '../../core/session/LoginStore';
 import { SessionProvider } from '../../core/session/SessionProvider';
+import { sessionSignal } from '../../core/session/sessionSignal';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import type { AnimationController, NumberAnimation } from '../../core/widgets/AnimationController';
 import type { FormState } from '../../core/widgets/Form';
@@ -206,20 +207,30 @@ export class ProfileProvider extends ProfileFieldsHolder {
 
   /** Loads the seller details into the holder, the controllers and the summary values. */
   async getSellerDetails(holders: HolderRegistry, onDone: () => void): Promise<void> {
+    // Nothing of a session that ended lands, and nothing more is asked.
+    const session = sessionSignal();
     try {
       const online = await isNetworkAvailable();
+      if (session.aborted) return;
       setNetworkAvailable(online);
       if (online) {
         this.sessionFrom(holders);
         const reply = await SellerRepository.getSellerDetails();
+        if (session.aborted) return;
         if (!reply.refused) this.store(reply.seller());
         else if (!this.hasDetails) showMessage(getTranslated('PROFILE_NOT_LOADED'));
       }
     } catch (e) {
+      if (session.aborted) return;
       showMessage(failureText(e));
     }
     this.isLoading = false;
     onDone();
+  }
+
+  /** An accepted update: the session's name and mobile (the account deletion's) are the ones sent. */
+  private async accepted(fields: Record<string, string>): Promise<void> {
+    await LoginStore.updateUser(fields.name, fields.mobile);
   }
 
   private store(seller: SellerDetails): void {
@@ -263,10 +274,13 @@ export class ProfileProvider extends ProfileFieldsHolder {
   }
 
   private async sendWithImages(holders: HolderRegistry, onDone: () => void): Promise<void> {
+    const session = sessionSignal();
+    const fields = this.fieldsFor('multipart');
     let outcome: UpdateOutcome;
     try {
-      outcome = await SellerRepository.updateUserWithImages(this.fieldsFor('multipart'), this.images(), this.uploadClient);
+      outcome = await SellerRepository.updateUserWithImages(fields, this.images(), this.uploadClient);
     } catch (e) {
+      if (session.aborted) return;
       // A stalled upload ends at the client's time limit with the general message; every failure
       // takes the loader away so the screen is usable again.
       showMessage(e instanceof ApiCallError && e.message === SERVER_NOT_RESPONDING ? getTranslated('somethingMSg') : failureText(e));
@@ -275,6 +289,7 @@ export class ProfileProvider extends ProfileFieldsHolder {
       onDone();
       return;
     }
+    if (session.aborted) return;
     showMessage(outcome.message);
     if (outcome.error) {
       this.restoreSellerLogo();
@@ -283,6 +298,7 @@ export class ProfileProvider extends ProfileFieldsHolder {
       onDone();
       return;
     }
+    await this.accepted(fields);
     void this.getSellerDetails(holders, onDone);
   }
 
@@ -293,16 +309,21 @@ export class ProfileProvider extends ProfileFieldsHolder {
 
   /** The form-encoded update with every profile field; the caller has checked the connection. */
   async updateProfile(_holders: HolderRegistry, onDone: () => void): Promise<void> {
+    const session = sessionSignal();
+    const fields = this.fieldsFor('form');
     let outcome: UpdateOutcome;
     try {
-      outcome = await SellerRepository.updateUser(this.fieldsFor('form'));
+      outcome = await SellerRepository.updateUser(fields);
     } catch (e) {
+      if (session.aborted) return;
       await this.runButtonBack();
       showMessage(failureText(e));
       this.isLoading = false;
       onDone();
       return;
     }
+    if (session.aborted) return;
+    if (!outcome.error) await this.accepted(fields);
     await this.runButtonBack();
     showMessage(outcome.message);
     if (outcome.error) onDone();
