@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, settled, submitDemoLogin, type Journey } from './harness.ts';
+import { ARTIFACTS, settled, type Journey } from './harness.ts';
+import { loginPage, signIn } from './pages/login.ts';
 import { MIN_TAP, tapBoxes } from './tapBoxes.ts';
 
 /**
@@ -33,9 +34,9 @@ const journeys: Journey[] = [
       await page.goto(`${sandbox.url}/`);
       await page.getByTestId('splash-artwork').waitFor();
       await page.clock.fastForward(5_000);
-      await page.getByRole('textbox', { name: 'Mobile Number' }).waitFor();
+      await loginPage(page).mobile.waitFor();
       await measure('login');
-      await submitDemoLogin(page);
+      await signIn(page);
       await page.clock.fastForward(2_500);
       await page.clock.resume();
       await page.getByRole('button', { name: 'Orders' }).waitFor();

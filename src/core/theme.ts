@@ -105,6 +105,8 @@ export const editorPalette = [
 
 export const fontBody = '"Open Sans", "opensans", system-ui, sans-serif';
 export const fontTitle = '"Plus Jakarta Sans", "PlusJakartaSans", system-ui, sans-serif';
+/** The headings of the signed-out forms, dialogs and sheets (family names match in any case). */
+export const fontHeading = `"Ubuntu", ${fontBody}`;
 
 /**
  * The one keyboard focus ring (the brand purple, 5.5:1 on white). The white gap inside it keeps it
