@@ -83,6 +83,52 @@ describe('EditProfileScreen opening', () => {
     expect(field('NAME_LBL')).toHaveValue('Aurora Crafts');
     expect(server.callsTo('get_seller_details')).toHaveLength(1);
   });
+
+  it.each<[string, () => Promise<void>, [TextKey, string][]]>([
+    // The update's checks pass only with every field filled; a picked logo checks nothing, so a cleared field goes with it.
+    ['an update sent offline', () => press(getTranslated('Update Profile'), 5000), [['StoreName', 'Aurora Crafts Jaipur'], ['Latitude', '26.9']]],
+    ['a logo picked offline', () => press(getTranslated('A11Y_CHANGE_STORE_LOGO')), [['StoreName', 'Aurora Crafts Jaipur'], ['TaxName', '']]],
+  ])('after %s, the offline retry reopens the editor with every changed field over the reloaded values', async (_case, goOffline, typed) => {
+    await openEditor();
+    for (const [key, text] of typed) type(key, text);
+    platform.connection = ['none'];
+    platform.filePicker.willPick('shop.png', 'png', 'image/png');
+    await goOffline();
+    expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
+    platform.connection = ['wifi'];
+    await press(getTranslated('TRY_AGAIN_INT_LBL'));
+    expect(server.callsTo('get_seller_details')).toHaveLength(2);
+    const values = (keys: TextKey[]) => keys.map((k) => (field(k) as HTMLInputElement).value);
+    expect(values(typed.map(([key]) => key))).toEqual(typed.map(([, text]) => text));
+    expect(values(['NAME_LBL', 'TaxNumber'])).toEqual(['Aurora Crafts', '08ABCPS1234F1Z9']);
+  });
+
+  it('the typing carried over by the offline retry goes with the next update', async () => {
+    await openEditor();
+    type('StoreName', 'Aurora Crafts Jaipur');
+    platform.connection = ['none'];
+    await press(getTranslated('Update Profile'), 5000);
+    platform.connection = ['wifi'];
+    await press(getTranslated('TRY_AGAIN_INT_LBL'));
+    await update();
+    expect(updates().map((c) => c.fields.store_name)).toEqual(['Aurora Crafts Jaipur', 'Aurora Crafts Jaipur']);
+  });
+
+  it('a failed load offers its retry in place: the typing stays over the loaded values and can be sent', async () => {
+    let refuse = true;
+    server.answer('get_seller_details', (fields, s) => (refuse ? { error: true, message: 'No seller' } : s.sandboxReply('get_seller_details', fields)));
+    const p = await openEditor();
+    type('StoreName', 'Typed while it loaded');
+    expect(screen.getByRole('alert')).toHaveTextContent(getTranslated('PROFILE_LOAD_FAILED'));
+    refuse = false;
+    await press(getTranslated('TRY_AGAIN'));
+    expect(server.callsTo('get_seller_details')).toHaveLength(2);
+    expect(screen.queryByTestId('profile-load-retry')).toBeNull();
+    expect([field('StoreName'), field('NAME_LBL')].map((f) => (f as HTMLInputElement).value)).toEqual(['Typed while it loaded', 'Aurora Crafts']);
+    expect(p.hasDetails).toBe(true);
+    await update();
+    expect(updates().map((c) => c.fields.store_name)).toEqual(['Typed while it loaded', 'Typed while it loaded']);
+  });
 });
 
 describe('SellerDetailsForm checks', () => {
