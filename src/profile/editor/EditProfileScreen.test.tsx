@@ -260,16 +260,22 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picked-1');
   });
 
-  it('a refused upload: its message; the headers go back to the server logo, the avatar keeps the pick', async () => {
+  it('a refused upload: its message; the pick leaves, the avatar and the headers go back to the server logo, later updates send no picture', async () => {
     const p = await openEditor();
     const messages = vi.spyOn(appMessenger, 'show');
     platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp');
     await press(getTranslated('A11Y_CHANGE_STORE_LOGO'));
     expect(updates()[0].files).toEqual([{ field: 'store_logo', name: 'scan.bmp', type: 'image/bmp' }]);
     expect(shownMessages(messages)).toEqual(['The store logo must be a PNG, JPEG, WebP, GIF or SVG image']);
-    expect([p.logo, p.isLoading]).toEqual(['blob:picked-1', false]);
+    expect([p.logoFile, p.isLoading]).toEqual([null, false]);
+    expect(p.logo).toMatch(SERVER_LOGO);
+    expect(screen.getByTestId('store-logo-picker').querySelector('[data-testid="network-image"]')?.getAttribute('src')).toMatch(SERVER_LOGO);
     expect(sellerSummary.values.sellerLogo).toMatch(SERVER_LOGO);
-    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picked-1');
+    messages.mockClear();
+    await update();
+    expect(updates().slice(1).map((c) => c.files ?? null)).toEqual([null, []]);
+    expect(shownMessages(messages)).toEqual(['Profile updated successfully', 'Profile updated successfully']);
   });
 
   it('offline, a picked logo is not sent: the headers go back to the server logo, then the offline view', async () => {
@@ -283,7 +289,7 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
   });
 
   it.each<[string, () => Promise<void>, string[]]>([
-    // The logo stays picked, so the multipart update is refused again; the form update is taken.
+    // The refused logo has left, so both updates are taken.
     ['a logo the server refuses', () => (platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp'), press(getTranslated('A11Y_CHANGE_STORE_LOGO'))), ['Profile updated successfully']],
     ['a mobile number the server refuses', async () => void type('MOBILEHINT_LBL', '98-76'), ['Please enter a valid mobile number', 'Please enter a valid mobile number']],
   ])('after %s, "Update Profile" takes the loader away once the refusal is handled', async (_case, arrange, messages) => {
@@ -302,12 +308,15 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
     ['the close badge', () => {}, 'A11Y_REMOVE_SIGNATURE'],
   ])('%s sends nothing', async (_case, arrange, button) => {
     const p = await openEditor();
+    const messages = vi.spyOn(appMessenger, 'show');
     arrange(platform);
     if (button === 'A11Y_UPLOAD_SIGNATURE') await press(getTranslated('A11Y_REMOVE_SIGNATURE'));
     await press(getTranslated(button));
     expect(updates()).toHaveLength(0);
     expect(p.logo).toMatch(SERVER_LOGO);
     if (button !== 'A11Y_CHANGE_STORE_LOGO') expect(screen.getByTestId('signature-upload-box')).toBeInTheDocument();
+    // Only a file of the wrong kind is said.
+    expect(shownMessages(messages)).toEqual(_case.includes('.txt') ? [getTranslated('FILE_TYPE_NOT_ALLOWED').replace('{types}', 'jpg, jpeg, png, gif, bmp, eps')] : []);
   });
 });
 

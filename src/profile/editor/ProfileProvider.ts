@@ -182,6 +182,14 @@ export class ProfileProvider extends ProfileFieldsHolder {
     if (this.pickedLogoUrl !== null && sellerSummary.values.sellerLogo === this.pickedLogoUrl) sellerSummary.set({ sellerLogo: this.serverLogo ?? '' });
   }
 
+  /** A refused or failed upload: its pictures leave the holder, so no later update sends them; the avatar shows the server's logo again. */
+  private dropPicks(): void {
+    this.logoFile = null;
+    this.signatureFile = null;
+    if (this.pickedLogoUrl !== null && this.logo === this.pickedLogoUrl) this.logo = this.serverLogo;
+    this.dropPickedLogo();
+  }
+
   private dropPickedLogo(): void {
     const url = this.pickedLogoUrl;
     if (url === null) return;
@@ -289,7 +297,7 @@ export class ProfileProvider extends ProfileFieldsHolder {
     });
   }
 
-  /** The multipart update with the text fields and the picked images (sent again by every later update). */
+  /** The multipart update with the text fields and the picked images (an accepted pick is sent again by every later update). */
   updateProfileWithImages(holders: HolderRegistry, onDone: () => void): Promise<void> {
     return sendWhenOnline(
       () => this.sendWithImages(holders, onDone),
@@ -312,7 +320,7 @@ export class ProfileProvider extends ProfileFieldsHolder {
       // A stalled upload ends at the client's time limit with the general message; every failure
       // takes the loader away so the screen is usable again.
       showMessage(e instanceof ApiCallError && e.message === SERVER_NOT_RESPONDING ? getTranslated('somethingMSg') : failureText(e));
-      this.restoreSellerLogo();
+      this.dropPicks();
       this.isLoading = false;
       onDone();
       return;
@@ -320,7 +328,7 @@ export class ProfileProvider extends ProfileFieldsHolder {
     if (session.aborted) return;
     showMessage(outcome.message);
     if (outcome.error) {
-      this.restoreSellerLogo();
+      this.dropPicks();
       this.isLoading = false;
       // The screen redraws without its loader; nothing else would redraw it.
       onDone();
