@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page, Response } from 'playwright-core';
 import { DEMO_SELLER } from '../sandbox/state.ts';
-import { animationsDone, until, type Journey, type JourneyContext } from './harness.ts';
+import { animationsDone, keepOfflinePicture, until, type Journey, type JourneyContext } from './harness.ts';
 import { loginPage, signIn as submitLogin } from './pages/login.ts';
 
 type Lang = 'en' | 'ar';
@@ -155,6 +155,8 @@ function inLanguage(lang: Lang) {
         const refused = await uploadLogo(page, 'scan.bmp', 'image/bmp', bitmap(64, [40, 160, 90]));
         assert.equal(((await refused.json()) as { error: boolean }).error, true);
         await page.getByText('The store logo must be a PNG, JPEG, WebP, GIF or SVG image').waitFor();
+        // The refused pick leaves: the avatar is the server's logo again.
+        await until('the avatar back on the uploaded logo', async () => (await avatar.getAttribute('data-url')) === uploaded);
         await screenshot('bmp-refused');
         await back(page);
         await until('the menu header unchanged', async () => (await headerLogo(page, 'profile-header')) === uploaded);
@@ -162,6 +164,28 @@ function inLanguage(lang: Lang) {
         await until('the dashboard header unchanged', async () => (await headerLogo(page, 'dashboard-header')) === uploaded);
         await animationsDone(page);
         await screenshot('dashboard-after-bmp');
+      },
+    },
+    {
+      name: `${lang}: offline, "Update Profile" shows the offline view; its retry reopens the editor with the changed field kept`,
+      async run({ sandbox, page, context, screenshot }: JourneyContext) {
+        await start(page);
+        await signIn(page, sandbox.url);
+        await openEditor(page);
+        await keepOfflinePicture(page);
+        await field(page, 'StoreName').fill('Aurora Crafts Jaipur');
+        await context.setOffline(true);
+        await button(page, 'Update Profile').click();
+        await page.getByRole('heading', { name: t('NO_INTERNET') }).waitFor({ timeout: 15_000 });
+        await screenshot('offline');
+        await context.setOffline(false);
+        const reload = page.waitForResponse((r) => r.url().endsWith('/get_seller_details'));
+        await button(page, 'TRY_AGAIN_INT_LBL').click();
+        await reload;
+        await page.getByTestId('profile-loader').waitFor({ state: 'detached' });
+        await until('the reloaded details', async () => (await field(page, 'NAME_LBL').inputValue()) === 'Aurora Crafts');
+        assert.equal(await field(page, 'StoreName').inputValue(), 'Aurora Crafts Jaipur');
+        await screenshot('reopened-with-typing');
       },
     },
     {

@@ -148,6 +148,22 @@ describe('ProductListScreen', () => {
     expect(chips()).toEqual(['true', 'false', 'false']);
   });
 
+  it('a second offline spell on the same list: its retry button is back at rest and works again', async () => {
+    const { platform } = await open();
+    for (const spell of [1, 2]) {
+      platform.connection = [];
+      fireEvent.click(screen.getAllByTestId('stock-chip')[1]);
+      await advance();
+      expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
+      expect(screen.getByTestId('submit-button')).toHaveTextContent(getTranslated('TRY_AGAIN_INT_LBL'));
+      platform.connection = ['wifi'];
+      fireEvent.click(screen.getByTestId('submit-button'));
+      await advance(2000);
+      expect(screen.queryByText(getTranslated('NO_INTERNET'))).toBeNull();
+      expect(pages().map((f) => f.flag)).toEqual(['', ...Array(spell).fill('')]);
+    }
+  });
+
   it('filter: none offered says so; ticks in tick order, ClearFilters empties them', async () => {
     server.answer('get_products', async (fields, s) => ({ ...(await s.sandboxReply('get_products', fields)), filters: [] }));
     await open();

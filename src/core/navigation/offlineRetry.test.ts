@@ -2,7 +2,8 @@ import { networkAvailable, setNetworkAvailable } from '../api/network';
 import { createFakePlatform, type FakePlatform } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
 import { AnimationController } from '../widgets/AnimationController';
-import { OFFLINE_WAIT_MS, offlineRetry, sendWhenOnline } from './offlineRetry';
+import { Navigator } from './Navigator';
+import { OFFLINE_WAIT_MS, offlineRetry, retryReopening, sendWhenOnline } from './offlineRetry';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -55,7 +56,7 @@ describe('offlineRetry', () => {
   it.each([
     [['wifi'], true, ['online']],
     [['none'], false, ['reversed', 'rebuild']],
-  ] as const)('%j after the wait: stored %s, then %j', async (connection, stored, steps) => {
+  ] as const)('%j after the wait: stored %s, then %j, the button at rest', async (connection, stored, steps) => {
     const controller = new AnimationController(100);
     const done: string[] = [];
     const reverse = controller.reverse.bind(controller);
@@ -72,5 +73,25 @@ describe('offlineRetry', () => {
     await running;
     expect(networkAvailable()).toBe(stored);
     expect(done).toEqual(steps);
+    expect([controller.status, controller.value, controller.isAnimating]).toEqual(['dismissed', 0, false]);
+  });
+
+  it('a retry that reopens its route hands over first, only while the route is on top', async () => {
+    const nav = new Navigator();
+    const done: string[] = [];
+    void nav.push(() => null);
+    const route = nav.top!;
+    fake.connection = ['wifi'];
+    const retry = () => retryReopening(route, { controller: new AnimationController(100), rebuild: () => {}, reopening: () => done.push(`reopening ${nav.top === route}`) });
+    const first = retry();
+    await vi.advanceTimersByTimeAsync(OFFLINE_WAIT_MS);
+    await first;
+    expect(done).toEqual(['reopening true']);
+    expect(nav.top).not.toBe(route);
+    // The old route is gone: its retry hands nothing over and opens nothing.
+    const second = retry();
+    await vi.advanceTimersByTimeAsync(OFFLINE_WAIT_MS);
+    await second;
+    expect(done).toEqual(['reopening true']);
   });
 });

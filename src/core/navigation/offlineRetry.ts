@@ -29,6 +29,8 @@ export async function offlineRetry(o: OfflineRetry): Promise<void> {
   await delay(OFFLINE_WAIT_MS);
   if (o.mounted && !o.mounted()) return;
   if (await checkNetwork(true)) {
+    // At rest again for the next offline spell, whether the screen stays or is built anew.
+    o.controller.reset();
     o.online();
     return;
   }
@@ -36,12 +38,19 @@ export async function offlineRetry(o: OfflineRetry): Promise<void> {
   o.rebuild();
 }
 
+export interface RetryReopening extends Omit<OfflineRetry, 'online'> {
+  /** Just before the route reopens: what the fresh screen should take over from this one. */
+  reopening?: () => void;
+}
+
 /** The retry of a screen that starts afresh once online: its route reopens, while it is on top. */
-export function retryReopening(route: AppRoute, o: Omit<OfflineRetry, 'online'>): Promise<void> {
+export function retryReopening(route: AppRoute, o: RetryReopening): Promise<void> {
   return offlineRetry({
     ...o,
     online: () => {
-      if (route.navigator.top === route) route.reopen();
+      if (route.navigator.top !== route) return;
+      o.reopening?.();
+      route.reopen();
     },
   });
 }

@@ -1,4 +1,6 @@
 import { devLog } from '../log';
+import { getTranslated } from '../i18n/Translations';
+import { showMessage } from '../widgets/messages';
 import { PreferencesStore } from './PreferencesStore';
 import type { PickedFile, Platform } from './types';
 import { externalUrl } from './urlOpener/externalUrl';
@@ -59,7 +61,8 @@ export async function openExternalUrl(url: string): Promise<boolean> {
 
 /**
  * Lets the seller choose one file with one of the extensions. Null when the chooser was cancelled
- * or handed back a file of another kind (choosers that filter by type can let one through).
+ * or handed back a file of another kind (choosers that filter by type can let one through); the
+ * seller is told which kinds are taken.
  */
 export async function pickFile(extensions: readonly string[]): Promise<PickedFile | null> {
   const file = await platform().filePicker.pick({ extensions });
@@ -67,5 +70,7 @@ export async function pickFile(extensions: readonly string[]): Promise<PickedFil
   if (file === null) return null;
   // The check comes with the first pick rather than with the first screen.
   const { hasExtension } = await import('./filePicker/extensions');
-  return hasExtension(file.name, extensions) ? file : null;
+  if (hasExtension(file.name, extensions)) return file;
+  showMessage(getTranslated('FILE_TYPE_NOT_ALLOWED').replace('{types}', extensions.join(', ')));
+  return null;
 }

@@ -171,11 +171,7 @@ export class DashboardTabState {
   retry = (): Promise<void> =>
     offlineRetry({
       controller: this.retryController,
-      online: () => {
-        // Ready for the next time the offline view shows.
-        this.retryController.reset();
-        this.reloadAfterRetry();
-      },
+      online: () => this.reloadAfterRetry(),
       rebuild: () => this.rebuild(),
     });
 

@@ -83,6 +83,52 @@ describe('EditProfileScreen opening', () => {
     expect(field('NAME_LBL')).toHaveValue('Aurora Crafts');
     expect(server.callsTo('get_seller_details')).toHaveLength(1);
   });
+
+  it.each<[string, () => Promise<void>, [TextKey, string][]]>([
+    // The update's checks pass only with every field filled; a picked logo checks nothing, so a cleared field goes with it.
+    ['an update sent offline', () => press(getTranslated('Update Profile'), 5000), [['StoreName', 'Aurora Crafts Jaipur'], ['Latitude', '26.9']]],
+    ['a logo picked offline', () => press(getTranslated('A11Y_CHANGE_STORE_LOGO')), [['StoreName', 'Aurora Crafts Jaipur'], ['TaxName', '']]],
+  ])('after %s, the offline retry reopens the editor with every changed field over the reloaded values', async (_case, goOffline, typed) => {
+    await openEditor();
+    for (const [key, text] of typed) type(key, text);
+    platform.connection = ['none'];
+    platform.filePicker.willPick('shop.png', 'png', 'image/png');
+    await goOffline();
+    expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
+    platform.connection = ['wifi'];
+    await press(getTranslated('TRY_AGAIN_INT_LBL'));
+    expect(server.callsTo('get_seller_details')).toHaveLength(2);
+    const values = (keys: TextKey[]) => keys.map((k) => (field(k) as HTMLInputElement).value);
+    expect(values(typed.map(([key]) => key))).toEqual(typed.map(([, text]) => text));
+    expect(values(['NAME_LBL', 'TaxNumber'])).toEqual(['Aurora Crafts', '08ABCPS1234F1Z9']);
+  });
+
+  it('the typing carried over by the offline retry goes with the next update', async () => {
+    await openEditor();
+    type('StoreName', 'Aurora Crafts Jaipur');
+    platform.connection = ['none'];
+    await press(getTranslated('Update Profile'), 5000);
+    platform.connection = ['wifi'];
+    await press(getTranslated('TRY_AGAIN_INT_LBL'));
+    await update();
+    expect(updates().map((c) => c.fields.store_name)).toEqual(['Aurora Crafts Jaipur', 'Aurora Crafts Jaipur']);
+  });
+
+  it('a failed load offers its retry in place: the typing stays over the loaded values and can be sent', async () => {
+    let refuse = true;
+    server.answer('get_seller_details', (fields, s) => (refuse ? { error: true, message: 'No seller' } : s.sandboxReply('get_seller_details', fields)));
+    const p = await openEditor();
+    type('StoreName', 'Typed while it loaded');
+    expect(screen.getByRole('alert')).toHaveTextContent(getTranslated('PROFILE_LOAD_FAILED'));
+    refuse = false;
+    await press(getTranslated('TRY_AGAIN'));
+    expect(server.callsTo('get_seller_details')).toHaveLength(2);
+    expect(screen.queryByTestId('profile-load-retry')).toBeNull();
+    expect([field('StoreName'), field('NAME_LBL')].map((f) => (f as HTMLInputElement).value)).toEqual(['Typed while it loaded', 'Aurora Crafts']);
+    expect(p.hasDetails).toBe(true);
+    await update();
+    expect(updates().map((c) => c.fields.store_name)).toEqual(['Typed while it loaded', 'Typed while it loaded']);
+  });
 });
 
 describe('SellerDetailsForm checks', () => {
@@ -232,16 +278,22 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picked-1');
   });
 
-  it('a refused upload: its message; the headers go back to the server logo, the avatar keeps the pick', async () => {
+  it('a refused upload: its message; the pick leaves, the avatar and the headers go back to the server logo, later updates send no picture', async () => {
     const p = await openEditor();
     const messages = vi.spyOn(appMessenger, 'show');
     platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp');
     await press(getTranslated('A11Y_CHANGE_STORE_LOGO'));
     expect(updates()[0].files).toEqual([{ field: 'store_logo', name: 'scan.bmp', type: 'image/bmp' }]);
     expect(shownMessages(messages)).toEqual(['The store logo must be a PNG, JPEG, WebP, GIF or SVG image']);
-    expect([p.logo, p.isLoading]).toEqual(['blob:picked-1', false]);
+    expect([p.logoFile, p.isLoading]).toEqual([null, false]);
+    expect(p.logo).toMatch(SERVER_LOGO);
+    expect(screen.getByTestId('store-logo-picker').querySelector('[data-testid="network-image"]')?.getAttribute('src')).toMatch(SERVER_LOGO);
     expect(sellerSummary.values.sellerLogo).toMatch(SERVER_LOGO);
-    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picked-1');
+    messages.mockClear();
+    await update();
+    expect(updates().slice(1).map((c) => c.files ?? null)).toEqual([null, []]);
+    expect(shownMessages(messages)).toEqual(['Profile updated successfully', 'Profile updated successfully']);
   });
 
   it('offline, a picked logo is not sent: the headers go back to the server logo, then the offline view', async () => {
@@ -255,7 +307,7 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
   });
 
   it.each<[string, () => Promise<void>, string[]]>([
-    // The logo stays picked, so the multipart update is refused again; the form update is taken.
+    // The refused logo has left, so both updates are taken.
     ['a logo the server refuses', () => (platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp'), press(getTranslated('A11Y_CHANGE_STORE_LOGO'))), ['Profile updated successfully']],
     ['a mobile number the server refuses', async () => void type('MOBILEHINT_LBL', '98-76'), ['Please enter a valid mobile number', 'Please enter a valid mobile number']],
   ])('after %s, "Update Profile" takes the loader away once the refusal is handled', async (_case, arrange, messages) => {
@@ -274,12 +326,15 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
     ['the close badge', () => {}, 'A11Y_REMOVE_SIGNATURE'],
   ])('%s sends nothing', async (_case, arrange, button) => {
     const p = await openEditor();
+    const messages = vi.spyOn(appMessenger, 'show');
     arrange(platform);
     if (button === 'A11Y_UPLOAD_SIGNATURE') await press(getTranslated('A11Y_REMOVE_SIGNATURE'));
     await press(getTranslated(button));
     expect(updates()).toHaveLength(0);
     expect(p.logo).toMatch(SERVER_LOGO);
     if (button !== 'A11Y_CHANGE_STORE_LOGO') expect(screen.getByTestId('signature-upload-box')).toBeInTheDocument();
+    // Only a file of the wrong kind is said.
+    expect(shownMessages(messages)).toEqual(_case.includes('.txt') ? [getTranslated('FILE_TYPE_NOT_ALLOWED').replace('{types}', 'jpg, jpeg, png, gif, bmp, eps')] : []);
   });
 });
 

@@ -15,6 +15,7 @@ import type { FormState } from '../../core/widgets/Form';
 import { NoInternetView } from '../../core/widgets/placeholders';
 import type { TextController } from '../../core/widgets/TextController';
 import { useFormScreen } from '../../core/navigation/formScreen';
+import { retryReopening } from '../../core/navigation/offlineRetry';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { AuthorizedSignaturePicker, StoreLogoPicker } from './ProfileImagePickers';
 import { CONTROLLER_NAMES, profileProviderOf, profileProviderRef, type ProfileProvider } from './ProfileProvider';
@@ -52,7 +53,7 @@ export default function EditProfileScreen() {
   const { provider, controller, widthAnimation, texts } = opening.made;
   const [passwordFormKey] = useState(() => new GlobalKey<FormState>());
 
-  const { rebuild, submit, retry } = useFormScreen({
+  const { route, life, rebuild, submit } = useFormScreen({
     controller,
     formKey: provider.formKey,
     onStart: () => void provider.getSellerDetails(holders, rebuild),
@@ -70,6 +71,16 @@ export default function EditProfileScreen() {
     },
     send,
   });
+
+  // The fresh editor the offline retry opens takes over what the seller typed here.
+  const retry = () => retryReopening(route, { controller, mounted: life.mounted, rebuild, reopening: () => provider.keepTypingForReopen() });
+
+  /** The details asked for again in place after a failed load; what was typed stays in the fields. */
+  function retryLoad(): void {
+    provider.isLoading = true;
+    rebuild();
+    void provider.getSellerDetails(holders, rebuild);
+  }
 
   /** Online: the label back first, the loader on, then both updates side by side; the press lasts until both are handled. */
   async function send(): Promise<void> {
@@ -108,6 +119,7 @@ export default function EditProfileScreen() {
   const pickerProps = { provider, holders, onUpdate: rebuild };
   const content = (
     <Box data-testid="edit-profile-content" sx={{ height: '100%', overflowY: 'auto', p: '10px', boxSizing: 'border-box' }}>
+      {!provider.hasDetails && !provider.isLoading && <LoadRetryRow onRetry={retryLoad} />}
       <StoreLogoPicker {...pickerProps} />
       <SellerDetailsForm provider={provider} />
       <AuthorizedSignaturePicker {...pickerProps} />
@@ -135,6 +147,18 @@ export default function EditProfileScreen() {
       <Box sx={{ p: '8px', pb: 'calc(8px + var(--safe-bottom, 0px))' }}>
         <AnimatedSubmitButton label={getTranslated('Update Profile')} onPressed={submit} widthAnimation={widthAnimation} noTopSpace />
       </Box>
+    </Box>
+  );
+}
+
+/** A failed load of the details above the fields: said, without taking the focus from a field, with its retry. */
+function LoadRetryRow({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box role="alert" data-testid="profile-load-retry" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '8px', pt: '8px' }}>
+      <Typography sx={{ flex: 1, fontSize: 14 }}>{getTranslated('PROFILE_LOAD_FAILED')}</Typography>
+      <ButtonBase disableRipple onClick={onRetry} sx={{ color: colors.shade, fontSize: 14, px: 1, py: 0.75, '&:active': { opacity: 0.4 } }}>
+        {getTranslated('TRY_AGAIN')}
+      </ButtonBase>
     </Box>
   );
 }

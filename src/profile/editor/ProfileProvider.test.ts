@@ -168,12 +168,19 @@ describe('ProfileProvider updates', () => {
     expect([shown(), p.isLoading, done.mock.calls.length]).toEqual([message, false, 1]);
   });
 
-  it('keeps the picked files and the loader off after an error reply', async () => {
-    vi.spyOn(MultipartClient.prototype, 'post').mockResolvedValue(toJsonValue({ error: true, message: 'The store logo must be an image' }) as JsonObject);
-    const p = new ProfileProvider();
+  it.each<[string, () => unknown, string]>([
+    ['an error reply', () => vi.spyOn(MultipartClient.prototype, 'post').mockResolvedValue(toJsonValue({ error: true, message: 'The store logo must be an image' }) as JsonObject), 'The store logo must be an image'],
+    ['a failed upload', () => vi.spyOn(MultipartClient.prototype, 'post').mockRejectedValue(new ApiCallError('No Internet connection')), 'No Internet connection'],
+  ])('after %s the picked files leave the holder, so the next update sends none; the loader off', async (_case, arrange, message) => {
+    arrange();
+    const p = await loaded();
+    const send = vi.mocked(MultipartClient.prototype.post);
     p.logoFile = { name: 'a.png', data: new Blob(['x']) };
+    p.signatureFile = { name: 'sign.png', data: new Blob(['y']) };
     await p.updateProfileWithImages(holders, vi.fn());
-    expect([shown(), p.isLoading, p.logoFile?.name]).toEqual(['The store logo must be an image', false, 'a.png']);
+    expect([shown(), p.isLoading, p.logoFile, p.signatureFile]).toEqual([message, false, null, null]);
+    await p.updateProfileWithImages(holders, vi.fn());
+    expect((send.mock.calls[1] as [unknown, unknown, MultipartFile[]])[2]).toEqual([]);
   });
 });
 

@@ -128,6 +128,12 @@ export class ProfileProvider extends ProfileFieldsHolder {
   // The server's logo address as last loaded, and the picked logo's object URL shown in its place.
   private serverLogo: string | null = null;
   private pickedLogoUrl: string | null = null;
+  // The texts the last load filled the fields with: a field that differs holds the seller's typing.
+  private loadedTexts: Partial<Record<ProfileTextField, string>> = {};
+  // Typing of an opening the offline retry reopens, for the next opening's fresh controllers.
+  private carriedTexts: Partial<Record<ProfileTextField, string>> = {};
+  // Fields this opening took over typed: the first load keeps them even where they read as blank.
+  private readonly typedOver = new Set<ProfileTextField>();
 
   constructor(private readonly uploadClient?: UploadClient) {
     super();
@@ -142,6 +148,8 @@ export class ProfileProvider extends ProfileFieldsHolder {
     this.showNewPassword = false;
     this.showConfirmPassword = false;
     this.hasDetails = false;
+    this.loadedTexts = {};
+    this.typedOver.clear();
     this.dropPickedLogo();
   }
 
@@ -176,6 +184,14 @@ export class ProfileProvider extends ProfileFieldsHolder {
     if (this.pickedLogoUrl !== null && sellerSummary.values.sellerLogo === this.pickedLogoUrl) sellerSummary.set({ sellerLogo: this.serverLogo ?? '' });
   }
 
+  /** A refused or failed upload: its pictures leave the holder, so no later update sends them; the avatar shows the server's logo again. */
+  private dropPicks(): void {
+    this.logoFile = null;
+    this.signatureFile = null;
+    if (this.pickedLogoUrl !== null && this.logo === this.pickedLogoUrl) this.logo = this.serverLogo;
+    this.dropPickedLogo();
+  }
+
   private dropPickedLogo(): void {
     const url = this.pickedLogoUrl;
     if (url === null) return;
@@ -198,9 +214,26 @@ export class ProfileProvider extends ProfileFieldsHolder {
     this.newPassword = null;
   }
 
-  /** Fresh controllers for a new opening of the profile screen; the screen disposes them when it closes. */
+  /**
+   * Fresh controllers for a new opening of the profile screen, holding what the seller typed in the
+   * opening before it when that one was reopened; the screen disposes them when it closes.
+   */
   createControllers(): void {
-    for (const c of CONTROLLER_NAMES) this[c] = new TextController();
+    for (const { field } of TEXT_ROWS) {
+      const carried = this.carriedTexts[field];
+      if (carried !== undefined) this.typedOver.add(field);
+      this[controllerOf(field)] = new TextController(carried);
+    }
+    this.carriedTexts = {};
+  }
+
+  /** What the seller changed in this opening's fields, for the opening that replaces it (the offline retry's). */
+  keepTypingForReopen(): void {
+    this.carriedTexts = {};
+    for (const { field } of TEXT_ROWS) {
+      const controller = this[controllerOf(field)];
+      if (controller && !controller.isDisposed && controller.text !== (this.loadedTexts[field] ?? '')) this.carriedTexts[field] = controller.text;
+    }
   }
 
   private sessionFrom(holders: HolderRegistry): void {
@@ -244,8 +277,11 @@ export class ProfileProvider extends ProfileFieldsHolder {
     for (const row of VALUE_ROWS) if (row.load) this[row.field] = profile[row.load];
     TEXT_ROWS.forEach((row, i) => {
       const controller = this[controllerOf(row.field)];
+      this.loadedTexts[row.field] = this[row.field] ?? '';
+      if (this.typedOver.has(row.field)) return;
       if (controller && !controller.isDisposed && controller.text === shown[i]) controller.text = this[row.field] ?? '';
     });
+    this.typedOver.clear();
     this.serverLogo = this.logo;
     this.hasDetails = true;
     // The server's address has replaced the picked logo's.
@@ -263,7 +299,7 @@ export class ProfileProvider extends ProfileFieldsHolder {
     });
   }
 
-  /** The multipart update with the text fields and the picked images (sent again by every later update). */
+  /** The multipart update with the text fields and the picked images (an accepted pick is sent again by every later update). */
   updateProfileWithImages(holders: HolderRegistry, onDone: () => void): Promise<void> {
     return sendWhenOnline(
       () => this.sendWithImages(holders, onDone),
@@ -286,7 +322,7 @@ export class ProfileProvider extends ProfileFieldsHolder {
       // A stalled upload ends at the client's time limit with the general message; every failure
       // takes the loader away so the screen is usable again.
       showMessage(e instanceof ApiCallError && e.message === SERVER_NOT_RESPONDING ? getTranslated('somethingMSg') : failureText(e));
-      this.restoreSellerLogo();
+      this.dropPicks();
       this.isLoading = false;
       onDone();
       return;
@@ -294,7 +330,7 @@ export class ProfileProvider extends ProfileFieldsHolder {
     if (session.aborted) return;
     showMessage(outcome.message);
     if (outcome.error) {
-      this.restoreSellerLogo();
+      this.dropPicks();
       this.isLoading = false;
       // The screen redraws without its loader; nothing else would redraw it.
       onDone();

@@ -2,6 +2,8 @@ import { createFakePlatform, type FakePlatform } from '../memory';
 import { installPlatform, pickFile } from '../platform';
 import { browserFilePicker } from './sandbox';
 import { extensionOf, mimeTypesFor } from './extensions';
+import { getTranslated } from '../../i18n/Translations';
+import { appMessenger } from '../../widgets/messages';
 
 const IMAGES = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'eps'];
 let fake: FakePlatform;
@@ -19,16 +21,21 @@ describe('pickFile', () => {
     ['png', false],
     ['.png', false],
     ['archive.png.exe', false],
-  ])('a chosen %j is handed on: %s', async (name, handed) => {
+  ])('a chosen %j is handed on: %s; a refused one is said with the kinds taken', async (name, handed) => {
+    const shown = vi.spyOn(appMessenger, 'show');
     fake.filePicker.willPick(name);
     const file = await pickFile(IMAGES);
     expect(file?.name ?? null).toBe(handed ? name : null);
     expect(fake.filePicker.requests).toEqual([{ extensions: IMAGES }]);
+    const said = shown.mock.calls.map(([m]) => m.message);
+    expect(said).toEqual(handed ? [] : [getTranslated('FILE_TYPE_NOT_ALLOWED').replace('{types}', 'jpg, jpeg, png, gif, bmp, eps')]);
   });
 
-  it('a cancelled chooser gives nothing', async () => {
+  it('a cancelled chooser gives nothing and says nothing', async () => {
+    const shown = vi.spyOn(appMessenger, 'show');
     fake.filePicker.willCancel();
     expect(await pickFile(IMAGES)).toBeNull();
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 
