@@ -5,8 +5,8 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { TEXT_PAGE_PATH } from '../sandbox/blankPage.ts';
-import { DEMO_SELLER } from '../sandbox/state.ts';
 import { ARTIFACTS, PHONE_CONTEXT, type Journey } from './harness.ts';
+import { fillLogin, loginPage } from './pages/login.ts';
 import { kb, paints, mainThreadQuiet, median, pageNow, PROBE, recordScripts, requestTiming, tasksBetween, until } from './measure.ts';
 
 /** Runs per CPU rate: one in the ordinary run, BENCH_RUNS=7 for the README's figures. */
@@ -70,14 +70,12 @@ function appRun(browser: Browser, url: string, rate: Rate): Promise<AppRun> {
     await page.goto(`${url}/`);
     const paint = await paints(page);
     const settings = await requestTiming(page, 'get_settings');
-    const mobile = page.getByRole('textbox', { name: 'Mobile Number' });
-    await mobile.waitFor({ timeout: 20_000 });
+    await loginPage(page).mobile.waitFor({ timeout: 20_000 });
     const jsBeforeLogin = scripts.loads.reduce((n, s) => n + s.gzip, 0);
 
-    await mobile.fill(DEMO_SELLER.mobile);
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
+    const form = await fillLogin(page);
     const submitAt = await pageNow(page);
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await form.submit.click();
     await page.getByTestId('summary-card').waitFor({ timeout: 30_000 });
     await until(
       page,
@@ -198,7 +196,9 @@ async function measure(browser: Browser, url: string, rate: Rate): Promise<void>
   const all: RateFigures[] = [];
   for (const r of RATES) {
     const text = await readFile(figuresFile(r), 'utf8').catch(() => null);
-    if (text) all.push(JSON.parse(text) as RateFigures);
+    // A file an older version of this journey left has another shape: leave its rate out.
+    const earlier = text ? (JSON.parse(text) as Partial<RateFigures>) : null;
+    if (earlier?.floor && earlier.app) all.push(earlier as RateFigures);
   }
   const table = performanceTable(all);
   await writeFile(join(ARTIFACTS, 'benchmark.md'), `${table}\n`);

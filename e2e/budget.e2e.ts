@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ARTIFACTS, submitDemoLogin, type Journey } from './harness.ts';
+import { ARTIFACTS, type Journey } from './harness.ts';
+import { loginPage, signIn } from './pages/login.ts';
 import { kb, recordScripts, type ScriptLoad } from './measure.ts';
 
 const BUDGET_GZIP = 150 * 1024;
@@ -24,7 +25,7 @@ const journeys: Journey[] = [
       await page.getByTestId('splash-artwork').waitFor();
       await settings;
 
-      const mobile = page.getByRole('textbox', { name: 'Mobile Number' });
+      const mobile = loginPage(page).mobile;
       for (let i = 0; i < 5 && !(await mobile.isVisible()); i++) {
         await page.clock.fastForward(5_000);
         await mobile.waitFor({ timeout: 2_000 }).catch(() => {});
@@ -32,7 +33,7 @@ const journeys: Journey[] = [
       await mobile.waitFor();
       const loginAt = scripts.now();
 
-      await submitDemoLogin(page);
+      await signIn(page);
       await page.clock.fastForward(2_500);
       await page.locator('[data-testid="earnings-chart"] canvas').waitFor({ timeout: 15_000 });
       await page.locator('[data-testid="category-chart"] canvas').waitFor();

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { nextFrames, pauseClock, pullDown, settled as animationsSettled, signInAsDemoSeller, until, WAIT_TIMEOUT, type Journey, type JourneyContext } from './harness.ts';
+import { loginPage } from './pages/login.ts';
 
 const API = '/seller/app/v1/api/';
 /** How long a pull's spinner holds before the reloads start (dashboardTabState's REFRESH_HOLD_MS). */
@@ -190,7 +191,7 @@ const journeys: Journey[] = [
 
       await admin('seller-status', { status: '0' });
       await pullDown(page);
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      await loginPage(page).heading.waitFor();
       assert.ok(
         unregistered.some((u) => u.startsWith('signed ') && u.includes('is_logout=1') && u.includes('device_type=android')),
         `the push token is unregistered while still signed in: ${unregistered.join(' | ')}`,
@@ -200,7 +201,7 @@ const journeys: Journey[] = [
       // A back into the home view would show it at once: two frames later it would be there.
       await nextFrames(page);
       assert.equal(await page.getByRole('button', { name: 'Orders' }).count(), 0, 'no way back to the home view');
-      assert.equal(await page.getByRole('heading', { name: 'Sign In' }).count(), 1);
+      assert.equal(await loginPage(page).heading.count(), 1);
       await screenshot('signed-out');
     },
   },

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Response } from 'playwright-core';
 import { DEMO_SELLER } from '../sandbox/state.ts';
 import { animationsDone, until, type Journey, type JourneyContext } from './harness.ts';
+import { loginPage, signIn as submitLogin } from './pages/login.ts';
 
 type Lang = 'en' | 'ar';
 const tables: Record<Lang, Record<string, string>> = {
@@ -47,9 +48,7 @@ function inLanguage(lang: Lang) {
       await page.getByTestId('splash-artwork').waitFor();
       await page.clock.fastForward(5_000);
     }
-    await page.getByRole('textbox', { name: t('MobileNumber') }).fill(DEMO_SELLER.mobile);
-    await page.getByLabel(t('PASSHINT_LBL'), { exact: true }).fill(password);
-    await button(page, 'SIGNIN_LBL').click();
+    await submitLogin(page, { as: { mobile: DEMO_SELLER.mobile, password }, language: lang });
     if (cold) {
       await page.clock.fastForward(2_500);
       await page.clock.resume();
@@ -190,7 +189,7 @@ function inLanguage(lang: Lang) {
         await back(page);
         await button(page, 'LOGOUT').click();
         await button(page, 'LOGOUTYES').click();
-        await page.getByRole('textbox', { name: t('MobileNumber') }).waitFor();
+        await loginPage(page, lang).mobile.waitFor();
         await signIn(page, sandbox.url, NEW_PASSWORD, false);
         await page.getByTestId('welcome').waitFor();
         await animationsDone(page);

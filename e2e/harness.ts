@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server.ts';
-import { DEMO_SELLER } from '../sandbox/state.ts';
+import { loginPage, signIn } from './pages/login.ts';
 import { checkA11y } from './axe.ts';
 
 export const ARTIFACTS = resolve('e2e/artifacts');
@@ -88,13 +88,6 @@ export async function newJourneyContext(browser: Browser, sandbox: RunningSandbo
 
 export { startSandbox };
 
-/** Fills the login form as the demo seller and presses "Sign In". */
-export async function submitDemoLogin(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
-
 /**
  * Past the splash (on the page clock) and through the login screen as the demo seller; the clock
  * then runs on its own. `beforeSubmit` runs just before the button is pressed.
@@ -104,9 +97,9 @@ export async function signInAsDemoSeller(page: Page, url: string, beforeSubmit: 
   await page.goto(`${url}/`);
   await page.getByTestId('splash-artwork').waitFor();
   await page.clock.fastForward(5_000);
-  await page.getByRole('textbox', { name: 'Mobile Number' }).waitFor();
+  await loginPage(page).mobile.waitFor();
   beforeSubmit();
-  await submitDemoLogin(page);
+  await signIn(page);
   await page.clock.fastForward(2_500);
   await page.clock.resume();
 }

@@ -1,7 +1,8 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTIFACTS, signInAsDemoSeller, submitDemoLogin, type Journey } from './harness.ts';
+import { ARTIFACTS, signInAsDemoSeller, type Journey } from './harness.ts';
+import { signIn } from './pages/login.ts';
 
 const CYCLES = 10;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -43,7 +44,7 @@ const journeys: Journey[] = [
       const heaps = [await heapAfterCollection(page)];
       for (let i = 0; i < CYCLES; i++) {
         await signOut(page);
-        await submitDemoLogin(page);
+        await signIn(page);
         await homeSettled(page);
         heaps.push(await heapAfterCollection(page));
       }

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page, Request, Worker } from 'playwright-core';
 import { FILES_DIRECTORY, SAHPOOL_DIRECTORY, DATABASE_FILE, TEST_SETTING_KEY } from '../src/core/imageCache/config.ts';
-import { animationsDone, ARTIFACTS, signInAsDemoSeller, submitDemoLogin, until, type Journey, type JourneyContext } from './harness.ts';
+import { animationsDone, ARTIFACTS, signInAsDemoSeller, until, type Journey, type JourneyContext } from './harness.ts';
+import { loginPage, signIn as submitLogin } from './pages/login.ts';
 
 const LOGO_PATH = '/uploads/seller/aurora-crafts-logo.png';
 const HEADER_PICTURE = '[data-testid="dashboard-header"] img[data-testid="network-image"]';
@@ -338,7 +339,7 @@ const journeys: Journey[] = [
       await page.getByTestId('splash-artwork').waitFor();
       await page.clock.fastForward(5_000);
       await page.clock.resume();
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
+      await loginPage(page).heading.waitFor({ timeout: 15_000 });
       await screenshot('signed-out');
       assert.deepEqual(await pictureFiles(page), [], 'no picture file is left');
       assert.deepEqual(await databaseRows(page, sandbox.url), [], 'no row is left');
@@ -426,7 +427,7 @@ const journeys: Journey[] = [
       await page.goto(`${sandbox.url}/`);
       await page.getByTestId('splash-artwork').waitFor();
       await page.clock.fastForward(5_000);
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      await loginPage(page).heading.waitFor();
       await page.waitForLoadState('networkidle');
       // Every picture of the screen is in; one that went through the cache would have started it first.
       await page.waitForFunction(() => [...document.images].every((i) => i.complete));
@@ -439,7 +440,7 @@ const journeys: Journey[] = [
         await held;
         await route.continue().catch(() => {});
       });
-      await submitDemoLogin(page);
+      await submitLogin(page);
       await page.clock.fastForward(2_500);
       await page.clock.resume();
       await page.getByTestId('summary-card').waitFor();

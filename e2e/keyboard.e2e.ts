@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_SELLER } from '../sandbox/state.ts';
 import { nextFrames, until, type Journey } from './harness.ts';
+import { loginPage, type LoginLanguage } from './pages/login.ts';
 
 const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
 
@@ -25,9 +26,12 @@ async function loginScreen(page: Page, url: string, language?: string): Promise<
   await page.waitForFunction(() => document.getElementById('boot-splash') === null);
 }
 
-/** Types the demo seller's details and presses Enter on the sign-in button; the clock then runs by itself. */
-/** `whileBusy` runs while the sign-in request is held, so the spinner is sure to show. */
-async function signInByKeyboard(page: Page, names: { mobile: string; signIn: string }, whileBusy?: () => Promise<void>): Promise<void> {
+/**
+ * Types the demo seller's details and presses Enter on the sign-in button; the clock then runs by
+ * itself. `whileBusy` runs while the sign-in request is held, so the spinner is sure to show.
+ */
+async function signInByKeyboard(page: Page, language: LoginLanguage, whileBusy?: () => Promise<void>): Promise<void> {
+  const login = loginPage(page, language);
   let release = () => {};
   if (whileBusy) {
     const held = new Promise<void>((r) => (release = r));
@@ -36,11 +40,11 @@ async function signInByKeyboard(page: Page, names: { mobile: string; signIn: str
       await route.continue();
     });
   }
-  await tabTo(page, page.getByRole('textbox', { name: names.mobile }));
+  await tabTo(page, login.mobile);
   await page.keyboard.type(DEMO_SELLER.mobile);
   await page.keyboard.press('Tab');
   await page.keyboard.type(DEMO_SELLER.password);
-  await tabTo(page, page.getByRole('button', { name: names.signIn }));
+  await tabTo(page, login.submit);
   await page.keyboard.press('Enter');
   // The label has turned into the spinner by 0.3 s.
   await page.clock.fastForward(400);
@@ -60,7 +64,7 @@ const journeys: Journey[] = [
     name: 'by keyboard alone: sign in, switch tabs and the chart period, with the focus ring shown',
     async run({ sandbox, page, screenshot, checkA11y }) {
       await loginScreen(page, sandbox.url);
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      await loginPage(page).heading.waitFor();
       await tabTo(page, page.getByRole('button', { name: 'Forgot Password?' }));
       await screenshot('focus-forgot-password');
       // The links open their screens from the keyboard too, and their back button leads back.
@@ -69,8 +73,8 @@ const journeys: Journey[] = [
       await tabTo(page, page.getByRole('button', { name: 'Back' }));
       await screenshot('focus-back');
       await page.keyboard.press('Enter');
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
-      await signInByKeyboard(page, { mobile: 'Mobile Number', signIn: 'Sign In' }, () => checkA11y('signing-in'));
+      await loginPage(page).heading.waitFor();
+      await signInByKeyboard(page, 'en', () => checkA11y('signing-in'));
       await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
       assert.equal(await currentTab(page), 'Home');
 
@@ -99,10 +103,10 @@ const journeys: Journey[] = [
     name: 'by keyboard in Arabic: the names are translated and the sign-in works the same',
     async run({ sandbox, page, screenshot }) {
       await loginScreen(page, sandbox.url, 'ar');
-      await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
-      await tabTo(page, page.getByRole('button', { name: 'تسجيل الدخول' }));
+      await loginPage(page, 'ar').heading.waitFor();
+      await tabTo(page, loginPage(page, 'ar').submit);
       await screenshot('focus-sign-in-arabic');
-      await signInByKeyboard(page, { mobile: 'رقم الجوال', signIn: 'تسجيل الدخول' });
+      await signInByKeyboard(page, 'ar');
       await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
       const bar = page.getByRole('navigation', { name: 'القائمة الرئيسية' });
       assert.equal(await bar.count(), 1, 'the tab bar is named in Arabic');
@@ -117,7 +121,7 @@ const journeys: Journey[] = [
     async run({ sandbox, page, admin, screenshot }) {
       await admin('settings', { is_seller_app_under_maintenance: '1', message_for_seller_app: 'Back by 6 pm.' });
       await loginScreen(page, sandbox.url);
-      await signInByKeyboard(page, { mobile: 'Mobile Number', signIn: 'Sign In' });
+      await signInByKeyboard(page, 'en');
       const notice = page.getByRole('dialog', { name: 'App Under Maintenance' });
       await notice.waitFor({ timeout: 15_000 });
       await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));

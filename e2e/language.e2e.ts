@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { animationsDone, settled, signInAsDemoSeller, type Journey } from './harness.ts';
+import { loginPage, type LoginLanguage } from './pages/login.ts';
 
 /** The login screen after the splash's 5 s, jumped over on the page clock. */
-async function loginScreen(page: Page, heading: string): Promise<void> {
+async function loginScreen(page: Page, language: LoginLanguage): Promise<void> {
   await page.getByTestId('splash-artwork').waitFor();
   await page.clock.fastForward(5_000);
-  await page.getByRole('heading', { name: heading }).waitFor();
+  await loginPage(page, language).heading.waitFor();
   await page.waitForFunction(() => document.getElementById('boot-splash') === null);
   // The layout is measured below: fonts in, nothing still sliding.
   await settled(page);
@@ -22,23 +23,23 @@ const journeys: Journey[] = [
     async run({ sandbox, page, screenshot }) {
       await page.clock.install();
       await page.goto(`${sandbox.url}/`);
-      await loginScreen(page, 'Sign In');
+      await loginScreen(page, 'en');
       await texts(page, ['Please enter your login details', 'Forgot Password?', "Don't have an account?", 'Sign Up', 'Terms of Service', 'Privacy Policy']);
-      assert.equal(await page.getByRole('textbox', { name: 'Mobile Number' }).count(), 1);
-      assert.equal(await page.getByRole('button', { name: 'Sign In' }).count(), 1);
+      assert.equal(await loginPage(page).mobile.count(), 1);
+      assert.equal(await loginPage(page).submit.count(), 1);
       assert.equal(await page.getAttribute('html', 'dir'), 'ltr');
       await screenshot('english');
 
       // The seller's choice lives in the language box; the app reads it at start.
       await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
       await page.reload();
-      await loginScreen(page, 'تسجيل الدخول');
+      await loginScreen(page, 'ar');
       assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
       assert.equal(await page.getAttribute('html', 'lang'), 'ar');
       await texts(page, ['الرجاء إدخال بيانات تسجيل الدخول', 'هل نسيت كلمة المرور؟', 'ليس لديك حساب؟', 'إنشاء حساب', 'شروط الخدمة', 'سياسة الخصوصية']);
-      assert.equal(await page.getByRole('textbox', { name: 'رقم الجوال' }).count(), 1);
+      assert.equal(await loginPage(page, 'ar').mobile.count(), 1);
       // Right to left: the heading starts at the right edge, the forgot-password link sits at the left.
-      const heading = await page.getByRole('heading', { name: 'تسجيل الدخول' }).boundingBox();
+      const heading = await loginPage(page, 'ar').heading.boundingBox();
       assert.ok(heading && heading.x + heading.width > 412 - 40, 'the heading starts at the right edge');
       const forgot = await page.getByText('هل نسيت كلمة المرور؟').boundingBox();
       assert.ok(forgot && forgot.x < 40, 'the forgot-password link ends the line on the left');

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { ARTIFACTS, submitDemoLogin, type Journey } from './harness.ts';
+import { ARTIFACTS, type Journey } from './harness.ts';
+import { loginPage, signIn } from './pages/login.ts';
 
 const ROWS = 1000;
 const CPU_SLOWDOWN = 4;
@@ -43,8 +44,8 @@ function benchmark({ list, tabButton, tabTestId, endpoint, artifact }: BenchedLi
       });
       // On the page's own clock: a test clock would run every timer and frame of the scroll through its script.
       await page.goto(`${sandbox.url}/`);
-      await page.getByRole('textbox', { name: 'Mobile Number' }).waitFor({ timeout: 15_000 });
-      await submitDemoLogin(page);
+      await loginPage(page).mobile.waitFor({ timeout: 15_000 });
+      await signIn(page);
       await page.getByRole('button', { name: tabButton }).click({ timeout: 15_000 });
       const tab = page.getByTestId(tabTestId);
       const scroller = tab.getByTestId('paged-list');

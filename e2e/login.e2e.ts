@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_SELLER } from '../sandbox/state.ts';
 import { keepOfflinePicture, type Journey } from './harness.ts';
+import { fillLogin, loginPage } from './pages/login.ts';
 
 /** The splash waits 5 s after the settings arrive; the page clock jumps over it. */
 async function pastSplash(page: Page): Promise<void> {
@@ -13,7 +14,7 @@ async function bootSplashGone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getElementById('boot-splash') === null);
 }
 
-const signInHeading = (page: Page) => page.getByRole('heading', { name: 'Sign In' });
+const signInHeading = (page: Page) => loginPage(page).heading;
 const bottomBar = (page: Page) => page.getByRole('button', { name: 'Orders' });
 
 const journeys: Journey[] = [
@@ -43,22 +44,22 @@ const journeys: Journey[] = [
 
       await page.clock.fastForward(5_000);
       await signInHeading(page).waitFor();
-      assert.equal(await page.getByRole('heading', { name: 'Sign In' }).count(), 1);
+      const login = loginPage(page);
+      assert.equal(await login.heading.count(), 1);
       await screenshot('login');
 
-      const mobile = page.getByRole('textbox', { name: 'Mobile Number' });
-      await mobile.fill(`${DEMO_SELLER.mobile}x`);
-      assert.equal(await mobile.inputValue(), DEMO_SELLER.mobile, 'only digits go in');
-      await page.getByLabel('Password', { exact: true }).fill('wrong-password');
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await login.mobile.fill(`${DEMO_SELLER.mobile}x`);
+      assert.equal(await login.mobile.inputValue(), DEMO_SELLER.mobile, 'only digits go in');
+      await login.password.fill('wrong-password');
+      await login.submit.click();
       await page.clock.fastForward(2_500);
       await page.getByText('Invalid password').waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Sign In' }).count(), 1, 'the button has its label back');
+      assert.equal(await login.submit.count(), 1, 'the button has its label back');
       await screenshot('login-error');
 
-      await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
+      await login.password.fill(DEMO_SELLER.password);
       await page.clock.fastForward(3_500);
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await login.submit.click();
       await bottomBar(page).waitFor();
       assert.equal(await signInHeading(page).count(), 0);
       await screenshot('home');
@@ -91,11 +92,10 @@ const journeys: Journey[] = [
       await page.goto(`${sandbox.url}/`);
       await pastSplash(page);
       await signInHeading(page).waitFor();
-      await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
-      await page.getByLabel('Password', { exact: true }).fill(DEMO_SELLER.password);
+      await fillLogin(page);
       await keepOfflinePicture(page);
       await context.setOffline(true);
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await loginPage(page).submit.click();
       await page.clock.fastForward(4_100);
       await page.getByText('No Internet Connection').waitFor();
       await screenshot('offline');
@@ -104,7 +104,7 @@ const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Try Again' }).click();
       await page.clock.fastForward(2_100);
       await signInHeading(page).waitFor();
-      assert.equal(await page.getByRole('textbox', { name: 'Mobile Number' }).inputValue(), '', 'a fresh screen');
+      assert.equal(await loginPage(page).mobile.inputValue(), '', 'a fresh screen');
     },
   },
 ];

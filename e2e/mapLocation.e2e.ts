@@ -19,7 +19,7 @@ async function pickOnMap({ page, screenshot, admin }: JourneyContext, code: stri
 
   await page.getByRole('button', { name: t.A11Y_PICK_LOCATION }).click();
   await page.getByRole('heading', { name: t['Choose Location'] }).waitFor();
-  const address = page.getByRole('textbox', { name: t['pick up'] });
+  const address = page.getByRole('textbox', { name: t.Address });
   await until('the opening address', async () => (await address.inputValue()).startsWith('Sanganer Industrial Area,'));
   const map = page.getByTestId('location-map');
   await map.locator('.leaflet-marker-icon').waitFor();
@@ -80,7 +80,7 @@ const journeys: Journey[] = [
       await map.locator('.leaflet-marker-icon').waitFor();
       const message = page.getByText(t.ADDRESS_NOT_FOUND);
       await message.waitFor();
-      assert.equal(await page.getByRole('textbox', { name: t['pick up'] }).inputValue(), '', 'no address shown');
+      assert.equal(await page.getByRole('textbox', { name: t.Address }).inputValue(), '', 'no address shown');
       await until('the tiles', () => map.locator('img.leaflet-tile-loaded').count());
       await animationsDone(page);
       await screenshot('geocoding-failed');

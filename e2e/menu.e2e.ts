@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { animationsDone, nextFrames, signInAsDemoSeller, type Journey } from './harness.ts';
+import { fillLogin, loginPage, signIn, type Account } from './pages/login.ts';
 
 const KESTREL = { mobile: '9123456780', password: 'kestrel123' };
 
@@ -10,15 +11,13 @@ async function toLogin(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await page.getByTestId('splash-artwork').waitFor();
   await page.clock.fastForward(5_000);
-  await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+  await loginPage(page).heading.waitFor();
   await page.clock.resume();
 }
 
-async function signInAs(page: Page, url: string, mobile: string, password: string): Promise<void> {
+async function signInAs(page: Page, url: string, account: Account): Promise<void> {
   await toLogin(page, url);
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(mobile);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signIn(page, { as: account });
 }
 
 /** The profile tab, once its header shows the seller's name. */
@@ -79,7 +78,7 @@ const journeys: Journey[] = [
         await settle(page);
         await screenshot(`login-${shot}`);
         await back(page);
-        await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+        await loginPage(page).heading.waitFor();
       }
     },
   },
@@ -179,21 +178,19 @@ const journeys: Journey[] = [
       await page.getByText('Are you sure you want to logout?').waitFor({ state: 'detached' });
       await row(page, 'Logout').click();
       await page.getByRole('button', { name: 'Yes' }).click();
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      await loginPage(page).heading.waitFor();
       await page.goBack();
       await nextFrames(page);
-      assert.equal(await page.getByRole('heading', { name: 'Sign In' }).count(), 1, 'back stays on the login screen');
+      assert.equal(await loginPage(page).heading.count(), 1, 'back stays on the login screen');
       assert.equal(await page.getByTestId('profile-menu').count(), 0, 'the home view is gone');
       await screenshot('logged-out');
       await page.reload();
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
+      await loginPage(page).heading.waitFor({ timeout: 15_000 });
 
       await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
       await page.reload();
-      await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor({ timeout: 15_000 });
-      await page.getByRole('textbox', { name: 'رقم الجوال' }).fill('9876543210');
-      await page.locator('input[type="password"]').fill('12345678');
-      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await loginPage(page, 'ar').heading.waitFor({ timeout: 15_000 });
+      await signIn(page, { language: 'ar' });
       await openProfile(page, 'Aurora Crafts', 'الملف الشخصي');
       await row(page, 'تسجيل الخروج').click();
       await page.getByText('هل أنت متأكد أنك تريد تسجيل الخروج؟').waitFor();
@@ -204,24 +201,23 @@ const journeys: Journey[] = [
   {
     name: "an accepted deletion of the second seller: the home view is gone and the seller cannot sign in",
     async run({ sandbox, page, screenshot }) {
-      await signInAs(page, sandbox.url, KESTREL.mobile, KESTREL.password);
+      await signInAs(page, sandbox.url, KESTREL);
       await openProfile(page, 'Kestrel Goods');
       await screenshot('kestrel-menu');
       await deleteWith(page, KESTREL.password);
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
+      await loginPage(page).heading.waitFor({ timeout: 15_000 });
       await page.getByText('Your account has been deleted').waitFor();
       assert.equal(await page.getByText('Your session has ended. Please sign in again.').count(), 0, 'no second sign-out');
       await screenshot('deleted');
       await page.goBack();
       await nextFrames(page);
       assert.equal(await page.getByTestId('profile-menu').count(), 0, 'the home view is gone');
-      await page.getByRole('textbox', { name: 'Mobile Number' }).fill(KESTREL.mobile);
-      await page.getByLabel('Password', { exact: true }).fill(KESTREL.password);
+      await fillLogin(page, { as: KESTREL });
       const refused = page.waitForResponse((r) => r.url().endsWith('/login'));
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await loginPage(page).submit.click();
       await refused;
       await nextFrames(page);
-      assert.equal(await page.getByRole('heading', { name: 'Sign In' }).count(), 1, 'no sign-in');
+      assert.equal(await loginPage(page).heading.count(), 1, 'no sign-in');
       await screenshot('deleted-sign-in-refused');
     },
   },

@@ -2,16 +2,17 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_SELLER } from '../sandbox/state.ts';
 import { animationsDone, type Journey, type JourneyContext } from './harness.ts';
+import { loginPage } from './pages/login.ts';
 
 const NEW_PASSWORD = 'Velmora#2026';
 
 /** Past the splash on the page clock, then the clock runs on its own. */
-async function toLogin(page: Page, url: string, heading = 'Sign In'): Promise<void> {
+async function toLogin(page: Page, url: string): Promise<void> {
   await page.clock.install();
   await page.goto(`${url}/`);
   await page.getByTestId('splash-artwork').waitFor();
   await page.clock.fastForward(5_000);
-  await page.getByRole('heading', { name: heading }).waitFor();
+  await loginPage(page).heading.waitFor();
   await page.clock.resume();
   await page.waitForFunction(() => document.getElementById('boot-splash') === null);
 }
@@ -59,10 +60,10 @@ async function setPasswordAndSignIn(page: Page, screenshot: JourneyContext['scre
   await page.getByRole('button', { name: 'Set Password' }).click();
   await page.getByText('Your password has been changed').waitFor();
   await screenshot('password-changed');
-  await page.getByRole('heading', { name: 'Sign In' }).waitFor();
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_SELLER.mobile);
+  await loginPage(page).heading.waitFor();
+  await loginPage(page).mobile.fill(DEMO_SELLER.mobile);
   await shown(page, 'Password').fill(NEW_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await loginPage(page).submit.click();
   await page.getByRole('button', { name: 'Orders' }).waitFor();
   await settle(page);
   await screenshot('signed-in-with-new-password');
@@ -154,7 +155,7 @@ const journeys: Journey[] = [
       await page.reload();
       await page.getByTestId('splash-artwork').waitFor();
       await page.clock.fastForward(5_000);
-      await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+      await loginPage(page, 'ar').heading.waitFor();
       await page.clock.resume();
       await page.getByText('هل نسيت كلمة المرور؟').click();
       await prefix(page).getByText('+91').waitFor();

@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signInAsDemoSeller, submitDemoLogin, type Journey } from './harness.ts';
+import { signInAsDemoSeller, type Journey } from './harness.ts';
+import { loginPage, signIn } from './pages/login.ts';
 
 const ENDED = 'Your session has ended. Please sign in again.';
 
 async function onLoginWithMessage(page: Page): Promise<void> {
-  await page.getByRole('heading', { name: 'Sign In' }).waitFor({ timeout: 15_000 });
+  await loginPage(page).heading.waitFor({ timeout: 15_000 });
   await page.getByText(ENDED).waitFor();
 }
 
 async function signInAgain(page: Page): Promise<void> {
-  await submitDemoLogin(page);
+  await signIn(page);
   await page.getByTestId('summary-card').waitFor({ timeout: 15_000 });
 }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_SELLER } from '../sandbox/state.ts';
 import { animationsDone, keepOfflinePicture, until, type Journey, type JourneyContext } from './harness.ts';
+import { loginPage, signIn, type LoginLanguage } from './pages/login.ts';
 
 const NEW_SELLER = { mobile: '9000011122', password: 'Weave@2024' };
 
@@ -25,12 +26,12 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const dialog = (page: Page) => page.getByRole('dialog');
 const rows = (page: Page) => dialog(page).getByRole('checkbox');
 
-async function toSignUp(page: Page, url: string, signIn = 'Sign In', signUp = 'Sign Up'): Promise<void> {
+async function toSignUp(page: Page, url: string, language: LoginLanguage = 'en', signUp = 'Sign Up'): Promise<void> {
   await page.clock.install();
   await page.goto(`${url}/`);
   await page.getByTestId('splash-artwork').waitFor();
   await page.clock.fastForward(5_000);
-  await page.getByRole('heading', { name: signIn }).waitFor();
+  await loginPage(page, language).heading.waitFor();
   await page.clock.resume();
   await page.getByRole('button', { name: signUp, exact: true }).click();
   await page.getByRole('heading', { name: signUp, level: 1 }).waitFor();
@@ -145,11 +146,9 @@ const journeys: Journey[] = [
       assert.match(await apply(page), /registered/);
       await screenshot('result');
       await closeResult(page);
-      await page.getByRole('heading', { name: 'Sign In' }).waitFor();
+      await loginPage(page).heading.waitFor();
 
-      await page.getByRole('textbox', { name: 'Mobile Number' }).fill(NEW_SELLER.mobile);
-      await page.getByLabel('Password', { exact: true }).fill(NEW_SELLER.password);
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await signIn(page, { as: NEW_SELLER });
       await page.getByRole('button', { name: 'Orders' }).waitFor();
       const seller = sandbox.state.sellers.find((s) => s.mobile === NEW_SELLER.mobile);
       assert.equal(seller?.username, 'Mira Textiles');
@@ -172,9 +171,7 @@ const journeys: Journey[] = [
       await field(page, 'Mobile Number').fill(NEW_SELLER.mobile);
       assert.match(await apply(page), /approved/);
       await closeResult(page);
-      await page.getByRole('textbox', { name: 'Mobile Number' }).fill(NEW_SELLER.mobile);
-      await page.getByLabel('Password', { exact: true }).fill(NEW_SELLER.password);
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await signIn(page, { as: NEW_SELLER });
       await page.getByText('Your account is not yet approved. Please contact the marketplace.').waitFor();
       await screenshot('awaiting-approval');
     },
@@ -229,7 +226,7 @@ const journeys: Journey[] = [
     async run({ sandbox, page, screenshot }) {
       await page.goto(`${sandbox.url}/`);
       await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
-      await toSignUp(page, sandbox.url, 'تسجيل الدخول', 'إنشاء حساب');
+      await toSignUp(page, sandbox.url, 'ar', 'إنشاء حساب');
       assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
       await screenshot('form-ar');
       await fill(page, FIELDS.map(([, v], i) => [AR_LABELS[i], v]));

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { signInAndPush, signInAsDemoSeller, until, type Journey } from './harness.ts';
+import { loginPage } from './pages/login.ts';
 
-async function loginScreen(page: Page, heading: string): Promise<void> {
+async function loginScreen(page: Page): Promise<void> {
   await page.getByTestId('splash-artwork').waitFor({ timeout: 15_000 });
   await page.clock.fastForward(5_000);
-  await page.getByRole('heading', { name: heading }).waitFor({ timeout: 15_000 });
+  await loginPage(page).heading.waitFor({ timeout: 15_000 });
 }
 
 const journeys: Journey[] = [
@@ -32,7 +33,7 @@ const journeys: Journey[] = [
       await screenshot('text-table-failed');
       failing = false;
       await page.getByRole('button', { name: 'Try again' }).click();
-      await loginScreen(page, 'Sign In');
+      await loginScreen(page);
     },
   },
   {
@@ -54,7 +55,7 @@ const journeys: Journey[] = [
       assert.match((await alert.textContent()) ?? '', /could not open its storage on this device/);
       await screenshot('storage-failed');
       await page.getByRole('button', { name: 'Try again' }).click();
-      await loginScreen(page, 'Sign In');
+      await loginScreen(page);
     },
   },
   {
@@ -62,10 +63,10 @@ const journeys: Journey[] = [
     async run({ sandbox, page, screenshot }) {
       await page.clock.install();
       await page.goto(`${sandbox.url}/`);
-      await loginScreen(page, 'Sign In');
+      await loginScreen(page);
       await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('../../x')));
       await page.reload();
-      await loginScreen(page, 'Sign In');
+      await loginScreen(page);
       assert.equal(await page.evaluate(() => localStorage.getItem('velmora.box.language.currentLanguageCode')), JSON.stringify('en'));
       await screenshot('bad-language');
     },

@@ -85,7 +85,7 @@ describe('NotificationRepository.updateFcm', () => {
     ['a reply that is not an object', () => Promise.resolve(parseJson('[1]')), 'Something went wrong, Error : Error: The reply is not a JSON object'],
   ])('wraps %s', async (_n, reply, message) => {
     post.mockImplementation(reply);
-    const e = await new NotificationRepository().updateFcm({ fcm_id: 'x' }).catch((x: unknown) => x);
+    const e = await NotificationRepository.updateFcm({ fcm_id: 'x' }).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiCallError);
     expect(String(e)).toBe(message);
   });

@@ -14,7 +14,7 @@ export class FcmTokenProvider extends ChangeNotifier {
   async registerToken(token: string, holders: HolderRegistry): Promise<void> {
     const session = holders.lookup(SessionProvider);
     if (session.fcmToken?.trim() === token) return;
-    const { accepted } = await new NotificationRepository().updateFcm({ fcm_id: token, device_type: 'android' });
+    const { accepted } = await NotificationRepository.updateFcm({ fcm_id: token, device_type: 'android' });
     if (accepted) await session.setFcmToken(token);
   }
 }
@@ -27,7 +27,7 @@ export class FcmTokenProvider extends ChangeNotifier {
 export function unregisterPushToken(): Promise<void> {
   const token = appSession().fcmToken ?? preferences().getString(PREF_FCM_TOKEN) ?? '';
   // Sign-out stops the session's requests; this one is its own.
-  return new NotificationRepository().updateFcm({ fcm_id: token, device_type: 'android', is_logout: '1' }, { outlivesSession: true }).then(
+  return NotificationRepository.updateFcm({ fcm_id: token, device_type: 'android', is_logout: '1' }, { outlivesSession: true }).then(
     () => undefined,
     () => undefined,
   );

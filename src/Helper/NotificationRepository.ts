@@ -1,17 +1,12 @@
 import { Endpoints } from '../core/api/Endpoints';
-import { ApiCallError, errorText, isProgrammingError } from '../core/api/errors';
+import { failureWith } from '../core/api/errors';
 import { postForReply, ReplyShapeError, type Reply } from '../core/api/Reply';
 import { preferences } from '../core/platform/platform';
 import type { PreferencesStore } from '../core/platform/PreferencesStore';
 import { PREF_CHAT_QUEUE } from '../core/session/LoginStore';
 import { authHeaders } from '../core/session/authHeaders';
 
-const UPDATE_FCM_FAILURE = 'Something went wrong, Error : ';
-
-function fcmFailure(e: unknown): unknown {
-  if (isProgrammingError(e)) return e;
-  return new ApiCallError(UPDATE_FCM_FAILURE + errorText(e));
-}
+const fcmFailure = failureWith('Something went wrong, Error : ');
 
 /** The queue as texts; an element that is not text (a foreign writer's) keeps its JSON text. */
 function queueEntries(prefs: PreferencesStore): string[] {
@@ -21,7 +16,7 @@ function queueEntries(prefs: PreferencesStore): string[] {
 }
 
 /** The push-token request and the queue of chat messages that arrived while the app was away. */
-export class NotificationRepository {
+export const NotificationRepository = {
   /**
    * Registers or (with "is_logout") unregisters the token; `accepted` when "error" is false. Sent
    * only with the seller's token: signed out, the server would refuse it, and nothing is asked.
@@ -37,14 +32,14 @@ export class NotificationRepository {
       throw e;
     }
     return { accepted: reply.get('error') === false };
-  }
+  },
 
   /** Reloads first: the queue is written outside the UI's copy of the preferences. */
   async getQueuedChatNotifications(): Promise<string[]> {
     const prefs = preferences();
     await prefs.reload();
     return queueEntries(prefs);
-  }
+  },
 
   /**
    * Empties the queue. Given the entries a reader took, removes only those, so an entry queued
@@ -62,5 +57,5 @@ export class NotificationRepository {
       }
     }
     await prefs.setStringList(PREF_CHAT_QUEUE, rest);
-  }
-}
+  },
+};

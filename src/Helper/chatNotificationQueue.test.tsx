@@ -110,9 +110,9 @@ describe('draining the queued chat notifications', () => {
   });
 
   it('an entry queued while a pass runs stays for the next pass', async () => {
-    const read = NotificationRepository.prototype.getQueuedChatNotifications;
-    vi.spyOn(NotificationRepository.prototype, 'getQueuedChatNotifications').mockImplementation(async function (this: NotificationRepository) {
-      const entries = await read.call(this);
+    const read = NotificationRepository.getQueuedChatNotifications;
+    vi.spyOn(NotificationRepository, 'getQueuedChatNotifications').mockImplementation(async () => {
+      const entries = await read();
       await queueFromOutside([...entries, entry('33', 'person', 'late')]);
       return entries;
     });
@@ -123,7 +123,7 @@ describe('draining the queued chat notifications', () => {
   });
 
   it('two drains started together run one pass', async () => {
-    const reads = vi.spyOn(NotificationRepository.prototype, 'getQueuedChatNotifications');
+    const reads = vi.spyOn(NotificationRepository, 'getQueuedChatNotifications');
     await queueFromOutside([entry('21')]);
     await Promise.all([drainQueuedChatNotifications(holders), drainQueuedChatNotifications(holders)]);
     expect(reads).toHaveBeenCalledTimes(1);

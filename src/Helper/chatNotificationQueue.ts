@@ -17,8 +17,7 @@ function routeEntry(entry: string, holders: HolderRegistry): void {
 }
 
 async function drainOnce(holders: HolderRegistry): Promise<void> {
-  const repository = new NotificationRepository();
-  const entries = await repository.getQueuedChatNotifications();
+  const entries = await NotificationRepository.getQueuedChatNotifications();
   for (const entry of entries) {
     try {
       routeEntry(entry, holders);
@@ -28,7 +27,7 @@ async function drainOnce(holders: HolderRegistry): Promise<void> {
     }
   }
   // Awaited, so a pass that starts next reads the queue without these entries.
-  await repository.clearQueuedChatNotifications(entries);
+  await NotificationRepository.clearQueuedChatNotifications(entries);
 }
 
 let running: Promise<void> | null = null;

@@ -9,6 +9,7 @@ import { PolicyProvider, SystemProviderPolicyStatus } from '../core/policy/Polic
 import { POLICY_PAGES } from '../core/policy/policyPages';
 import { openPolicy } from '../core/policy/routes';
 import { SettingsRepository } from '../core/settings/SettingsRepository';
+import { advance } from '../test/clock';
 
 let server: FakeServer;
 
@@ -21,10 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const tick = (ms = 0) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
 
 function setPolicy(key: string, mode: string): void {
   findAdmin('policy')!({ key, mode }, server.state);
@@ -33,8 +30,8 @@ function setPolicy(key: string, mode: string): void {
 async function openPage(titleKey: keyof typeof POLICY_PAGES, setup?: (p: FakePlatform) => void) {
   const app = await renderStrictApp(() => <p>home</p>, setup);
   void act(() => void openPolicy(titleKey));
-  await tick();
-  await tick();
+  await advance();
+  await advance();
   return app;
 }
 
@@ -54,8 +51,8 @@ describe('PolicyProvider.loadPolicy', () => {
   });
 
   it('keeps the text of a failed request; a second load keeps the other field', async () => {
-    const repository = new SettingsRepository();
-    vi.spyOn(repository, 'getPolicies').mockRejectedValueOnce(new ApiCallError('Something went wrong, offline')).mockResolvedValueOnce({ policy: { return_policy: ['<p>r</p>'] } });
+    const repository = { getPolicies: vi.fn<typeof SettingsRepository.getPolicies>() };
+    repository.getPolicies.mockRejectedValueOnce(new ApiCallError('Something went wrong, offline')).mockResolvedValueOnce({ policy: { return_policy: ['<p>r</p>'] } });
     const provider = new PolicyProvider(repository);
     await provider.loadPolicy('return_policy');
     expect([provider.status, provider.errorMessage]).toEqual([SystemProviderPolicyStatus.isFailure, 'Something went wrong, offline']);
@@ -119,24 +116,24 @@ describe('PolicyScreen', () => {
       p.connection = ['none'];
     });
     expect(screen.queryByText(getTranslated('NO_INTERNET'))).toBeNull();
-    await tick(2000);
+    await advance(2000);
     expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
     const retry = () => act(() => screen.getByText(getTranslated('TRY_AGAIN_INT_LBL')).click());
 
     await retry();
-    await tick(1999);
+    await advance(1999);
     expect(server.callsTo('get_settings')).toHaveLength(0);
-    await tick(1);
-    await tick(2000);
+    await advance(1);
+    await advance(2000);
     expect(screen.getByText(getTranslated('TRY_AGAIN_INT_LBL'))).toBeInTheDocument();
     expect(server.callsTo('get_settings')).toHaveLength(0);
 
     platform.connection = ['wifi'];
     const before = nav.top;
     await retry();
-    await tick(2000);
+    await advance(2000);
     // The reopened page is drawn, checks the network and loads.
-    for (let i = 0; i < 20; i++) await tick(10);
+    for (let i = 0; i < 20; i++) await advance(10);
     expect(nav.top).not.toBe(before);
     expect(nav.routes.map((r) => r.name)).toEqual(['/', 'PolicyScreen']);
     expect(screen.getByText(/By selling on Velmora/)).toBeInTheDocument();

@@ -70,7 +70,7 @@ describe('a token the server no longer accepts', () => {
   it('a 401 while signed out changes nothing more', async () => {
     const { nav } = await renderStrictApp(() => <p>login</p>);
     await saveToken('stale');
-    const outcome = await new SettingsRepository().getSystemSettings().catch((e: unknown) => e);
+    const outcome = await SettingsRepository.getSystemSettings().catch((e: unknown) => e);
     await settle();
     expect(String(outcome)).toContain('401');
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);

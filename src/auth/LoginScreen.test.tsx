@@ -13,6 +13,7 @@ import { setDeviceSize } from '../core/utils/deviceSize';
 import { DEMO_SELLER } from '../../sandbox/state';
 import { loginRoute } from './routes';
 import { LoginProvider } from './LoginProvider';
+import { advance } from '../test/clock';
 
 const loginPage = loginRoute.builder();
 const seen = vi.hoisted(() => ({ policyHolders: new Set<unknown>() }));
@@ -52,12 +53,6 @@ afterEach(() => {
   setNetworkAvailable(true);
 });
 
-async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await vi.dynamicImportSettled();
-  });
-}
 
 const mobileField = () => screen.getByLabelText(getTranslated('MobileNumber')) as HTMLInputElement;
 const passwordField = () => screen.getByLabelText(getTranslated('PASSHINT_LBL')) as HTMLInputElement;

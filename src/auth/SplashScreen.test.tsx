@@ -1,5 +1,5 @@
 import { renderApp, after, installFakeServer, renderStrictApp, type FakeServer } from '../test/kit';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { ApiCallError, NO_INTERNET } from '../core/api/errors';
 import { setNetworkAvailable } from '../core/api/network';
 import { getTranslated } from '../core/i18n/Translations';
@@ -8,6 +8,7 @@ import { SettingsHolder, SystemSettings } from '../core/settings/SystemSettings'
 import { homeRoute } from '../profile/routes';
 import { loginRoute } from './routes';
 import SplashScreen from './SplashScreen';
+import { advance } from '../test/clock';
 
 vi.mock('../profile/dashboard/DashboardTab', async () => {
   const { createElement } = await import('react');
@@ -28,11 +29,6 @@ afterEach(() => {
   SettingsHolder.settings = SystemSettings.initial;
 });
 
-const advance = (ms: number) =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await vi.dynamicImportSettled();
-  });
 
 const onLogin = () => screen.queryByText(getTranslated('PLEASE_ENTER_LOGIN_DETAILS')) !== null;
 const onHome = () => screen.queryByText('dashboard tab') !== null;

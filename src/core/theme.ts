@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { tapArea } from './widgets/accessibility';
 
 /** Every colour the views use, by role: the brand swatch first, then the tones around it. */
 export const colors = {
@@ -104,6 +105,8 @@ export const editorPalette = [
 
 export const fontBody = '"Open Sans", "opensans", system-ui, sans-serif';
 export const fontTitle = '"Plus Jakarta Sans", "PlusJakartaSans", system-ui, sans-serif';
+/** The headings of the signed-out forms, dialogs and sheets (family names match in any case). */
+export const fontHeading = `"Ubuntu", ${fontBody}`;
 
 /**
  * The one keyboard focus ring (the brand purple, 5.5:1 on white). The white gap inside it keeps it
@@ -139,6 +142,9 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
     },
     components: {
       MuiButtonBase: { defaultProps: { disableRipple: false } },
+      // Icons and text buttons are drawn smaller than a finger: each reaches 48 × 48 unseen.
+      MuiIconButton: { styleOverrides: { root: tapArea } },
+      MuiButton: { styleOverrides: { root: tapArea } },
       // One focus ring for every control reached by keyboard; a tap draws none. The element
       // selectors outrank the components' own "outline: 0". A text field shows it around its whole
       // box whenever it has the focus, since typing goes there however it was reached.

@@ -1,5 +1,5 @@
 import { Endpoints } from '../core/api/Endpoints';
-import { ApiCallError, errorText, isProgrammingError, repositoryFailure } from '../core/api/errors';
+import { ApiCallError, errorText, failureWith, repositoryFailure } from '../core/api/errors';
 import { postForReply, ReplyShapeError, type PostOptions, type Reply } from '../core/api/Reply';
 import { isJsonObject, type JsonValue } from '../core/json';
 import { devLog } from '../core/log';
@@ -92,8 +92,7 @@ export const OrderRepository = {
   /** Saves a parcel's manual tracking details; a refusal fails with the server's message. */
   async editOrderTracking(consignmentId: string, courierAgency: string, trackingId: string, url: string, options: PostOptions = {}): Promise<void> {
     const fields = { consignment_id: consignmentId, courier_agency: courierAgency, tracking_id: trackingId, url };
-    const unprefixed = (e: unknown) => (isProgrammingError(e) ? e : new ApiCallError(errorText(e)));
-    const reply = await postForReply(Endpoints.edit_order_tracking, fields, { wrap: unprefixed, ...options });
+    const reply = await postForReply(Endpoints.edit_order_tracking, fields, { wrap: failureWith(''), ...options });
     // A refused save is never reported as saved.
     if (reply.isErrorTrue()) throw new ApiCallError(reply.message() ?? '');
   },

@@ -1,5 +1,5 @@
 import { Endpoints } from '../core/api/Endpoints';
-import type { MultipartClient } from '../core/api/MultipartClient';
+import type { ImageUpload, MultipartClient } from '../core/api/MultipartClient';
 import { postForReply, replyOf, type Reply } from '../core/api/Reply';
 import type { PickedFile } from '../core/widgets/forms/FilesController';
 import { SellerDetails } from '../models/SellerDetails';
@@ -7,11 +7,7 @@ import { SellerDetails } from '../models/SellerDetails';
 /** An image picked for upload: its bytes and the name (or path) it was picked under. */
 export type PickedImage = PickedFile;
 
-/** An image to send in the multipart field named. */
-export interface ImageUpload {
-  field: string;
-  image: PickedImage;
-}
+export type { ImageUpload };
 
 /** What an update's reply says: "error" (a boolean) and "message" (a text), both required. */
 export interface UpdateOutcome {
@@ -48,13 +44,13 @@ export class SellerDetailsReply {
   }
 }
 
+/** The client a profile upload goes through (tests hand in their own). */
+export type UploadClient = MultipartClient;
+
 /**
  * The seller's own account: one operation per request; holds no state. A failed request becomes
  * "Something went wrong, " and its text; a reply of the wrong shape is a `TypeError`.
  */
-/** The client a profile upload goes through (tests hand in their own). */
-export type UploadClient = MultipartClient;
-
 export const SellerRepository = {
   /** No fields: the server knows the seller by the authorisation header. */
   async getSellerDetails(): Promise<SellerDetailsReply> {

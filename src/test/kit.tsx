@@ -111,15 +111,6 @@ export function installFakeServer(): FakeServer {
   return server;
 }
 
-/** Runs the fake clock `ms` on, lets lazily loaded screens come in, and what they start settle. */
-export function advanceApp(ms = 0): Promise<void> {
-  return act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
 /** A reply that arrives after `ms` (of the fake clock). */
 export function after(ms: number, reply: () => Reply | Promise<Reply>): Promise<Reply> {
   return new Promise((resolve, reject) => setTimeout(() => Promise.resolve().then(reply).then(resolve, reject), ms));
@@ -228,15 +219,6 @@ export async function renderApp(home: () => ReactNode, options: RenderAppOptions
 export function serveAppAssets(): void {
   setAssetReader(async (path) => readFileSync(resolve(process.cwd(), 'public', path), 'utf8'));
   onTestFinished(() => setAssetReader(null));
-}
-
-/** Runs the fake clock on by `ms`, lets lazily loaded screens arrive, then runs what they started at once. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await vi.dynamicImportSettled();
-    await vi.advanceTimersByTimeAsync(0);
-  });
 }
 
 /** A click, and what React does with it. */

@@ -2,12 +2,11 @@ import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { GlobalKey } from '../../core/globalKeys';
 import { getTranslated } from '../../core/i18n/Translations';
-import { colors } from '../../core/theme';
+import { colors, fontHeading } from '../../core/theme';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { NumberAnimation } from '../../core/widgets/AnimationController';
 import { AnimatedSubmitButton } from '../../core/widgets/buttons';
 import { Form, type FormState } from '../../core/widgets/Form';
-import { headingFont } from '../formLook';
 import { FormScreenPage } from '../FormScreenPage';
 
 export interface ResetFormPageProps {
@@ -31,7 +30,7 @@ export function ResetFormPage({ formKey, intro, fields, submitLabel, submit, ret
     <Box sx={{ height: '100%', overflowY: 'auto', pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
       <Box sx={{ px: '20px', py: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box sx={{ marginInlineStart: '-8px' }}>{UiUtils.backButton()}</Box>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 23, fontFamily: headingFont, color: colors.text, mt: 2, textAlign: 'start' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 23, fontFamily: fontHeading, color: colors.text, mt: 2, textAlign: 'start' }}>
           {getTranslated('FORGOT_PASSWORDTITILE')}
         </Typography>
         {intro}

@@ -6,12 +6,13 @@ import type { TextKey } from '../../core/i18n/textKey';
 import { LoginStore } from '../../core/session/LoginStore';
 import { SettingsHolder, SystemSettings } from '../../core/settings/SystemSettings';
 import { setDeviceSize } from '../../core/utils/deviceSize';
-import { advance, renderApp, type RenderedApp, after, installFakeServer, serveAppAssets, tap, type FakeServer } from '../../test/kit';
+import { renderApp, type RenderedApp, after, installFakeServer, serveAppAssets, tap, type FakeServer } from '../../test/kit';
 import { findAdmin } from '../../../sandbox/router';
 import { DEMO_SELLER } from '../../../sandbox/state';
 import { loginRoute } from '../routes';
 import { outlineColour } from './SendOtpScreen';
 import { colors } from '../../core/theme';
+import { advance } from '../../test/clock';
 
 let server: FakeServer;
 let app: RenderedApp;

@@ -7,7 +7,7 @@ import type { TextKey } from '../../core/i18n/textKey';
 import { SettingsHolder, SystemSettings } from '../../core/settings/SystemSettings';
 import { setDeviceSize } from '../../core/utils/deviceSize';
 import { NavigationHelper } from '../../app/NavigationHelper';
-import { advance, after, installFakeServer, renderApp, serveAppAssets, tap, type FakeServer, type RenderedApp } from '../../test/kit';
+import { after, installFakeServer, renderApp, serveAppAssets, tap, type FakeServer, type RenderedApp } from '../../test/kit';
 import '../../../sandbox/endpoints/register';
 import '../../../sandbox/endpoints/lookups';
 import { loginRoute } from '../routes';
@@ -19,6 +19,7 @@ import { CityProviderSlot, ZipcodeProviderSlot } from '../../product_editor/pick
 import { ZipcodeProvider } from '../../product_editor/pickers/ZipcodeProvider';
 import { SIGN_UP_FIELDS } from './signUpForm';
 import { clearToken, saveToken } from '../../core/session/tokenStore';
+import { advance } from '../../test/clock';
 
 let server: FakeServer;
 let app: RenderedApp;

@@ -4,7 +4,7 @@ import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
 import { SettingsHolder } from '../../core/settings/SystemSettings';
 import { useNotifier } from '../../core/state/hooks';
-import { colors, fontBody } from '../../core/theme';
+import { colors, fontHeading } from '../../core/theme';
 import { SystemUi } from '../../core/utils/SystemUi';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useDebouncedChange } from '../../core/utils/ControllerExtension';
@@ -25,7 +25,6 @@ import { useSignUpLists } from './signUpLookups';
 import { SignUpState } from './signUpState';
 import { SignUpTextField } from './SignUpTextField';
 
-const headingFont = `"ubuntu", "Ubuntu", ${fontBody}`;
 
 /** A prospective seller's application for a store. */
 export default function SignUpScreen() {
@@ -79,7 +78,7 @@ export default function SignUpScreen() {
   );
 
   const heading = (key: TextKey, mt = 3) => (
-    <Typography component="h2" sx={{ width: '90%', mt, fontSize: 16, fontWeight: 700, fontFamily: headingFont, textAlign: 'start' }}>
+    <Typography component="h2" sx={{ width: '90%', mt, fontSize: 16, fontWeight: 700, fontFamily: fontHeading, textAlign: 'start' }}>
       {getTranslated(key)}
     </Typography>
   );
@@ -111,10 +110,10 @@ export default function SignUpScreen() {
     <Box sx={{ height: '100%', overflowY: 'auto', pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 4 }}>
         <Box sx={{ alignSelf: 'flex-start', mt: 1, marginInlineStart: 1 }}>{UiUtils.backButton()}</Box>
-        <Typography component="h1" sx={{ width: '90%', fontWeight: 700, fontSize: 20, letterSpacing: 0.8, fontFamily: headingFont, textAlign: 'start' }}>
+        <Typography component="h1" sx={{ width: '90%', fontWeight: 700, fontSize: 20, letterSpacing: 0.8, fontFamily: fontHeading, textAlign: 'start' }}>
           {getTranslated('SIGNUP_LBL')}
         </Typography>
-        <Typography sx={{ width: '90%', fontFamily: headingFont, color: colors.faintText, textAlign: 'start', mt: 0.5 }}>{getTranslated('JOIN_US_AND_START_SELLING')}</Typography>
+        <Typography sx={{ width: '90%', fontFamily: fontHeading, color: colors.faintText, textAlign: 'start', mt: 0.5 }}>{getTranslated('JOIN_US_AND_START_SELLING')}</Typography>
         <Form formKey={formKey}>
           {heading('OWNER_DETAILS')}
           {fields(SIGN_UP_SECTIONS.owner)}

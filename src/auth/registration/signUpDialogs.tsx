@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { getTranslated } from '../../core/i18n/Translations';
 import { devLog } from '../../core/log';
-import { colors, fontBody } from '../../core/theme';
+import { colors, fontHeading } from '../../core/theme';
 import { BottomSheetHelper } from '../../core/widgets/BottomSheetHelper';
 import { ChoiceDialog, type ChoiceDialogProps, type ChoiceTicks } from '../../core/widgets/ChoiceDialog';
 import { showAlertDialog, useModalTitleId, type CloseModal } from '../../core/widgets/showScaleDialog';
@@ -100,7 +100,7 @@ function DeliverableTypeSheet({ close }: { close: CloseModal<string> }) {
   const titleId = useModalTitleId();
   return (
     <Box sx={{ backgroundColor: colors.surface, borderTopLeftRadius: 25, borderTopRightRadius: 25, pt: 2, pb: 1 }}>
-      <Typography id={titleId} component="h2" sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: `"ubuntu", ${fontBody}` }}>
+      <Typography id={titleId} component="h2" sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: fontHeading }}>
         {getTranslated('Select Deliverable Type')}
       </Typography>
       <Divider />

@@ -1,10 +1,12 @@
 import { memo, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { getTranslated } from '../../core/i18n/Translations';
+import { tapArea } from '../../core/widgets/accessibility';
 import { parseDoubleStrict } from '../../core/textParse';
 import { colors, fontTitle } from '../../core/theme';
 import { useFormatPrice } from '../../core/utils/formatPrice';
 import { NetworkImage, svgPath } from '../../core/utils/UiUtils';
+import { ServerText } from '../../core/widgets/ServerText';
 import type { Product } from '../../models/Product';
 
 /** The amount a card shows: the special price unless it reads 0, else the price; no number reads 0. */
@@ -32,7 +34,7 @@ export function productActionChip(label: string, selected: boolean, alternate: b
   return (
     <Box
       sx={{
-        height: 28,
+        minHeight: 28,
         borderRadius: '5px',
         display: 'flex',
         alignItems: 'center',
@@ -43,7 +45,7 @@ export function productActionChip(label: string, selected: boolean, alternate: b
         color: selected ? colors.onBrand : colors.text,
       }}
     >
-      <Typography noWrap sx={{ fontFamily: fontTitle, fontSize: 12 }}>
+      <Typography sx={{ overflowWrap: 'anywhere', textAlign: 'center', fontFamily: fontTitle, fontSize: 12 }}>
         {label}
       </Typography>
     </Box>
@@ -64,14 +66,19 @@ export const ProductCard = memo(function ProductCard({ product, actions }: { pro
   const price = cardPrice(product);
   const quantity = cardQuantity(product);
   const enabled = product.status === '1';
-  const chip = (label: string, selected: boolean, alternate: boolean, onTap: () => void, testId: string) => (
+  const name = product.name ?? '';
+  // Every card repeats the same buttons: each name starts with what it shows and ends with the product.
+  const about = (label: string) => `${label} ${name}`.trim();
+  const chip = (label: string, selected: boolean, alternate: boolean, onTap: () => void, testId: string, pressed?: boolean) => (
     <ButtonBase
       data-testid={testId}
+      aria-label={about(label)}
+      aria-pressed={pressed}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      sx={{ flex: 1, minWidth: 0, display: 'block' }}
+      sx={{ flex: 1, minWidth: 0, display: 'block', ...tapArea }}
     >
       {productActionChip(label, selected, alternate)}
     </ButtonBase>
@@ -81,7 +88,7 @@ export const ProductCard = memo(function ProductCard({ product, actions }: { pro
       <Box
         data-testid="product-card"
         data-product-id={product.id ?? ''}
-        // A tap anywhere edits; the keyboard reaches the same through the card's own buttons.
+        // A tap anywhere edits; the keyboard reaches the same through the name, a button of its own.
         onClick={() => actions.edit(product)}
         sx={{ backgroundColor: colors.surface, borderRadius: '8px', boxShadow: `0 1px 6px ${colors.cardShadow}`, p: 1.25, cursor: 'pointer' }}
       >
@@ -90,13 +97,24 @@ export const ProductCard = memo(function ProductCard({ product, actions }: { pro
             <NetworkImage url={product.image ?? ''} fit="cover" width={70} height={70} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontFamily: fontTitle, fontSize: 14, color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-              {product.name ?? ''}
-            </Typography>
+            <ButtonBase
+              component="div"
+              data-testid="product-edit"
+              disableRipple
+              onClick={(e) => {
+                e.stopPropagation();
+                actions.edit(product);
+              }}
+              sx={{ display: 'block', textAlign: 'start', font: 'inherit', ...tapArea }}
+            >
+              <Typography sx={{ fontFamily: fontTitle, fontSize: 14, color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <ServerText>{name}</ServerText>
+              </Typography>
+            </ButtonBase>
             {price !== null && (
               <Typography data-testid="product-price" sx={{ fontSize: 13, color: colors.grey, mt: 0.5 }}>
                 {`${getTranslated('PRICE_LBL')} : `}
-                <bdi>{formatPrice(price)}</bdi>
+                <ServerText>{formatPrice(price)}</ServerText>
               </Typography>
             )}
             {quantity !== null && (
@@ -106,13 +124,13 @@ export const ProductCard = memo(function ProductCard({ product, actions }: { pro
             )}
           </Box>
           <IconButton
-            aria-label={getTranslated('Delete')}
+            aria-label={about(getTranslated('Delete'))}
             data-testid="product-delete"
             onClick={(e) => {
               e.stopPropagation();
               actions.delete(product);
             }}
-            sx={{ p: 0.5 }}
+            sx={{ p: 0.5, ...tapArea }}
           >
             {/* A mask, so the picture takes the purple tint. */}
             <Box sx={{ width: 20, height: 20, backgroundColor: colors.shade, mask: `url("/${svgPath('Delete')}") center / contain no-repeat` }} />
@@ -121,7 +139,7 @@ export const ProductCard = memo(function ProductCard({ product, actions }: { pro
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
           {chip(getTranslated('Product FAQ'), false, false, () => actions.faq(product), 'product-faq')}
           {chip(getTranslated('Review'), false, false, () => actions.reviews(product), 'product-reviews')}
-          {chip(getTranslated(enabled ? 'Enable' : 'Disable'), true, !enabled, () => actions.toggleStatus(product), 'product-status')}
+          {chip(getTranslated(enabled ? 'Enable' : 'Disable'), true, !enabled, () => actions.toggleStatus(product), 'product-status', enabled)}
         </Box>
       </Box>
     </Box>

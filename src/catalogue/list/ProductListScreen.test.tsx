@@ -4,6 +4,7 @@ import { getTranslated } from '../../core/i18n/Translations';
 import { toJsonValue, type JsonObject } from '../../core/json';
 import { saveToken } from '../../core/session/tokenStore';
 import { installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
+import { SPOOFED_NAME, shownIsolated } from '../../test/bidi';
 import { fakeListLayout } from '../../test/listLayout';
 import '../../../sandbox/endpoints/products';
 import { cardPrice } from './ProductCard';
@@ -11,6 +12,7 @@ import ProductListScreen from './ProductListScreen';
 import { Product } from '../../models/Product';
 import { useState } from 'react';
 import { openProductList } from '../routes';
+import { advance } from '../../test/clock';
 
 let server: FakeServer;
 
@@ -28,7 +30,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const pages = () => server.callsTo('get_products').map((c) => c.fields);
 
 async function open(flag = '', hideBack = true) {
@@ -36,7 +37,7 @@ async function open(flag = '', hideBack = true) {
     () => <ProductListScreen flag={flag} hideBack={hideBack} />,
     async () => void (await saveToken(server.state.issueToken('7'))),
   );
-  await settle();
+  await advance();
   return app;
 }
 
@@ -53,9 +54,9 @@ describe('ProductListScreen', () => {
   it('a chip restarts the list, also the chip already selected', async () => {
     await open();
     fireEvent.click(screen.getAllByTestId('stock-chip')[1]);
-    await settle();
+    await advance();
     fireEvent.click(screen.getAllByTestId('stock-chip')[1]);
-    await settle();
+    await advance();
     expect(pages().map((f) => f.flag)).toEqual(['', 'sold', 'sold']);
     expect(chips()).toEqual(['false', 'true', 'false']);
   });
@@ -65,12 +66,12 @@ describe('ProductListScreen', () => {
     fireEvent.click(screen.getByTestId('search-toggle'));
     const field = screen.getByTestId('product-search');
     for (const text of ['b', 'br', 'bra']) fireEvent.change(field, { target: { value: text } });
-    await settle();
+    await advance();
     expect(pages().map((f) => f.search)).toEqual(['', 'b', 'br', 'bra']);
     expect(names()).toEqual(['Brass Pooja Thali Set', 'Brass Ganesha Idol 6 inch']);
     // Leaving search clears the field, which loads the unfiltered list.
     fireEvent.click(screen.getByTestId('search-toggle'));
-    await settle();
+    await advance();
     expect(pages().map((f) => f.search).slice(-1)).toEqual(['']);
   });
 
@@ -80,7 +81,7 @@ describe('ProductListScreen', () => {
     await open();
     expect(height()).toBe(`${10 * 150 + 64}px`);
     fireEvent.click(screen.getAllByTestId('stock-chip')[1]);
-    await settle();
+    await advance();
     const sold = screen.getAllByTestId('product-card').length;
     expect(height()).toBe(`${sold * 150}px`);
   });
@@ -105,19 +106,28 @@ describe('ProductListScreen', () => {
     expect(within(second).getByTestId('product-price')).toHaveTextContent(`${getTranslated('PRICE_LBL')} :`);
   });
 
+  it('isolates a product name with direction marks, so it cannot reorder the card around it', async () => {
+    server.answer('get_products', async (fields, s) => {
+      const reply = await s.sandboxReply('get_products', fields);
+      return { ...reply, data: (reply.data as JsonObject[]).map((p, i) => (i === 0 ? { ...p, name: SPOOFED_NAME } : p)) };
+    });
+    await open();
+    expect(shownIsolated(SPOOFED_NAME, within(screen.getAllByTestId('product-card')[0]))).toBe(true);
+  });
+
   it('asks before deleting: "No" sends nothing, "Yes" deletes and reloads', async () => {
     await open();
     fireEvent.click(screen.getAllByTestId('product-delete')[0]);
-    await settle();
+    await advance();
     expect(screen.getByTestId('delete-text').textContent).toBe('Are you sure you want to delete "  Lac Bangles Set of 8 " Products');
     fireEvent.click(screen.getByText(getTranslated('LOGOUTNO')));
-    await settle(500);
+    await advance(500);
     expect(server.callsTo('delete_product')).toEqual([]);
     const first = names()[0];
     fireEvent.click(screen.getAllByTestId('product-delete')[0]);
-    await settle();
+    await advance();
     fireEvent.click(screen.getByText(getTranslated('LOGOUTYES')));
-    await settle(500);
+    await advance(500);
     expect(server.callsTo('delete_product')).toHaveLength(1);
     expect(pages()).toHaveLength(2);
     expect(names()[0]).not.toBe(first);
@@ -127,13 +137,13 @@ describe('ProductListScreen', () => {
     const { platform } = await open('low');
     platform.connection = [];
     fireEvent.click(screen.getAllByTestId('stock-chip')[2]);
-    await settle();
+    await advance();
     expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
     platform.connection = ['wifi'];
     fireEvent.click(screen.getByTestId('submit-button'));
-    await settle(1999);
+    await advance(1999);
     expect(pages()).toHaveLength(1);
-    await settle(1);
+    await advance(1);
     expect(pages().map((f) => f.flag)).toEqual(['low', '']);
     expect(chips()).toEqual(['true', 'false', 'false']);
   });
@@ -143,7 +153,7 @@ describe('ProductListScreen', () => {
     await open();
     fireEvent.click(screen.getByTestId('list-menu'));
     fireEvent.click(screen.getByText(getTranslated('Filter'), { selector: 'li' }));
-    await settle();
+    await advance();
     expect(screen.getByText(getTranslated('DONT_HAVE_ANY_FILTER'))).toBeInTheDocument();
   });
 
@@ -152,7 +162,7 @@ describe('ProductListScreen', () => {
     const openFilter = async () => {
       fireEvent.click(screen.getByTestId('list-menu'));
       fireEvent.click(screen.getByText(getTranslated('Filter'), { selector: 'li' }));
-      await settle();
+      await advance();
     };
     await openFilter();
     expect(screen.getAllByTestId('filter-attribute')[0]).toHaveAttribute('aria-pressed', 'true');
@@ -160,12 +170,12 @@ describe('ProductListScreen', () => {
     fireEvent.click(screen.getByLabelText('Natural'));
     fireEvent.click(screen.getByLabelText('Indigo'));
     fireEvent.click(screen.getByText(getTranslated('Apply')));
-    await settle(500);
+    await advance(500);
     expect(pages()[1].attribute_value_ids).toBe('4,1');
     await openFilter();
     fireEvent.click(screen.getByText(getTranslated('ClearFilters')));
     fireEvent.click(screen.getByText(getTranslated('Apply')));
-    await settle(500);
+    await advance(500);
     expect('attribute_value_ids' in pages()[2]).toBe(false);
   });
 
@@ -173,12 +183,12 @@ describe('ProductListScreen', () => {
     await open('low');
     fireEvent.click(screen.getByTestId('list-menu'));
     fireEvent.click(screen.getByText(getTranslated('Sort'), { selector: 'li' }));
-    await settle();
+    await advance();
     fireEvent.click(screen.getByLabelText(getTranslated('TopRated')));
-    await settle();
+    await advance();
     expect(pages()).toHaveLength(1);
     fireEvent.click(screen.getByLabelText(getTranslated('LOWTOHIGH')));
-    await settle(500);
+    await advance(500);
     expect(pages()[1]).toMatchObject({ sort: 'pv.price', order: 'ASC', flag: '', top_rated_product: '0' });
     expect(chips()).toEqual(['true', 'false', 'false']);
   });
@@ -186,16 +196,35 @@ describe('ProductListScreen', () => {
   it('a card opens the edit wizard; only true reloads, on the next turn', async () => {
     const { nav } = await open();
     fireEvent.click(screen.getAllByTestId('product-card')[0]);
-    await settle();
+    await advance();
     expect(nav.top?.name).toBe('EditProductScreen');
     act(() => nav.pop(false));
-    await settle();
+    await advance();
     expect(pages()).toHaveLength(1);
     fireEvent.click(screen.getAllByTestId('product-card')[0]);
-    await settle();
+    await advance();
     act(() => nav.pop(true));
-    await settle();
+    await advance();
     expect(pages()).toHaveLength(2);
+  });
+
+  it('names each card control after its product, shows the status as pressed, and opens the editor by Enter on the name', async () => {
+    const { nav } = await open();
+    const card = within(screen.getAllByTestId('product-card')[0]);
+    const product = 'Lac Bangles Set of 8';
+    for (const [label, shown] of [['Delete', null], ['Product FAQ', 'Product FAQ'], ['Review', 'Review'], ['Enable', 'Enable']] as const) {
+      const button = card.getByRole('button', { name: `${label} ${product}` });
+      if (shown !== null) expect(button).toHaveTextContent(shown);
+    }
+    expect(card.getByRole('button', { name: `Enable ${product}` })).toHaveAttribute('aria-pressed', 'true');
+    const edit = card.getByRole('button', { name: product });
+    expect(edit).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(edit, { key: 'Enter' });
+    await advance();
+    expect(nav.top?.name).toBe('EditProductScreen');
+    act(() => nav.pop(false));
+    await advance();
+    expect(pages()).toHaveLength(1);
   });
 
   it('a tab that mounts under a page takes the shared list over only once shown', async () => {
@@ -210,12 +239,12 @@ describe('ProductListScreen', () => {
       async () => void (await saveToken(server.state.issueToken('7'))),
     );
     void openProductList('low');
-    await settle();
+    await advance();
     act(() => reveal());
-    await settle();
+    await advance();
     expect(pages().map((f) => f.flag)).toEqual(['low']);
     act(() => nav.pop());
-    await settle(500);
+    await advance(500);
     expect(pages().map((f) => f.flag)).toEqual(['low', '']);
     expect(chips()).toEqual(['true', 'false', 'false']);
   });

@@ -11,6 +11,7 @@ import { useModalTitleId } from '../../core/widgets/showScaleDialog';
 import { PrimaryButton } from '../../core/widgets/buttons';
 import { showMessage } from '../../core/widgets/messages';
 import type { ProductFilter } from '../../models/ProductFilter';
+import { tapArea } from '../../core/widgets/accessibility';
 
 /** One fixed order of the sort sheet. */
 export interface SortOption {
@@ -76,7 +77,7 @@ function FilterSheet({ target, onApply, close }: { target: FilterTarget; onApply
             target.selectedValueIds = [];
             rebuild();
           }}
-          sx={{ color: colors.shade, fontSize: 14, px: 1, py: 0.5 }}
+          sx={{ color: colors.shade, fontSize: 14, px: 1, py: 0.5, ...tapArea }}
         >
           {getTranslated('ClearFilters')}
         </ButtonBase>

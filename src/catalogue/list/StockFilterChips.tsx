@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { getTranslated } from '../../core/i18n/Translations';
 import { colors, fontTitle } from '../../core/theme';
 import { CHIP_LABELS } from './productListState';
+import { tapArea } from '../../core/widgets/accessibility';
 
 export function StockFilterChip({ selected, label, onTap }: { selected: boolean; label: string; onTap: () => void }) {
   return (
@@ -11,13 +12,15 @@ export function StockFilterChip({ selected, label, onTap }: { selected: boolean;
       data-testid="stock-chip"
       sx={{
         flex: 1,
-        height: 31,
+        minHeight: 31,
+        overflowWrap: 'anywhere', 
         borderRadius: '5px',
         fontFamily: fontTitle,
         backgroundColor: selected ? colors.shade : colors.surface,
         color: selected ? colors.onBrand : colors.text,
         fontSize: selected ? 16 : 14,
         boxShadow: `0 1px 3px ${colors.shadowMedium}`,
+        ...tapArea,
       }}
     >
       {label}

@@ -1,6 +1,7 @@
 import mime from 'mime';
 import type { JsonObject } from '../json';
 import { authHeaders } from '../session/authHeaders';
+import type { PickedFile } from '../platform/types';
 import { replyObject, sellerPost } from './HttpTransport';
 import { debugLog, maskedField, type LogWriter } from './RequestLogger';
 
@@ -41,7 +42,7 @@ export function imageContentType(fileName: string): string {
 /** A picked file to send in the part named. */
 export interface ImageUpload {
   field: string;
-  image: { name: string; data: Blob };
+  image: PickedFile;
 }
 
 /** Each image as a part: its base name and `imageContentType`. */

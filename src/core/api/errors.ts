@@ -55,10 +55,12 @@ export function errorText(e: unknown): string {
 }
 
 /**
- * What every repository does with a caught failure: a server or transport failure becomes
- * "Something went wrong, " and its text; a programming error goes on as it is.
+ * A failure wrapper for a repository: a server or transport failure becomes an `ApiCallError`
+ * reading `prefix` and its text; a programming error goes on as it is.
  */
-export function repositoryFailure(e: unknown): unknown {
-  if (isProgrammingError(e)) return e;
-  return new ApiCallError(REPOSITORY_FAILURE_PREFIX + errorText(e));
+export function failureWith(prefix: string): (e: unknown) => unknown {
+  return (e) => (isProgrammingError(e) ? e : new ApiCallError(prefix + errorText(e)));
 }
+
+/** What every repository does with a caught failure: "Something went wrong, " and its text. */
+export const repositoryFailure = failureWith(REPOSITORY_FAILURE_PREFIX);

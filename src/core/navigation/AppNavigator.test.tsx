@@ -5,6 +5,7 @@ import { BottomSheetHelper } from '../widgets/BottomSheetHelper';
 import { showScaleDialog } from '../widgets/showScaleDialog';
 import { AppNavigator } from './AppNavigator';
 import { appNavigator, navigatorKey } from './Navigator';
+import { advance } from '../../test/clock';
 
 const renders: Record<string, number> = {};
 
@@ -20,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(async () => void vi.advanceTimersByTime(1000));
 
 describe('route views', () => {
   it.each([
@@ -32,9 +32,9 @@ describe('route views', () => {
     const before = { ...renders };
     let result: string | undefined = 'unset';
     await act(async () => void open().then((r) => (result = r)));
-    await settle();
+    await advance(1000);
     fireEvent.click(screen.getByText('pick'));
-    await settle();
+    await advance(1000);
     expect(result).toBe('picked');
     expect(nav.routes).toHaveLength(2);
     expect(renders).toEqual(before);
@@ -92,21 +92,21 @@ describe('focus between pages', () => {
 
     await act(async () => void nav.push(() => <Later />));
     expect(screen.queryByRole('heading', { name: 'Details' })).toBeNull();
-    await settle();
+    await advance(1000);
     expect(screen.getByRole('heading', { name: 'Details' })).toHaveFocus();
   });
 
   it('a sheet over a page leaves the focus to the sheet, and a page with focus already inside keeps it', async () => {
     const { nav } = await homeWithOpener();
     await act(async () => void BottomSheetHelper.showSheet((close) => <button onClick={() => close()}>pick</button>));
-    await settle();
+    await advance(1000);
     expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
     fireEvent.click(screen.getByText('pick'));
-    await settle();
+    await advance(1000);
     expect(screen.getByText('open')).toHaveFocus();
 
     await act(async () => void nav.push(() => <Page title="Search"><input aria-label="query" autoFocus /></Page>));
-    await settle();
+    await advance(1000);
     expect(screen.getByLabelText('query')).toHaveFocus();
   });
 });

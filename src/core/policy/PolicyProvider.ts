@@ -35,7 +35,7 @@ export class PolicyProvider extends ChangeNotifier {
   errorMessage = '';
   policyText = '';
 
-  constructor(private readonly repository: SettingsRepository = new SettingsRepository()) {
+  constructor(private readonly repository: Pick<typeof SettingsRepository, 'getPolicies'> = SettingsRepository) {
     super();
   }
 

@@ -9,7 +9,8 @@ import { SettingsRepository } from './SettingsRepository';
 import { SystemSettings } from './SystemSettings';
 
 let sandbox: RunningSandbox;
-const repo = new SettingsRepository(new ApiClient({ logWriter: () => {} }));
+// Its own client, so the request log stays quiet.
+const quiet = { client: new ApiClient({ logWriter: () => {} }) };
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
@@ -23,16 +24,16 @@ beforeEach(async () => {
 
 describe('SettingsRepository', () => {
   it('reads the sandbox defaults signed out: SMS codes, Shiprocket on, deliverability by zipcode, India', async () => {
-    expect(await repo.getSystemSettings()).toEqual(new SystemSettings(true, false, true, 'IN'));
+    expect(await SettingsRepository.getSystemSettings(quiet)).toEqual(new SystemSettings(true, false, true, 'IN'));
   });
 
   it('follows the sandbox switches', async () => {
     await adminPost(sandbox, 'settings', { authentication_method: 'firebase', city_wise_deliverability: '1', shiprocket_shipping_method: '0' });
-    expect(await repo.getSystemSettings()).toEqual(new SystemSettings(false, true, false, 'IN'));
+    expect(await SettingsRepository.getSystemSettings(quiet)).toEqual(new SystemSettings(false, true, false, 'IN'));
   });
 
   it('yields the policies under "policy"', async () => {
-    const { policy } = await repo.getPolicies();
+    const { policy } = await SettingsRepository.getPolicies(quiet);
     expect(isJsonObject(policy)).toBe(true);
     if (!isJsonObject(policy)) return;
     for (const key of ['privacy_policy', 'terms_conditions', 'contact_us', 'shipping_policy', 'return_policy']) {
@@ -50,7 +51,7 @@ describe('SettingsRepository', () => {
     ],
   ])('wraps a failure %s', async (_case, arrange, message) => {
     await arrange();
-    for (const load of [() => repo.getSystemSettings(), () => repo.getDashboardSettings(), () => repo.getPolicies()]) {
+    for (const load of [() => SettingsRepository.getSystemSettings(quiet), () => SettingsRepository.getDashboardSettings(quiet), () => SettingsRepository.getPolicies(quiet)]) {
       const e = await load().catch((x: unknown) => x);
       expect(e).toBeInstanceOf(ApiCallError);
       expect((e as ApiCallError).message).toBe(message);
@@ -60,7 +61,7 @@ describe('SettingsRepository', () => {
   it('lets a "data" of the wrong type pass unchanged', async () => {
     // The echo reply has no "data".
     await injectFault(sandbox, 'get_settings', { echo: true });
-    await expect(repo.getSystemSettings()).rejects.toBeInstanceOf(TypeError);
-    await expect(repo.getDashboardSettings()).rejects.toBeInstanceOf(TypeError);
+    await expect(SettingsRepository.getSystemSettings(quiet)).rejects.toBeInstanceOf(TypeError);
+    await expect(SettingsRepository.getDashboardSettings(quiet)).rejects.toBeInstanceOf(TypeError);
   });
 });

@@ -1,6 +1,5 @@
-import type { ApiClient } from '../api/ApiClient';
 import { Endpoints } from '../api/Endpoints';
-import { postForReply, ReplyShapeError, type Reply } from '../api/Reply';
+import { postForReply, ReplyShapeError, type PostOptions, type Reply } from '../api/Reply';
 import { isJsonObject, textForm, type JsonObject } from '../json';
 import { SystemSettings } from './SystemSettings';
 
@@ -41,29 +40,27 @@ export function readDashboardSettings(reply: Reply): DashboardSettingsReply {
   };
 }
 
+function fetchSettings(options: PostOptions): Promise<Reply> {
+  return postForReply(Endpoints.get_settings, {}, options);
+}
+
 /**
  * The server's published configuration (`get_settings`), the one place that asks for it. The
  * splash, the dashboard and the policy pages each read the reply with their own strictness.
  */
-export class SettingsRepository {
-  constructor(private readonly client?: ApiClient) {}
-
-  private fetch(): Promise<Reply> {
-    return postForReply(Endpoints.get_settings, {}, { client: this.client });
-  }
-
+export const SettingsRepository = {
   /** The app-wide settings from the reply's "data" object; its "error" flag is not looked at. */
-  async getSystemSettings(): Promise<SystemSettings> {
-    return SystemSettings.fromJson((await this.fetch()).object('data'));
-  }
+  async getSystemSettings(options: PostOptions = {}): Promise<SystemSettings> {
+    return SystemSettings.fromJson((await fetchSettings(options)).object('data'));
+  },
 
   /** The dashboard's reading: "error" must be a boolean, the system settings must be there. */
-  async getDashboardSettings(): Promise<DashboardSettingsReply> {
-    return readDashboardSettings(await this.fetch());
-  }
+  async getDashboardSettings(options: PostOptions = {}): Promise<DashboardSettingsReply> {
+    return readDashboardSettings(await fetchSettings(options));
+  },
 
   /** The reply's "data" unchanged, under the name "policy". */
-  async getPolicies(): Promise<JsonObject> {
-    return { policy: (await this.fetch()).get('data') ?? null };
-  }
-}
+  async getPolicies(options: PostOptions = {}): Promise<JsonObject> {
+    return { policy: (await fetchSettings(options)).get('data') ?? null };
+  },
+};

@@ -4,7 +4,7 @@ import { appNavigator } from '../navigation/Navigator';
 import { useRoute, useRouteContainer } from '../navigation/AppNavigator';
 import { getTranslated } from '../i18n/Translations';
 import type { TextKey } from '../i18n/textKey';
-import { colors, fontBody } from '../theme';
+import { colors, fontHeading } from '../theme';
 import { ModalTitleScope, renderContent, useModalTitleId, type ModalContent } from './showScaleDialog';
 
 function SheetRoute({ children }: { children: ReactNode }) {
@@ -54,7 +54,7 @@ function SheetRoute({ children }: { children: ReactNode }) {
 function SheetTitle({ text }: { text: string }) {
   const titleId = useModalTitleId();
   return (
-    <Typography id={titleId} component="h2" sx={{ fontFamily: `"ubuntu", ${fontBody}`, fontWeight: 700, textAlign: 'start', fontSize: 16 }}>
+    <Typography id={titleId} component="h2" sx={{ fontFamily: fontHeading, fontWeight: 700, textAlign: 'start', fontSize: 16 }}>
       {text}
     </Typography>
   );

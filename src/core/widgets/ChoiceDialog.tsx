@@ -5,7 +5,7 @@ import { getTranslated } from '../i18n/Translations';
 import type { TextKey } from '../i18n/textKey';
 import type { ChangeNotifier } from '../state/ChangeNotifier';
 import { useNotifier } from '../state/hooks';
-import { colors, fontBody } from '../theme';
+import { colors, fontHeading } from '../theme';
 import { useOnScrollEnd } from '../utils/ControllerExtension';
 import { UiUtils } from '../utils/UiUtils';
 import { useScreenSize } from '../utils/deviceSize';
@@ -130,7 +130,7 @@ export function ChoiceDialog<T extends { id: string | null }>(p: ChoiceDialogPro
 
   return (
     <Box sx={{ width: 'min(86vw, 400px)', pt: 2, pb: 1, display: 'flex', flexDirection: 'column' }}>
-      <Typography id={titleId} component="h2" sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: `"ubuntu", ${fontBody}` }}>
+      <Typography id={titleId} component="h2" sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: fontHeading }}>
         {getTranslated(p.title)}
       </Typography>
       <Divider />

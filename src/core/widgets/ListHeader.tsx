@@ -21,7 +21,7 @@ export function ListHeader({ rounded = false, rowSx, children }: { rounded?: boo
 /** The bar's title, in white. */
 export function ListTitle({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
   return (
-    <Typography component="h1" noWrap sx={[{ flex: 1, color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Typography component="h1" sx={[{ overflowWrap: 'anywhere', flex: 1, color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 }, ...(Array.isArray(sx) ? sx : [sx])]}>
       {text}
     </Typography>
   );

@@ -21,7 +21,7 @@ export function simpleAppBar(title: string): ReactNode {
         <IconButton aria-label={getTranslated('BACK')} onClick={() => appNavigator().pop()} sx={{ borderRadius: '5px', color: colors.shade, p: 0.5 }}>
           <KeyboardArrowLeftIcon sx={[{ fontSize: 30 }, mirrorInRtl]} />
         </IconButton>
-        <Typography component="h1" sx={{ color: colors.shade, fontSize: 20, fontWeight: 500, flex: 1, minWidth: 0 }} noWrap>
+        <Typography component="h1" sx={{ overflowWrap: 'anywhere', color: colors.shade, fontSize: 20, fontWeight: 500, flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
       </Toolbar>

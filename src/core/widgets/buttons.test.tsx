@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setDeviceSize } from '../utils/deviceSize';
 import { AnimationController, submitWidthAnimation } from './AnimationController';
 import { AnimatedSubmitButton } from './buttons';
+import { advance } from '../../test/clock';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,38 +15,37 @@ function setup(onPressed: () => unknown = () => {}) {
   const widthAnimation = submitWidthAnimation(controller);
   render(<AnimatedSubmitButton label="Sign In" onPressed={onPressed} widthAnimation={widthAnimation} width={300} />);
   const showsLabel = () => screen.queryByText('Sign In') !== null;
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  return { controller, showsLabel, advance, button: () => screen.getByTestId('submit-button') };
+  return { controller, showsLabel, button: () => screen.getByTestId('submit-button') };
 }
 
 describe('AnimatedSubmitButton', () => {
   it('turns its label into the spinner just before 0.3 s forward and back about 1.7 s into the reverse, keeping its size', async () => {
-    const { controller, showsLabel, advance, button } = setup();
+    const { controller, showsLabel, button } = setup();
     expect(showsLabel()).toBe(true);
     const width = getComputedStyle(button()).width;
     expect(width).toBe('300px');
 
     let forwardDone = false;
     act(() => void controller.forward().then((c) => (forwardDone = c)));
-    advance(250);
+    await advance(250);
     expect(showsLabel()).toBe(true);
-    advance(50);
+    await advance(50);
     expect(showsLabel()).toBe(false);
     // A screen reader still hears what the button does, and that it is busy.
     expect(screen.getByRole('progressbar', { name: 'Sign In' })).toBe(screen.getByTestId('button-spinner'));
     expect(screen.getByRole('button', { name: 'Sign In' })).toHaveAttribute('aria-busy', 'true');
     expect(getComputedStyle(button()).width).toBe(width);
-    advance(1700);
+    await advance(1700);
     await act(async () => {});
     expect(forwardDone).toBe(true);
     expect(controller.status).toBe('completed');
 
     act(() => void controller.reverse());
-    advance(1650);
+    await advance(1650);
     expect(showsLabel()).toBe(false);
-    advance(150);
+    await advance(150);
     expect(showsLabel()).toBe(true);
-    advance(200);
+    await advance(200);
     expect(controller.status).toBe('dismissed');
     expect(getComputedStyle(button()).width).toBe(width);
   });
@@ -53,7 +53,7 @@ describe('AnimatedSubmitButton', () => {
   it('sends one request for a double press, and takes presses again once the label is back', async () => {
     let requests = 0;
     let finish: () => void = () => {};
-    const { controller, advance, button } = setup(async () => {
+    const { controller, button } = setup(async () => {
       requests++;
       void controller.forward();
       await new Promise<void>((r) => (finish = r));
@@ -61,37 +61,37 @@ describe('AnimatedSubmitButton', () => {
     });
     fireEvent.click(button());
     fireEvent.click(button());
-    advance(100);
+    await advance(100);
     fireEvent.click(button());
-    advance(1000);
+    await advance(1000);
     fireEvent.click(button());
     expect(requests).toBe(1);
 
     await act(async () => finish());
-    advance(2100);
+    await advance(2100);
     await act(async () => {});
     fireEvent.click(button());
     expect(requests).toBe(2);
   });
 
-  it('ignores a press while the controller rests at its end, even when the press handler is not async', () => {
+  it('ignores a press while the controller rests at its end, even when the press handler is not async', async () => {
     const onPressed = vi.fn();
-    const { controller, advance, button } = setup(onPressed);
+    const { controller, button } = setup(onPressed);
     act(() => void controller.forward());
-    advance(2100);
+    await advance(2100);
     fireEvent.click(button());
     expect(onPressed).not.toHaveBeenCalled();
   });
 
   it('a reverse started during the forward run cuts it short', async () => {
-    const { controller, advance } = setup();
+    const { controller } = setup();
     let forward: boolean | null = null;
     act(() => void controller.forward().then((c) => (forward = c)));
-    advance(500);
+    await advance(500);
     let reverse: boolean | null = null;
     act(() => void controller.reverse().then((c) => (reverse = c)));
     // The way back takes the part of the duration already run.
-    advance(520);
+    await advance(520);
     await act(async () => {});
     expect([forward, reverse, controller.value]).toEqual([false, true, 0]);
   });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { advance } from '../../test/clock';
 import { renderApp } from '../../test/kit';
 import { refocusWhenRedrawn } from './focusReturn';
 
@@ -34,9 +35,9 @@ describe('the focus through a list drawn anew', () => {
       return rows.find((r) => r.dataset.row === 'b') ?? rows[Math.min(index, rows.length - 1)] ?? null;
     });
     fireEvent.click(pressed);
-    await act(async () => void vi.advanceTimersByTime(0));
+    await advance(0);
     expect(document.activeElement).toBe(document.body);
-    await act(async () => void vi.advanceTimersByTime(200));
+    await advance(200);
     expect(screen.getByText(focused)).toHaveFocus();
   });
 
@@ -51,7 +52,7 @@ describe('the focus through a list drawn anew', () => {
     expect(screen.getByText('a')).toHaveFocus();
     expect(find).not.toHaveBeenCalled();
     // Long after, a focus lost elsewhere is left alone.
-    await act(async () => void vi.advanceTimersByTime(10_000));
+    await advance(10_000);
     act(() => {
       screen.getByText('a').blur();
       document.body.append(document.createElement('span'));

@@ -2,11 +2,11 @@ import { act, screen } from '@testing-library/react';
 import { GlobalKey } from '../globalKeys';
 import { renderApp } from '../../test/kit';
 import { ScreenSnackBarHost, SnackBarMessenger, showKeyedSnackBar, showMessage, showToast } from './messages';
+import { advance } from '../../test/clock';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const snackbars = () => screen.queryAllByTestId('snackbar').map((s) => s.textContent);
 
 describe('snackbars', () => {
@@ -20,12 +20,12 @@ describe('snackbars', () => {
     const first = screen.getByTestId('snackbar');
     expect(getComputedStyle(first).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(first).color).toBe('rgb(0, 0, 0)');
-    advance(1999);
+    await advance(1999);
     expect(snackbars()).toEqual(['first']);
-    advance(1);
+    await advance(1);
     expect(snackbars()).toEqual(['second']);
     expect(getComputedStyle(screen.getByTestId('snackbar')).backgroundColor).toBe('rgb(244, 67, 54)');
-    advance(2000);
+    await advance(2000);
     expect(snackbars()).toEqual([]);
   });
 
@@ -36,9 +36,9 @@ describe('snackbars', () => {
       void nav.push(() => <ScreenSnackBarHost messengerKey={key} />);
     });
     act(() => showKeyedSnackBar(key, 'Invalid mobile number'));
-    advance(2999);
+    await advance(2999);
     expect(snackbars()).toEqual(['Invalid mobile number']);
-    advance(1);
+    await advance(1);
     expect(snackbars()).toEqual([]);
 
     act(() => nav.pop());
@@ -53,14 +53,14 @@ describe('showToast', () => {
     await renderApp(() => <p>home</p>);
     const done: string[] = [];
     act(() => void showToast('one').then(() => done.push('one')));
-    advance(1000);
+    await advance(1000);
     act(() => void showToast('two').then(() => done.push('two')));
     expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['one', 'two']);
-    advance(1000);
+    await advance(1000);
     await act(async () => {});
     expect(screen.getAllByTestId('toast').map((t) => t.textContent)).toEqual(['two']);
     expect(done).toEqual(['one']);
-    advance(1000);
+    await advance(1000);
     await act(async () => {});
     expect(screen.queryAllByTestId('toast')).toEqual([]);
     expect(done).toEqual(['one', 'two']);

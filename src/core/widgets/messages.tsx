@@ -4,7 +4,7 @@ import { keyframes } from '@emotion/react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { useNotifier } from '../state/hooks';
 import type { GlobalKey } from '../globalKeys';
-import { colors, fontBody } from '../theme';
+import { colors, fontBody, fontHeading } from '../theme';
 
 export const MESSAGE_MS = 2000;
 export const KEYED_SNACKBAR_MS = 3000;
@@ -247,7 +247,7 @@ function ToastLayer() {
             background: colors.surface,
             color: colors.text,
             textAlign: 'center',
-            fontFamily: `"ubuntu", ${fontBody}`,
+            fontFamily: fontHeading,
             fontSize: 14,
             fontWeight: 400,
             padding: '8px 0 calc(8px + var(--safe-bottom, 0px))',

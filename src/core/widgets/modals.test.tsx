@@ -4,12 +4,12 @@ import { appNavigator } from '../navigation/Navigator';
 import { renderApp } from '../../test/kit';
 import { BottomSheetHelper } from './BottomSheetHelper';
 import { showScaleDialog, useModalTitleId } from './showScaleDialog';
+import { advance } from '../../test/clock';
 import { showMessage } from './messages';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(async () => void vi.advanceTimersByTime(1000));
 
 function SortSheet() {
   return (
@@ -27,18 +27,18 @@ describe('bottom sheets', () => {
     await act(async () => void nav.push(() => <p>products</p>));
     let result: unknown = 'unset';
     await act(async () => void BottomSheetHelper.showSheet(() => <SortSheet />).then((r) => (result = r)));
-    await settle();
+    await advance(1000);
     // The screen stays visible under its sheet.
     expect(screen.getByText('products')).toBeVisible();
     fireEvent.click(screen.getByText('by price'));
-    await settle();
+    await advance(1000);
     expect(result).toBe('price');
     expect(screen.queryByText('by price')).toBeNull();
 
     let second: unknown = 'unset';
     await act(async () => void BottomSheetHelper.showSheet(<SortSheet />).then((r) => (second = r)));
     await act(async () => nav.handleBack());
-    await settle();
+    await advance(1000);
     expect(second).toBeUndefined();
     expect(screen.queryByText('by price')).toBeNull();
     expect(screen.getByText('products')).toBeInTheDocument();
@@ -61,11 +61,11 @@ describe('bottom sheets', () => {
       }).then((r) => (results.a = r)),
     );
     await act(async () => void openOver().then((r) => (results.b = r)));
-    await settle();
+    await advance(1000);
     act(() => closeA('chosen'));
     // It slides out first; the route goes, and the result comes, when the slide has ended.
     expect(nav.routes).toHaveLength(3);
-    await settle();
+    await advance(1000);
     expect(results).toEqual({ a: 'chosen' });
     expect(nav.routes).toHaveLength(2);
     expect(screen.queryByText('sheet A')).toBeNull();
@@ -80,9 +80,9 @@ describe('bottom sheets', () => {
     }
     let result: number | undefined;
     await act(async () => void BottomSheetHelper.showSheet<number>(<Picker />).then((r) => (result = r)));
-    await settle();
+    await advance(1000);
     fireEvent.click(screen.getByText('three'));
-    await settle();
+    await advance(1000);
     expect(result).toBe(3);
     expect(nav.routes).toHaveLength(1);
   });
@@ -91,10 +91,10 @@ describe('bottom sheets', () => {
     const { container } = await renderApp(() => <p>home</p>);
     let result: unknown = 'unset';
     await act(async () => void BottomSheetHelper.showSheet(<SortSheet />).then((r) => (result = r)));
-    await settle();
+    await advance(1000);
     const backdrop = container.querySelector('.MuiBackdrop-root')!;
     fireEvent.click(backdrop);
-    await settle();
+    await advance(1000);
     expect(result).toBeUndefined();
     expect(appNavigator().routes).toHaveLength(1);
   });
@@ -110,12 +110,12 @@ describe('showScaleDialog', () => {
     const { nav } = await renderApp(() => <p>home</p>);
     let result: unknown = 'unset';
     await act(async () => void showScaleDialog<string>(() => <button onClick={() => nav.pop('yes')}>delete</button>).then((r) => (result = r)));
-    await settle();
+    await advance(1000);
     fireEvent.click(screen.getByTestId('dialog-barrier'));
-    await settle();
+    await advance(1000);
     expect(screen.getByText('delete')).toBeInTheDocument();
     fireEvent.click(screen.getByText('delete'));
-    await settle();
+    await advance(1000);
     expect(result).toBe('yes');
 
     await act(async () => void showScaleDialog(<p>notice</p>).then((r) => (result = r)));
@@ -149,11 +149,11 @@ describe('dialogs and sheets for screen readers', () => {
     const opener = screen.getByRole('button', { name: 'open' });
     opener.focus();
     fireEvent.click(opener);
-    await settle();
+    await advance(1000);
     const dialog = screen.getByRole('dialog', { name: title });
     expect(dialog.contains(document.activeElement)).toBe(true);
     await act(async () => nav.handleBack());
-    await settle();
+    await advance(1000);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
   });
@@ -173,7 +173,7 @@ describe('what lies under a modal', () => {
   ])('under %s the page is inert and hidden while the message region stays in reach', async (_case, open) => {
     await renderApp(() => <p>home</p>);
     await act(async () => void open());
-    await settle();
+    await advance(1000);
     expect(page()).toHaveAttribute('inert');
     expect(page()).toHaveAttribute('aria-hidden', 'true');
     act(() => showMessage('Product deleted successfully'));
@@ -186,7 +186,7 @@ describe('what lies under a modal', () => {
     const { nav } = await renderApp(() => <p>home</p>);
     for (const open of [sheet, dialog, sheet, dialog]) {
       await act(async () => void open());
-      await settle();
+      await advance(1000);
       expect(outOfReach(page())).toBe(true);
       if (nav.top?.name === 'bottom-sheet') {
         escape();
@@ -197,7 +197,7 @@ describe('what lies under a modal', () => {
       } else {
         await act(async () => nav.handleBack());
       }
-      await settle();
+      await advance(1000);
       expect(nav.routes).toHaveLength(1);
       expect(page()).not.toHaveAttribute('inert');
       expect(page()).not.toHaveAttribute('aria-hidden');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { getTranslated } from '../i18n/Translations';
 import { isNetworkAvailable, networkAvailable, setNetworkAvailable } from '../api/network';
 import { renderApp } from '../../test/kit';
@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { UiUtils } from '../utils/UiUtils';
 import { ErrorRetryView, NoInternetView, ShimmerListPlaceholder } from './placeholders';
 import { StartupError } from './StartupError';
+import { advance } from '../../test/clock';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -15,7 +16,6 @@ afterEach(() => {
   setNetworkAvailable(true);
 });
 
-const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
 
 /** A screen with the common retry: forward, after 2 s ask the device, online reload, offline reverse. */
 function OfflineScreen() {

@@ -11,6 +11,7 @@ import { useModalTitleId } from '../../core/widgets/showScaleDialog';
 import { OrderFilter } from '../../models/OrderFilter';
 import { OrderType } from '../../models/OrderType';
 import { pickDateRange } from './pickDateRange';
+import { tapArea } from '../../core/widgets/accessibility';
 
 const TYPE_LABELS: Record<OrderType['name'], TextKey> = { all: 'ALL', simple: 'SIMPLE', digital: 'DIGITAL' };
 
@@ -24,7 +25,7 @@ function DateBox({ date, placeholder, onTap }: { date: Date | null; placeholder:
     <ButtonBase
       data-testid={`filter-${placeholder}`}
       onClick={onTap}
-      sx={{ flex: 1, justifyContent: 'flex-start', gap: 1, px: 1.5, height: 44, borderRadius: 2, border: `1px solid ${colors.outline}` }}
+      sx={{ flex: 1, justifyContent: 'flex-start', gap: 1, px: 1.5, height: 44, borderRadius: 2, border: `1px solid ${colors.outline}`, ...tapArea }}
     >
       <DateRangeIcon sx={{ color: colors.shade, fontSize: 20 }} />
       <Typography sx={{ fontSize: 14, color: date ? colors.text : colors.faintText }}>{date ? formatDateDmy(date) : getTranslated(placeholder)}</Typography>

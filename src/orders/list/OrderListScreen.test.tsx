@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { after, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import { saveToken } from '../../core/session/tokenStore';
 import { SPOOFED_NAME, shownIsolated } from '../../test/bidi';
@@ -8,6 +8,7 @@ import '../../../sandbox/endpoints/orders';
 import OrderListScreen from './OrderListScreen';
 // Loaded ahead, as the first page would load it.
 import '../OrderRepository';
+import { advance } from '../../test/clock';
 
 let server: FakeServer;
 beforeEach(async () => {
@@ -18,17 +19,16 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 const requests = () => server.callsTo('get_orders').map((c) => c.fields);
-const tick = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const count = (status: string) => within(screen.getByTestId(`status-count-${status}`)).getByTestId('status-count').textContent;
 
 async function open() {
   await renderStrictApp(() => <OrderListScreen />, async () => void (await saveToken(server.state.issueToken('7'))));
-  await tick();
+  await advance();
 }
 
 async function typeSearch(text: string) {
   fireEvent.change(screen.getByTestId('orders-search'), { target: { value: text } });
-  await tick(100);
+  await advance(100);
 }
 
 describe('OrderListScreen', () => {
@@ -45,15 +45,15 @@ describe('OrderListScreen', () => {
     fireEvent.click(screen.getByTestId('orders-search-open'));
     await typeSearch('1');
     await typeSearch(' 10');
-    await tick(399);
+    await advance(399);
     expect(requests().length).toBe(1);
-    await tick(1);
+    await advance(1);
     expect(requests().slice(1)).toEqual([{ offset: '0', limit: '10', search: ' 10' }]);
     await typeSearch('  ');
-    await tick(1000);
+    await advance(1000);
     expect(requests().length).toBe(2);
     fireEvent.click(screen.getByTestId('orders-search-clear'));
-    await tick();
+    await advance();
     expect(requests().slice(2)).toEqual([{ offset: '0', limit: '10' }]);
   });
 
@@ -61,17 +61,17 @@ describe('OrderListScreen', () => {
     await open();
     fireEvent.click(screen.getByTestId('orders-search-open'));
     await typeSearch('Ishita');
-    await tick(500);
+    await advance(500);
     fireEvent.click(screen.getByTestId('orders-filter'));
-    await tick(500);
+    await advance(500);
     fireEvent.click(screen.getByTestId('filter-close'));
-    await tick(500);
+    await advance(500);
     server.answer('get_orders', async (fields, s) => after(1000, () => s.sandboxReply('get_orders', fields)));
     fireEvent.click(screen.getByTestId('status-count-shipped'));
     fireEvent.click(screen.getByTestId('status-count-shipped'));
-    await tick(10);
+    await advance(10);
     expect([screen.getByTestId('orders-loading'), count('orders')]).toEqual([expect.anything(), '4']);
-    await tick(1000);
+    await advance(1000);
     expect(requests().slice(1)).toEqual([
       { offset: '0', limit: '10', search: 'Ishita' },
       { offset: '0', limit: '10', search: 'Ishita', active_status: 'shipped' },
@@ -82,10 +82,10 @@ describe('OrderListScreen', () => {
   it('applies a filter type and draws the filled filter icon', async () => {
     await open();
     fireEvent.click(screen.getByTestId('orders-filter'));
-    await tick(500);
+    await advance(500);
     fireEvent.click(screen.getByLabelText('Digital'));
     fireEvent.click(screen.getByText('Apply'));
-    await tick(500);
+    await advance(500);
     expect([requests().slice(1), screen.getByTestId('orders-filter').getAttribute('data-filled')]).toEqual([[{ offset: '0', limit: '10', order_type: 'digital' }], 'true']);
   });
 
@@ -134,7 +134,7 @@ describe('OrderListScreen', () => {
     const retry = within(screen.getByTestId('paged-list-failure')).getByRole('button');
     server.answer('get_orders', (fields, s) => s.sandboxReply('get_orders', fields));
     fireEvent.click(retry);
-    await tick();
+    await advance();
     expect([requests().length, screen.getAllByTestId('order-card').length > 0]).toEqual([2, true]);
   });
 });

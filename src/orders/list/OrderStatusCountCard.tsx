@@ -40,7 +40,7 @@ export function OrderStatusCountCard({ title, count, icon, isSelected, onTap }: 
         <Typography data-testid="status-count" sx={{ fontSize: 18, fontWeight: 700, color: ink, lineHeight: 1.2 }}>
           <ServerText>{count}</ServerText>
         </Typography>
-        <Typography noWrap sx={{ fontSize: 13, color: ink }}>
+        <Typography sx={{ overflowWrap: 'anywhere', fontSize: 13, color: ink }}>
           {getTranslated(title)}
         </Typography>
       </Box>

@@ -4,7 +4,7 @@ import '../../../sandbox/endpoints/lookups';
 import { AttributeValue } from '../../models/AttributeValue';
 import { AttributeProvider } from './AttributeProvider';
 import { TaxProvider } from './TaxProvider';
-import { closeForms, openForms, sent } from './lookupTestKit';
+import { closeForms, openForms, sent } from '../../test/lookupKit';
 
 let server: FakeServer;
 const indigo = AttributeValue.fromJson({ id: '1', value: 'Indigo', attribute_id: '1', status: '1' });

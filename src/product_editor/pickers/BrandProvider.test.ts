@@ -3,7 +3,7 @@ import { signedInSeller, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/lookups';
 import type { ProductFormState } from '../form/ProductFormState';
 import { BrandProvider } from './BrandProvider';
-import { closeForms, openForms, sent } from './lookupTestKit';
+import { closeForms, openForms, sent } from '../../test/lookupKit';
 
 let server: FakeServer;
 let holder: BrandProvider;

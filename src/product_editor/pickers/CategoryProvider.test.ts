@@ -2,7 +2,7 @@ import { ApiCallError } from '../../core/api/errors';
 import { signedInSeller, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/lookups';
 import { CategoryProvider } from './CategoryProvider';
-import { closeForms, holdReplies, openForms, sent } from './lookupTestKit';
+import { closeForms, holdReplies, openForms, sent } from '../../test/lookupKit';
 
 let server: FakeServer;
 let holder: CategoryProvider;

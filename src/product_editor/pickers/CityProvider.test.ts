@@ -4,7 +4,7 @@ import '../../../sandbox/endpoints/lookups';
 import { CityProvider } from './CityProvider';
 import { CityRepository } from './CityRepository';
 import { ZipcodeRepository } from './ZipcodeRepository';
-import { holdReplies, sent } from './lookupTestKit';
+import { holdReplies, sent } from '../../test/lookupKit';
 
 let server: FakeServer;
 let holder: CityProvider;

@@ -1,12 +1,12 @@
 import { Endpoints } from '../../core/api/Endpoints';
-import { ApiCallError, errorText, isProgrammingError } from '../../core/api/errors';
+import { failureWith } from '../../core/api/errors';
 import { postForReply } from '../../core/api/Reply';
 import { City } from '../../models/City';
 import { CityGroup } from '../../models/CityGroup';
 import { limitFirstFields, readLookupPage, type LookupPage } from './lookupReplies';
 
 /** The city lists wrap a failed post with its own text alone, without the usual prefix. */
-const bareFailure = (e: unknown) => (isProgrammingError(e) ? e : new ApiCallError(errorText(e)));
+const bareFailure = failureWith('');
 
 /** City and city-group pages; their replies carry no "message" the app reads. */
 export const CityRepository = {

@@ -3,7 +3,7 @@ import { signedInSeller, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/lookups';
 import { ProductAction, productActionText } from './ProductAction';
 import { ZipcodeProvider } from './ZipcodeProvider';
-import { closeForms, holdReplies, openForms, sent } from './lookupTestKit';
+import { closeForms, holdReplies, openForms, sent } from '../../test/lookupKit';
 
 let server: FakeServer;
 let holder: ZipcodeProvider;

@@ -14,7 +14,7 @@ import { createFakePlatform, type FakePlatform } from '../../core/platform/memor
 import { installPlatform, preferences } from '../../core/platform/platform';
 import { WalletProvider } from '../../tools/wallet/WalletProvider';
 import { SPOOFED_NAME, shownIsolated } from '../../test/bidi';
-import { advanceApp, after, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
+import { after, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import type { Reply } from '../../../sandbox/router';
 import '../../../sandbox/endpoints/seller';
 import '../../../sandbox/endpoints/statistics';
@@ -24,6 +24,7 @@ import type { CategorySection, LineChartData } from './chartData';
 import DashboardTab from './DashboardTab';
 import { sellerSummary } from '../sellerSummary';
 import { dashboardValues } from './dashboardValues';
+import { advance } from '../../test/clock';
 
 const wallets = vi.hoisted(() => [] as unknown[]);
 /** The section lists the ring was drawn with, one per draw. */
@@ -82,7 +83,6 @@ afterEach(() => {
   [appValues, sellerSummary, dashboardValues].forEach((v) => v.reset());
 });
 
-const advance = advanceApp;
 
 const CHART_FRAMES_MS = 50;
 

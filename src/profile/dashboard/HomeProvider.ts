@@ -46,7 +46,7 @@ export class HomeProvider extends ChangeNotifier {
   /** Why the last load failed, when it was a server or transport failure; null for a malformed reply. */
   failureMessage: string | null = null;
 
-  constructor(private readonly repository: StatisticsRepository = new StatisticsRepository()) {
+  constructor(private readonly repository: typeof StatisticsRepository = StatisticsRepository) {
     super();
   }
 

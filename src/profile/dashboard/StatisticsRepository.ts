@@ -1,6 +1,5 @@
-import type { ApiClient } from '../../core/api/ApiClient';
 import { Endpoints } from '../../core/api/Endpoints';
-import { postForReply, ReplyShapeError, type Reply } from '../../core/api/Reply';
+import { postForReply, ReplyShapeError, type PostOptions, type Reply } from '../../core/api/Reply';
 import { JsonNumber, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../core/json';
 
 /** The dashboard's figures of one `get_statistics` reply. */
@@ -81,18 +80,16 @@ export function readStatistics(reply: Reply): Statistics {
 }
 
 /** The dashboard's two requests; holds no state. */
-export class StatisticsRepository {
-  constructor(private readonly client?: ApiClient) {}
-
+export const StatisticsRepository = {
   /** The seller's statistics. No fields: the server knows the seller by the authorisation header. */
-  async getStatistics(fields: Record<string, string> = {}): Promise<Statistics> {
-    return readStatistics(await postForReply(Endpoints.get_statistics, fields, { client: this.client }));
-  }
+  async getStatistics(fields: Record<string, string> = {}, options: PostOptions = {}): Promise<Statistics> {
+    return readStatistics(await postForReply(Endpoints.get_statistics, fields, options));
+  },
 
   /** The "grand_final_total" of `get_sales_list`, which must be text. */
-  async getSalesTotal(fields: Record<string, string> = {}): Promise<string> {
-    const total = (await postForReply(Endpoints.get_sales_list, fields, { client: this.client })).get('grand_final_total');
+  async getSalesTotal(fields: Record<string, string> = {}, options: PostOptions = {}): Promise<string> {
+    const total = (await postForReply(Endpoints.get_sales_list, fields, options)).get('grand_final_total');
     if (typeof total !== 'string') throw new ReplyShapeError('"grand_final_total" is not text');
     return total;
-  }
-}
+  },
+};

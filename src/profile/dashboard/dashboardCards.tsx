@@ -42,7 +42,7 @@ export function buildStatTile(iconName: string, title: string, value: string | n
       sx={{
         flex: 1,
         minWidth: 0,
-        height: 110,
+        minHeight: 110,
         borderRadius: '7px',
         backgroundColor: colors.surface,
         boxShadow: CARD_SHADOW,
@@ -58,10 +58,10 @@ export function buildStatTile(iconName: string, title: string, value: string | n
       <Box sx={{ width: 36, height: 36, borderRadius: '50%', backgroundColor: colors.primaryTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box component="img" src={`/${svgPath(iconName)}`} alt="" sx={{ width: 22, height: 22, objectFit: 'contain' }} />
       </Box>
-      <Typography noWrap sx={{ fontFamily: fontTitle, fontSize: 14, color: colors.text, maxWidth: '100%' }}>
+      <Typography sx={{ overflowWrap: 'anywhere', fontFamily: fontTitle, fontSize: 14, color: colors.text, maxWidth: '100%' }}>
         {title}
       </Typography>
-      <Typography noWrap data-testid={`stat-value-${index}`} sx={{ fontFamily: fontTitle, fontSize: 16, fontWeight: 700, color: colors.text, maxWidth: '100%', minHeight: 22 }}>
+      <Typography data-testid={`stat-value-${index}`} sx={{ overflowWrap: 'anywhere', fontFamily: fontTitle, fontSize: 16, fontWeight: 700, color: colors.text, maxWidth: '100%', minHeight: 22 }}>
         {value ?? ''}
       </Typography>
     </ButtonBase>
@@ -72,10 +72,10 @@ export function buildStatTile(iconName: string, title: string, value: string | n
 export function buildSummaryText(value: string, title: string): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-      <Typography noWrap sx={{ fontFamily: ROBOTO, fontSize: 14, fontWeight: 400, color: colors.text, minHeight: 20, maxWidth: '100%' }}>
+      <Typography sx={{ overflowWrap: 'anywhere', fontFamily: ROBOTO, fontSize: 14, fontWeight: 400, color: colors.text, minHeight: 20, maxWidth: '100%' }}>
         {value}
       </Typography>
-      <Typography noWrap sx={{ fontFamily: ROBOTO, fontSize: 12, color: colors.shade, maxWidth: '100%' }}>
+      <Typography sx={{ overflowWrap: 'anywhere', fontFamily: ROBOTO, fontSize: 12, color: colors.shade, maxWidth: '100%' }}>
         {title}
       </Typography>
     </Box>

@@ -78,7 +78,7 @@ export class DashboardTabState {
   async checkMaintenance(): Promise<void> {
     this.settingsInFlight = true;
     try {
-      const reply = await new SettingsRepository().getDashboardSettings();
+      const reply = await SettingsRepository.getDashboardSettings();
       // A tab that has gone (its seller signed out) stores nothing for the next one.
       if (!this.mounted) return;
       if (reply.error) {

@@ -7,12 +7,13 @@ import type { FakePlatform } from '../../core/platform/memory';
 import { LoginStore, PREF_ID } from '../../core/session/LoginStore';
 import { saveToken } from '../../core/session/tokenStore';
 import { appMessenger } from '../../core/widgets/messages';
-import { advanceApp, after, installFakeServer, renderApp, type FakeServer } from '../../test/kit';
+import { after, installFakeServer, renderApp, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/seller';
 import { openEditProfile } from '../routes';
 import { pickLocation } from '../location/pickLocation';
 import { profileProviderOf, type ProfileProvider } from './ProfileProvider';
 import { sellerSummary } from '../sellerSummary';
+import { advance } from '../../test/clock';
 
 vi.mock('../location/pickLocation', () => ({ pickLocation: vi.fn(async () => false) }));
 
@@ -37,7 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const advance = advanceApp;
 
 /** The screen opened over a blank home with the demo seller signed in; its details loaded. */
 async function openEditor(): Promise<ProfileProvider> {

@@ -6,6 +6,7 @@ import { appMessenger } from '../../core/widgets/messages';
 import { renderStrictApp } from '../../test/kit';
 import { EXIT_HINT } from './HomeScreen';
 import HomeScreen from './HomeScreen';
+import { advance } from '../../test/clock';
 
 const probe = vi.hoisted(() => ({ dashboardMounts: 0, pushInits: 0, drains: [] as unknown[] }));
 
@@ -42,7 +43,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const IDLE_FALLBACK_MS = 200;
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 async function openHome() {
   const app = await renderStrictApp(() => <HomeScreen />);

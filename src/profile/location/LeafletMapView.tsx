@@ -8,6 +8,7 @@ import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import type { TileSource } from '../../core/platform/types';
 import { mapPoint, type MapPoint } from './mapPoint';
 import type { LocationMarker } from './placeLocationMarker';
+import { tapArea } from '../../core/widgets/accessibility';
 
 /** Where the map looks. The 2D map has no bearing or tilt. */
 export interface CameraPosition {
@@ -75,6 +76,14 @@ export function LeafletMapView({ initialCamera, markers, tiles, minZoom, maxZoom
     if (tiles.urlTemplate) L.tileLayer(tiles.urlTemplate, { minZoom, maxZoom, attribution: asText(tiles.attribution) }).addTo(m);
     layer.current = L.layerGroup().addTo(m);
     m.on('click', (e: L.LeafletMouseEvent) => latest.current.onMapTap(mapPoint(e.latlng.lat, e.latlng.lng)));
+    // Arrows pan the focused map; Enter or Space taps its centre, so the pin needs no pointer.
+    const placeAtCentre = (e: KeyboardEvent) => {
+      if (e.target !== el || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      const centre = m.getCenter();
+      latest.current.onMapTap(mapPoint(centre.lat, centre.lng));
+    };
+    el.addEventListener('keydown', placeAtCentre);
     map.current = m;
     latest.current.onMapCreated({
       animateCamera: (c) => {
@@ -82,6 +91,7 @@ export function LeafletMapView({ initialCamera, markers, tiles, minZoom, maxZoom
       },
     });
     return () => {
+      el.removeEventListener('keydown', placeAtCentre);
       map.current = null;
       layer.current = null;
       m.remove();
@@ -106,7 +116,7 @@ export function LeafletMapView({ initialCamera, markers, tiles, minZoom, maxZoom
       data-testid="location-map"
       // Leaflet places its panes and controls in left-to-right geometry.
       dir="ltr"
-      sx={{ position: 'absolute', inset: 0, '& .leaflet-control-attribution': { direction: rtl ? 'rtl' : 'ltr' } }}
+      sx={{ position: 'absolute', inset: 0, '& .leaflet-control-attribution': { direction: rtl ? 'rtl' : 'ltr' }, '& .leaflet-control-zoom a': tapArea }}
     />
   );
 }

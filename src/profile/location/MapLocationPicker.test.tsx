@@ -50,7 +50,8 @@ async function openApp(setup: (p: FakePlatform) => void = () => {}) {
 }
 
 const profile = () => profileProviderOf(rootHolders());
-const addressField = () => screen.getByRole('textbox', { name: 'pick up' });
+// Named for what it holds; "pick up" is only its hint.
+const addressField = () => screen.getByRole('textbox', { name: 'Address' });
 const markers = () => document.querySelectorAll('.leaflet-marker-icon');
 const picker = () => screen.queryByRole('heading', { name: 'Choose Location' });
 
@@ -89,6 +90,31 @@ describe('the map location picker', () => {
     expect(await closed()).toBe(true);
     expect(picker()).toBeNull();
     expect([profile().latitude, profile().longitude]).toEqual([doubleText(tapped.latitude), doubleText(tapped.longitude)]);
+  });
+
+  it('without a pointer: Enter or Space on the focused map places the pin at its centre, other keys and its buttons do not', async () => {
+    await openApp((p) => p.maps.geocoder.answerWith((lat) => [place(lat === STORE.latitude ? 'Store' : 'Moved')]));
+    await openPicker();
+    await waitFor(() => expect(addressField()).toHaveValue(line('Store')));
+    expect(addressField()).toHaveAttribute('placeholder', 'pick up');
+    const map = screen.getByTestId('location-map');
+    expect(map).toHaveAttribute('tabindex', '0');
+    await tapMap(120, -80);
+    const requests = platform.maps.geocoder.requests;
+    expect(requests).toHaveLength(2);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Zoom out' }), { key: 'Enter' });
+    fireEvent.keyDown(map, { key: 'a' });
+    expect(requests).toHaveLength(2);
+    for (const key of ['Enter', ' ']) {
+      await tapMap(120, -80);
+      await act(async () => void fireEvent.keyDown(map, { key }));
+      const centre = requests.at(-1)!;
+      expect([centre.latitude, centre.longitude].map((d) => d.toFixed(6))).toEqual([STORE.latitude, STORE.longitude].map((d) => d.toFixed(6)));
+    }
+    expect(markers()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Update Location' }));
+    expect(await closed()).toBe(true);
+    expect([profile().latitude, profile().longitude]).toEqual([doubleText(requests.at(-1)!.latitude), doubleText(requests.at(-1)!.longitude)]);
   });
 
   it('"Update Location" right after opening writes the opening point, wrapped, as decimal text', async () => {

@@ -154,6 +154,8 @@ export default function MapLocationPicker({ latitude, longitude }: MapLocationPi
           hint={getTranslated('pick up')}
           maxLines={1}
           textInputAction="done"
+          // The hint reads as a prompt; the field is named for what it holds.
+          inputProps={{ 'aria-label': getTranslated('Address') }}
           prefix={<LocationOnIcon sx={{ fontSize: 20, color: colors.locationPin }} />}
           sx={{
             '& .MuiOutlinedInput-root': { paddingInlineStart: '20px', fontWeight: 700 },

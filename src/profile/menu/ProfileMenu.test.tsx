@@ -11,11 +11,12 @@ import { SettingsHolder, SystemSettings } from '../../core/settings/SystemSettin
 import type { FakePlatform } from '../../core/platform/memory';
 import { preferences } from '../../core/platform/platform';
 import { SPOOFED_NAME, shownIsolated } from '../../test/bidi';
-import { advanceApp, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
+import { installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/seller';
 import '../../../sandbox/endpoints/push';
 import { ProfileMenu } from './ProfileMenu';
 import { sellerSummary } from '../sellerSummary';
+import { advance } from '../../test/clock';
 
 vi.mock('../../auth/LoginScreen', async () => {
   const { createElement } = await import('react');
@@ -50,7 +51,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const advance = advanceApp;
 
 async function signedIn(): Promise<void> {
   await saveToken(server.state.issueToken('7'));

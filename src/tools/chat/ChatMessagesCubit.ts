@@ -17,7 +17,7 @@ export type ChatMessagesState = ChatMessagesInitial | ChatMessagesLoaded;
 
 /** The messages of one chat room. */
 export class ChatMessagesCubit extends Cubit<ChatMessagesState> {
-  constructor(readonly repository: ChatRepository = new ChatRepository()) {
+  constructor(readonly repository: typeof ChatRepository = ChatRepository) {
     super(new ChatMessagesInitial());
   }
 

@@ -1,2 +1,2 @@
 /** The chat requests; the conversation list and the rooms each hold one. Stateless. */
-export class ChatRepository {}
+export const ChatRepository = {};

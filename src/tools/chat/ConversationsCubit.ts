@@ -13,7 +13,7 @@ export type ConversationsState = ConversationsInitial | ConversationsLoaded;
 
 /** The seller's conversation list. */
 export class ConversationsCubit extends Cubit<ConversationsState> {
-  constructor(readonly repository: ChatRepository = new ChatRepository()) {
+  constructor(readonly repository: typeof ChatRepository = ChatRepository) {
     super(new ConversationsInitial());
   }
 

@@ -1,13 +1,13 @@
 // Helpers for the lookup holder tests: replies held back until released, and the open forms.
-import type { FakeServer } from '../../test/kit';
-import type { Reply } from '../../../sandbox/router';
+import type { FakeServer } from './kit';
+import type { Reply } from '../../sandbox/router';
 import { createElement } from 'react';
 import { render } from '@testing-library/react';
-import { register, type HolderRegistry } from '../../core/holders/HolderRegistry';
-import { HolderTree, rootHolders } from '../../core/holders/HolderTree';
-import { activeAddProductProvider, type AddProductProvider } from '../add/AddProductProvider';
-import { activeEditProductProvider, type EditProductProvider } from '../edit/EditProductProvider';
-import { ActiveAddProduct, ActiveEditProduct } from '../form/formSlots';
+import { register, type HolderRegistry } from '../core/holders/HolderRegistry';
+import { HolderTree, rootHolders } from '../core/holders/HolderTree';
+import { activeAddProductProvider, type AddProductProvider } from '../product_editor/add/AddProductProvider';
+import { activeEditProductProvider, type EditProductProvider } from '../product_editor/edit/EditProductProvider';
+import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 
 /** Holds every reply of an endpoint until a test releases it; `replies` lets it answer its own. */
 export function holdReplies(server: FakeServer, name: string, reply?: (fields: Record<string, string>) => Reply) {
