@@ -14,7 +14,7 @@ export interface FormFieldHandle {
 }
 
 /** Puts the focus on the refused field that comes first on the page; a field with no element drawn is passed over. */
-export function focusFirstRefused(fields: readonly FormFieldHandle[]): void {
+function focusFirstRefused(fields: readonly FormFieldHandle[]): void {
   const targets = fields.map((f) => f.focusTarget?.()).filter((el): el is HTMLElement => !!el && el.isConnected);
   targets.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
   targets[0]?.focus();
@@ -36,6 +36,7 @@ export class FormState {
    */
   validate(): boolean {
     const refused: FormFieldHandle[] = [];
+    // Drawn at once (validate runs from a press), so the focus lands on a field already described.
     flushSync(() => {
       for (const f of this.fields) if (!f.validate()) refused.push(f);
     });
