@@ -134,5 +134,38 @@ const journeys: Journey[] = [
       await screenshot('maintenance-keyboard');
     },
   },
+  {
+    name: 'focus follows the seller: a refused sign-in reads its message, a new page its heading, back the opener',
+    async run({ sandbox, page, screenshot, checkA11y }) {
+      await loginScreen(page, sandbox.url);
+      const heading = page.getByRole('heading', { name: 'Sign In' });
+      await heading.waitFor();
+      await until('the first screen focuses its heading', () => isFocused(heading));
+      // Nothing typed: the press leaves the button for the first refused field, its message as its description.
+      const mobile = page.getByRole('textbox', { name: 'Mobile Number' });
+      await tabTo(page, page.getByRole('button', { name: 'Sign In' }));
+      await page.keyboard.press('Enter');
+      await until('the focus on the refused field', () => isFocused(mobile));
+      const described = await mobile.evaluate((el) => {
+        const ids = el.getAttribute('aria-describedby') ?? '';
+        return ids.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+      });
+      assert.ok(described.length > 0, 'the refused field is described by its message');
+      assert.equal(await page.getByText(described, { exact: true }).first().isVisible(), true);
+      await checkA11y('refused-sign-in');
+
+      // A pushed page takes the focus on its heading; back hands it to the control that opened it.
+      const forgot = page.getByRole('button', { name: 'Forgot Password?' });
+      await tabTo(page, forgot);
+      await page.keyboard.press('Enter');
+      const resetHeading = page.getByRole('heading', { name: 'Forgot Password' });
+      await resetHeading.waitFor();
+      await until('the new page focuses its heading', () => isFocused(resetHeading));
+      assert.equal(await page.evaluate(() => window.scrollY), 0);
+      await screenshot('heading-focused');
+      await page.goBack();
+      await until('back returns the focus to the opener', () => isFocused(forgot));
+    },
+  },
 ];
 export default journeys;

@@ -111,6 +111,10 @@ const journeys: Journey[] = [
       await tab.getByTestId('orders-filter').click();
       const sheet = page.getByTestId('order-filter-sheet');
       await sheet.getByTestId('filter-START_DATE').click();
+      // The date dialog takes the focus as it opens, on its title.
+      await until('the focus in the date dialog', () =>
+        page.evaluate(() => document.activeElement?.tagName === 'H2' && !!document.activeElement.closest('[role="dialog"]')?.querySelector('[data-testid="range-start"]')),
+      );
       await page.getByTestId('range-start').fill('2026-02-20');
       await page.getByTestId('range-end').fill('2026-03-05');
       await page.getByRole('button', { name: 'OK' }).click();

@@ -62,6 +62,8 @@ const journeys: Journey[] = [
       await status.click();
       await page.getByText('Product deactivated successfully').waitFor();
       await until('the card reads Disable', async () => (await tab.getByTestId('product-status').first().textContent()) === 'Disable');
+      // The list is drawn anew, and the focus stays on the card's button rather than the page body.
+      await until('the focus back on the status button', () => tab.getByTestId('product-status').first().evaluate((el) => el === document.activeElement));
       await screenshot('disabled');
       await tab.getByTestId('product-status').first().click();
       await until('the card reads Enable', async () => (await tab.getByTestId('product-status').first().textContent()) === 'Enable');
@@ -72,6 +74,7 @@ const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Yes' }).click();
       await page.getByText('Product deleted successfully').waitFor();
       await firstCardBecomes(tab, { name: 'Kashmiri Papier-mache Box' });
+      await until('the focus on the next card', () => tab.getByTestId('product-delete').first().evaluate((el) => el === document.activeElement));
       await page.getByText('Product deleted successfully').waitFor({ state: 'detached' });
 
       await tab.getByTestId('list-menu').click();

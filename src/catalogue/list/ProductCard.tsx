@@ -87,6 +87,7 @@ export const ProductCard = memo(function ProductCard({ product, actions }: { pro
     <Box sx={{ px: 1.5, py: 0.75 }}>
       <Box
         data-testid="product-card"
+        data-product-id={product.id ?? ''}
         // A tap anywhere edits; the keyboard reaches the same through the name, a button of its own.
         onClick={() => actions.edit(product)}
         sx={{ backgroundColor: colors.surface, borderRadius: '8px', boxShadow: `0 1px 6px ${colors.cardShadow}`, p: 1.25, cursor: 'pointer' }}

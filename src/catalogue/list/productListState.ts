@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { networkAvailable } from '../../core/api/network';
 import { errorText } from '../../core/api/errors';
 import { getTranslated } from '../../core/i18n/Translations';
-import { useRoute } from '../../core/navigation/AppNavigator';
+import { useRoute, useRouteContainer } from '../../core/navigation/AppNavigator';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { offlineRetry } from '../../core/navigation/offlineRetry';
 import { useNotifier } from '../../core/state/hooks';
 import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { SystemUi } from '../../core/utils/SystemUi';
 import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
+import { refocusWhenRedrawn } from '../../core/widgets/focusReturn';
 import type { Product } from '../../models/Product';
 import { openAddProduct, openEditProduct } from '../../product_editor/routes';
 import { openProductFaq, openProductReviews } from '../routes';
@@ -95,6 +96,22 @@ export function useProductListState(flag: string) {
       restart();
     });
 
+  const container = useRouteContainer();
+  /** The list is drawn anew after a change: the focus stays on the card's control, or the next card's once it has gone. */
+  const keepFocusOnCard = (product: Product) => {
+    const root = container();
+    const card = document.activeElement?.closest<HTMLElement>('[data-product-id]');
+    if (!root || !card || !root.contains(card)) return;
+    const control = document.activeElement?.getAttribute('data-testid');
+    const cardsNow = () => Array.from(root.querySelectorAll<HTMLElement>('[data-product-id]'));
+    const index = cardsNow().indexOf(card);
+    refocusWhenRedrawn(() => {
+      const cards = cardsNow();
+      const target = cards.find((c) => c.dataset.productId === product.id) ?? cards[Math.min(index, cards.length - 1)];
+      return (control ? target?.querySelector<HTMLElement>(`[data-testid="${control}"]`) : null) ?? target?.querySelector<HTMLElement>('button') ?? null;
+    });
+  };
+
   const actions = useRef<CardActions>(null as unknown as CardActions);
   actions.current = {
     edit: (p) => void openEditProduct(p).then(reloadWhenSaved),
@@ -103,13 +120,17 @@ export function useProductListState(flag: string) {
     toggleStatus: (p) => {
       if (statusBusy.current) return;
       statusBusy.current = true;
+      keepFocusOnCard(p);
       void holder
         .toggleProductStatus(p.id ?? '', p.status === '1' ? '0' : '1', rebuild)
         .finally(() => {
           statusBusy.current = false;
         });
     },
-    delete: (p) => void confirmDelete(p),
+    delete: (p) => {
+      keepFocusOnCard(p);
+      void confirmDelete(p);
+    },
   };
   // Stable for the list, so drawn rows are not drawn again; each call reaches this render's actions.
   const [cardActions] = useState<CardActions>(() => ({

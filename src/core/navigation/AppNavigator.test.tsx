@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { renderApp } from '../../test/kit';
 import { BottomSheetHelper } from '../widgets/BottomSheetHelper';
@@ -52,5 +52,61 @@ describe('route views', () => {
     // The same table again builds nothing.
     view.rerender(<AppNavigator home={() => <CountedScreen name="first" />} renderKey="ar" />);
     expect(renders).toEqual({ first: before.first + 1, second: before.second + 1 });
+  });
+});
+
+describe('focus between pages', () => {
+  const Page = ({ title, children }: { title: string; children?: ReactNode }) => (
+    <div>
+      <h1>{title}</h1>
+      {children}
+    </div>
+  );
+  /** A page whose heading comes once its content has arrived. */
+  function Later() {
+    const [loaded, setLoaded] = useState(false);
+    useState(() => setTimeout(() => setLoaded(true), 500));
+    return loaded ? <Page title="Details" /> : <p>Loading</p>;
+  }
+
+  /** The first page, with the focus on the control that opens the next. */
+  async function homeWithOpener() {
+    const app = await renderApp(() => (
+      <Page title="Home">
+        <button>open</button>
+      </Page>
+    ));
+    screen.getByText('open').focus();
+    return app;
+  }
+
+  it('a pushed page focuses its heading, drawn now or later, without a Tab stop; back returns the focus to its opener', async () => {
+    const { nav } = await homeWithOpener();
+    await act(async () => void nav.push(() => <Page title="Edit" />));
+    const edit = screen.getByRole('heading', { name: 'Edit' });
+    expect(edit).toHaveFocus();
+    expect(edit).toHaveAttribute('tabindex', '-1');
+
+    await act(async () => void nav.pop());
+    expect(screen.getByText('open')).toHaveFocus();
+
+    await act(async () => void nav.push(() => <Later />));
+    expect(screen.queryByRole('heading', { name: 'Details' })).toBeNull();
+    await advance(1000);
+    expect(screen.getByRole('heading', { name: 'Details' })).toHaveFocus();
+  });
+
+  it('a sheet over a page leaves the focus to the sheet, and a page with focus already inside keeps it', async () => {
+    const { nav } = await homeWithOpener();
+    await act(async () => void BottomSheetHelper.showSheet((close) => <button onClick={() => close()}>pick</button>));
+    await advance(1000);
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByText('pick'));
+    await advance(1000);
+    expect(screen.getByText('open')).toHaveFocus();
+
+    await act(async () => void nav.push(() => <Page title="Search"><input aria-label="query" autoFocus /></Page>));
+    await advance(1000);
+    expect(screen.getByLabelText('query')).toHaveFocus();
   });
 });

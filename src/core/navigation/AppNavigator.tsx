@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { appNavigator, type AppRoute, type BackHandler, type Navigator, type RouteBuilder } from './Navigator';
 import { colors } from '../theme';
+import { usePageFocus } from './routeFocus';
 
 const RouteContext = createContext<AppRoute | null>(null);
 const RouteBoxContext = createContext<RefObject<HTMLElement | null> | null>(null);
@@ -85,6 +86,7 @@ const RouteView = memo(function RouteView({ route, hidden, covered, table }: Rou
   const RouteBox = route.kind === 'page' ? 'main' : 'div';
   const box = useRef<HTMLElement>(null);
   const away = hidden || covered;
+  usePageFocus(box, route.kind === 'page', hidden);
   return (
     <RouteContext.Provider value={route}>
       <RouteBoxContext.Provider value={box}>

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { FieldValidator } from '../validators/Validators';
 import type { GlobalKey } from '../globalKeys';
 import type { TextController } from './TextController';
@@ -8,6 +9,15 @@ export interface FormFieldHandle {
   validate(): boolean;
   save(): void;
   reset(): void;
+  /** The element the focus goes to when the field is refused (its message is its description). */
+  focusTarget?(): HTMLElement | null;
+}
+
+/** Puts the focus on the refused field that comes first on the page; a field with no element drawn is passed over. */
+function focusFirstRefused(fields: readonly FormFieldHandle[]): void {
+  const targets = fields.map((f) => f.focusTarget?.()).filter((el): el is HTMLElement => !!el && el.isConnected);
+  targets.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+  targets[0]?.focus();
 }
 
 /** The fields of one form: checked, saved and reset together. */
@@ -20,11 +30,18 @@ export class FormState {
     return () => this.fields.delete(field);
   }
 
-  /** Checks every field and shows each one's message; true when all are accepted. */
+  /**
+   * Checks every field and shows each one's message; true when all are accepted. A refusal moves
+   * the focus to the first refused field once the messages are drawn, so its message is read.
+   */
   validate(): boolean {
-    let ok = true;
-    for (const f of this.fields) ok = f.validate() && ok;
-    return ok;
+    const refused: FormFieldHandle[] = [];
+    // Drawn at once (validate runs from a press), so the focus lands on a field already described.
+    flushSync(() => {
+      for (const f of this.fields) if (!f.validate()) refused.push(f);
+    });
+    focusFirstRefused(refused);
+    return refused.length === 0;
   }
 
   /** Hands every field's current value to its save action. */
@@ -62,18 +79,20 @@ export interface FormFieldOptions {
   controller: TextController;
   validator?: FieldValidator;
   onSaved?: (value: string) => void;
+  /** The field's input, focused when the form refuses it. */
+  inputRef?: RefObject<HTMLElement | null>;
 }
 
 /**
  * A field's part in its form: the message under it is set by the form's `validate` and stays
  * until the next one (typing alone does not check again).
  */
-export function useFormField({ controller, validator, onSaved }: FormFieldOptions): string | null {
+export function useFormField({ controller, validator, onSaved, inputRef }: FormFieldOptions): string | null {
   const form = useFormState();
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ validator, onSaved });
+  const latest = useRef({ validator, onSaved, inputRef });
   useEffect(() => {
-    latest.current = { validator, onSaved };
+    latest.current = { validator, onSaved, inputRef };
   });
   useEffect(() => {
     if (!form) return;
@@ -89,6 +108,7 @@ export function useFormField({ controller, validator, onSaved }: FormFieldOption
       reset() {
         setError(null);
       },
+      focusTarget: () => latest.current.inputRef?.current ?? null,
     });
   }, [form, controller]);
   return error;

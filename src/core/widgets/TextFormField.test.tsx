@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GlobalKey } from '../globalKeys';
@@ -6,6 +7,8 @@ import { renderApp } from '../../test/kit';
 import { Validators } from '../validators/Validators';
 import { digitsOnly, lengthLimit, noLineBreaks } from '../validators/inputFilters';
 import { Form, type FormState } from './Form';
+import { ChoiceController } from './forms/ChoiceController';
+import { FormField } from './forms/FormField';
 import { LabelledTextField } from './LabelledTextField';
 import { TextController } from './TextController';
 import { TextFormField } from './TextFormField';
@@ -57,6 +60,50 @@ describe('forms', () => {
     expect(screen.getByLabelText('Store Name')).not.toHaveAccessibleDescription();
     act(() => key.current!.save());
     expect(saved).toEqual({ mobile: '98765' });
+  });
+
+  describe('a refused check puts the focus on the first refused field in page order, its message already its description', () => {
+    /** A field drawn first but joining the form last, a text field and a choice; the press left the focus on "Send". */
+    function refusingForm() {
+      const key = new GlobalKey<FormState>();
+      const early = new TextController();
+      const mobile = new TextController();
+      const brand = new ChoiceController<string>(null, { validator: (v) => (v === null ? 'Pick a brand' : null) });
+      const View = () => {
+        const [withEarly, setWithEarly] = useState(false);
+        return (
+          <Form formKey={key}>
+            {withEarly && <TextFormField controller={early} hint="Early" validator={Validators.validateRequired} />}
+            <TextFormField controller={mobile} hint="Mobile" validator={Validators.validateMobile} />
+            <FormField controller={brand}>
+              <button type="button">Brand</button>
+            </FormField>
+            <button type="button" onClick={() => setWithEarly(true)}>
+              Send
+            </button>
+          </Form>
+        );
+      };
+      return { key, early, mobile, brand, View };
+    }
+    const required = Validators.validateRequired('')!;
+    it.each<[string, (f: ReturnType<typeof refusingForm>) => void, string, string | null]>([
+      ['every field refused: the one drawn first, though it joined last', () => {}, 'Early', required],
+      ['the text fields accepted: the choice, described by its group', (f) => ((f.early.text = 'x'), (f.mobile.text = '9876543210')), 'Brand', 'Pick a brand'],
+      ['all accepted: the focus stays on the button', (f) => ((f.early.text = 'x'), (f.mobile.text = '9876543210'), f.brand.choose('Aurora')), 'Send', null],
+    ])('%s', async (_case, fill, focused, message) => {
+      const f = refusingForm();
+      await renderApp(() => <f.View />);
+      fireEvent.click(screen.getByText('Send'));
+      act(() => fill(f));
+      screen.getByText('Send').focus();
+      let ok = false;
+      act(() => void (ok = f.key.current!.validate()));
+      expect(ok).toBe(message === null);
+      const target = focused === 'Early' ? screen.getByLabelText('Early') : screen.getByText(focused);
+      expect(target).toHaveFocus();
+      if (message !== null) expect(focused === 'Brand' ? target.closest('[role="group"]') : target).toHaveAccessibleDescription(message);
+    });
   });
 
   it('the keyboard action key moves to the next field', async () => {

@@ -1,4 +1,4 @@
-import { useId, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 // The input and its parts rather than TextField, whose select and menu code the forms never use.
 import { FormControl, FormHelperText, InputAdornment, OutlinedInput, type SxProps, type Theme } from '@mui/material';
 import { useNotifier } from '../state/hooks';
@@ -76,7 +76,8 @@ export function TextFormField({
   inputProps,
 }: TextFormFieldProps) {
   useNotifier(controller);
-  const error = useFormField({ controller, validator, onSaved });
+  const inputRef = useRef<HTMLInputElement>(null);
+  const error = useFormField({ controller, validator, onSaved, inputRef });
   const multiline = !obscureText && maxLines !== 1;
   // The message under the field is read out with it.
   const errorId = useId();
@@ -94,6 +95,7 @@ export function TextFormField({
     <FormControl fullWidth error={error !== null} disabled={!enabled} sx={sx}>
       <OutlinedInput
         value={controller.text}
+        inputRef={inputRef}
         onChange={(e) => {
           const next = applyInputFilters(inputFilters, e.target.value, controller.text);
           // A refused change: the field keeps its text (React puts the shown value back).

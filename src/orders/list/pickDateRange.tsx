@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { getTranslated } from '../../core/i18n/Translations';
 import { formatDateYmd } from '../../core/i18n/textUtils';
@@ -24,9 +24,12 @@ function RangeDialog({ initial, first, last, close }: { initial: DateRange | nul
   const bounds = { min: formatDateYmd(first), max: formatDateYmd(last) };
   const valid = from !== null && to !== null && from <= to && start >= bounds.min && end <= bounds.max;
   const titleId = useModalTitleId();
+  // Opened over the filter sheet, the dialog takes the focus itself: its title is read first.
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => title.current?.focus({ preventScroll: true }), []);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minWidth: 260 }}>
-      <Typography component="h2" id={titleId} sx={{ fontWeight: 700, fontSize: 16 }}>
+      <Typography ref={title} tabIndex={-1} component="h2" id={titleId} sx={{ fontWeight: 700, fontSize: 16, outline: 'none' }}>
         {getTranslated('SELECT_DATE_RANGE')}
       </Typography>
       <TextField type="date" label={getTranslated('START_DATE')} value={start} onChange={(e) => setStart(e.target.value)} slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, 'data-testid': 'range-start' } }} />

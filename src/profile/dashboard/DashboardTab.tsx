@@ -80,7 +80,7 @@ export default function DashboardTab() {
           <AccountCircleIcon data-testid="account-icon" sx={{ color: colors.onBrand, fontSize: 62 }} />
         )}
       </Box>
-      <Typography data-testid="welcome" sx={{ overflowWrap: 'anywhere', flex: 1, minWidth: 0, color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 }}>
+      <Typography component="h1" data-testid="welcome" sx={{ overflowWrap: 'anywhere', flex: 1, minWidth: 0, color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 }}>
         {`${getTranslated('Welcome')}, `}
         <ServerText>{summaryValues.sellerName}</ServerText>
       </Typography>
