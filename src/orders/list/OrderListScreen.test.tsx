@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { after, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import { saveToken } from '../../core/session/tokenStore';
+import { getTranslated } from '../../core/i18n/Translations';
 import { fakeListLayout } from '../../test/listLayout';
 import type { Reply } from '../../../sandbox/router';
 import '../../../sandbox/endpoints/orders';
@@ -120,5 +121,29 @@ describe('OrderListScreen', () => {
     fireEvent.click(retry);
     await tick();
     expect([requests().length, screen.getAllByTestId('order-card').length > 0]).toEqual([2, true]);
+  });
+
+  it('shows a failed next page as "somethingMSg" with a Try Again button under the cards, which asks for that page again', async () => {
+    await open();
+    server.answer('get_orders', (fields, s) => (fields.offset === '10' ? Promise.reject(new Error('down')) : s.sandboxReply('get_orders', fields)));
+    const list = screen.getByTestId('paged-list');
+    const toEnd = () =>
+      act(async () => {
+        list.scrollTop = 2000;
+        fireEvent.scroll(list);
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    await toEnd();
+    const row = screen.getByTestId('paged-list-error');
+    const retry = within(row).getByRole('button', { name: 'Try Again' });
+    expect([row.textContent?.startsWith(getTranslated('somethingMSg')), requests().map((r) => r.offset)]).toEqual([true, ['0', '10']]);
+    server.answer('get_orders', (fields, s) => s.sandboxReply('get_orders', fields));
+    retry.focus();
+    expect(document.activeElement).toBe(retry);
+    fireEvent.click(retry);
+    await tick();
+    expect([requests().map((r) => r.offset), screen.queryByTestId('paged-list-error')]).toEqual([['0', '10', '10'], null]);
+    await toEnd();
+    expect(requests().map((r) => r.offset)).toEqual(['0', '10', '10', '20']);
   });
 });

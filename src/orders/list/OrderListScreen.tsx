@@ -139,7 +139,6 @@ export default function OrderListScreen() {
           headerHeight={STRIP_HEIGHT}
           placeholder={state instanceof OrdersLoading ? spinner : <></>}
           empty={centredText(getTranslated('No Data Found'))}
-          moreFailure={() => centredText(getTranslated('somethingMSg'))}
           label={getTranslated('ORDERS')}
         />
       </Box>
