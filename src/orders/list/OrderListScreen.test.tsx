@@ -9,6 +9,17 @@ import OrderListScreen from './OrderListScreen';
 // Loaded ahead, as the first page would load it.
 import '../OrderRepository';
 
+// Counted, to see what a page arrival draws again.
+const drawn = vi.hoisted(() => ({ cards: [] as (string | null)[], counters: 0 }));
+vi.mock('./OrderCard', async (load) => {
+  const real = await load<typeof import('./OrderCard')>();
+  return { ...real, OrderCard: (p: Parameters<typeof real.OrderCard>[0]) => (drawn.cards.push(p.order.id), real.OrderCard(p)) };
+});
+vi.mock('./OrderStatusCountCard', async (load) => {
+  const real = await load<typeof import('./OrderStatusCountCard')>();
+  return { ...real, OrderStatusCountCard: (p: Parameters<typeof real.OrderStatusCountCard>[0]) => (drawn.counters++, real.OrderStatusCountCard(p)) };
+});
+
 let server: FakeServer;
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -145,5 +156,21 @@ describe('OrderListScreen', () => {
     expect([requests().map((r) => r.offset), screen.queryByTestId('paged-list-error')]).toEqual([['0', '10', '10'], null]);
     await toEnd();
     expect(requests().map((r) => r.offset)).toEqual(['0', '10', '10', '20']);
+  });
+
+  it('a next page draws only the cards it brings into view: neither the cards already drawn nor the unchanged counters again', async () => {
+    drawn.cards.length = 0;
+    await open();
+    const before = new Set(drawn.cards);
+    drawn.cards.length = 0;
+    drawn.counters = 0;
+    const list = screen.getByTestId('paged-list');
+    await act(async () => {
+      list.scrollTop = 2000;
+      fireEvent.scroll(list);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(requests().map((r) => r.offset)).toEqual(['0', '10']);
+    expect([drawn.cards.filter((id) => before.has(id)), drawn.counters]).toEqual([[], 0]);
   });
 });
