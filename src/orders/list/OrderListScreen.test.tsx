@@ -37,6 +37,15 @@ async function open() {
   await tick();
 }
 
+/** Scrolls the first page's cards (ten of 230 px under the counters) to their end. */
+const toEnd = () =>
+  act(async () => {
+    const list = screen.getByTestId('paged-list');
+    list.scrollTop = 2000;
+    fireEvent.scroll(list);
+    await vi.advanceTimersByTimeAsync(0);
+  });
+
 async function typeSearch(text: string) {
   fireEvent.change(screen.getByTestId('orders-search'), { target: { value: text } });
   await tick(100);
@@ -137,13 +146,6 @@ describe('OrderListScreen', () => {
   it('shows a failed next page as "somethingMSg" with a Try Again button under the cards, which asks for that page again', async () => {
     await open();
     server.answer('get_orders', (fields, s) => (fields.offset === '10' ? Promise.reject(new Error('down')) : s.sandboxReply('get_orders', fields)));
-    const list = screen.getByTestId('paged-list');
-    const toEnd = () =>
-      act(async () => {
-        list.scrollTop = 2000;
-        fireEvent.scroll(list);
-        await vi.advanceTimersByTimeAsync(0);
-      });
     await toEnd();
     const row = screen.getByTestId('paged-list-error');
     const retry = within(row).getByRole('button', { name: 'Try Again' });
@@ -164,12 +166,7 @@ describe('OrderListScreen', () => {
     const before = new Set(drawn.cards);
     drawn.cards.length = 0;
     drawn.counters = 0;
-    const list = screen.getByTestId('paged-list');
-    await act(async () => {
-      list.scrollTop = 2000;
-      fireEvent.scroll(list);
-      await vi.advanceTimersByTimeAsync(0);
-    });
+    await toEnd();
     expect(requests().map((r) => r.offset)).toEqual(['0', '10']);
     expect([drawn.cards.filter((id) => before.has(id)), drawn.counters]).toEqual([[], 0]);
   });
