@@ -132,7 +132,7 @@ const journeys: Journey[] = [
     name: 'a refused next page shows its message and a retry under the rows; the retry pages on to the last product',
     async run({ sandbox, page, admin, screenshot }) {
       const tab = await openProductsTab(page, sandbox.url);
-      const rows = tab.locator('[data-paged-row]');
+      const rows = tab.locator('[data-virtual-row]');
       const toEnd = () =>
         tab.getByRole('list').evaluate((list) => {
           let s = list.parentElement;
