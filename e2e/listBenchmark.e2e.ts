@@ -54,6 +54,12 @@ function benchmark({ list, tabButton, tabTestId, endpoint, artifact }: BenchedLi
 
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // LIST_PROFILE=1 also records the scroll's CPU profile beside the figures (open it in DevTools).
+      const profiling = process.env.LIST_PROFILE === '1';
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
       // The whole scroll runs inside the page, so the driver's own queries add no tasks to the figures.
       const started = Date.now();
       const handle = await scroller.elementHandle();
@@ -86,6 +92,10 @@ function benchmark({ list, tabButton, tabTestId, endpoint, artifact }: BenchedLi
       const seconds = (Date.now() - started) / 1000;
       const longTasks = state.longTasks;
       const mounted = await scroller.locator('[data-virtual-row]').count();
+      if (profiling) {
+        const { profile } = await cdp.send('Profiler.stop');
+        await writeFile(join(ARTIFACTS, `${artifact}.cpuprofile`), JSON.stringify(profile));
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.detach();
       await screenshot('end');

@@ -138,5 +138,29 @@ const journeys: Journey[] = [
       await screenshot('recovered');
     },
   },
+  {
+    name: 'a failed next page shows its message with Try Again under the cards; the retry, from the keyboard, pages on to the last order',
+    async run({ sandbox, page, admin, screenshot }) {
+      const sent = recordRequests(page);
+      const tab = await openOrdersTab(page, sandbox.url);
+      // Only the next page fails: the first is already shown.
+      await admin('faults', { name: 'get_orders', status: 500, times: 1 });
+      const scroller = tab.getByTestId('paged-list');
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const error = tab.getByTestId('paged-list-error');
+      await error.getByText('Something went wrong. Please try again.').waitFor({ timeout: 15_000 });
+      assert.deepEqual(sent.map((f) => f.get('offset')), ['0', '10']);
+      await screenshot('next-page-failed');
+      const retry = error.getByRole('button', { name: 'Try Again' });
+      await retry.focus();
+      await page.keyboard.press('Enter');
+      await error.waitFor({ state: 'detached' });
+      await until('the retry sent', () => sent.length > 2);
+      assert.deepEqual(sent.slice(0, 3).map((f) => f.get('offset')), ['0', '10', '10'], 'the retry asks for the failed page');
+      await scrollToEnd(tab);
+      assert.match((await tab.getByRole('listitem').last().textContent()) ?? '', /^#1001/);
+      await screenshot('last-order');
+    },
+  },
 ];
 export default journeys;

@@ -57,6 +57,12 @@ export class RegistrationChoiceList<T> extends ChangeNotifier {
     return this.items.length === 0 && !this.loading && failure?.at === 'first' && !(failure.error instanceof RefusedPage);
   }
 
+  /** A next page failed (or was refused) and none is on its way: the dialog offers it again. */
+  get moreFailed(): boolean {
+    const pages = this.source.pages;
+    return pages.failure?.at === 'more' && pages.loading === null && !this.loadingMore;
+  }
+
   /** The list from its first page. */
   refresh(): void {
     void this.source.load(true).then((outcome) => {

@@ -467,6 +467,22 @@ describe('SignUpScreen request', () => {
     ]);
   });
 
+  it('a failed next page of zipcodes shows "somethingMSg" with Try Again under the rows, which asks for that page again', async () => {
+    const serve = pagedList(ZIPCODES, 'zipcode', 'data');
+    server.answer('get_zipcodes', (fields) => (fields.offset === '10' ? Promise.reject(new Error('down')) : serve(fields)));
+    await openSignUp();
+    await chooseType('Exclude');
+    await openArea();
+    await scrollToEnd();
+    const row = within(screen.getByTestId('choice-list-error'));
+    expect(row.getByRole('alert')).toHaveTextContent(t('somethingMSg'));
+    server.answer('get_zipcodes', serve);
+    tap(row.getByRole('button', { name: t('TRY_AGAIN') }));
+    await advance(0);
+    expect([calls('get_zipcodes').map((c) => c.offset), screen.queryByTestId('choice-list-error')]).toEqual([['0', '10', '10'], null]);
+    expect(rowNames()).toContain('110011');
+  });
+
   it('city-wise: cities 12 then 7 ticked under "Exclude", then "All", go as "12,7" with type "1"; no type chosen goes as ""', async () => {
     inMode(true);
     await openSignUp();

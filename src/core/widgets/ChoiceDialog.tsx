@@ -22,6 +22,8 @@ export interface ChoiceSource<T> extends ChangeNotifier {
   readonly loadingMore: boolean;
   /** The last first page failed and nothing is listed. */
   readonly failed: boolean;
+  /** The last next page failed; `nextPage` asks for it again. */
+  readonly moreFailed: boolean;
   refresh(): void;
   nextPage(): void;
   search(text: string): void;
@@ -110,6 +112,11 @@ export function ChoiceDialog<T extends { id: string | null }>(p: ChoiceDialogPro
         {/* Ticks change in place: every drawn row is drawn again with each build. */}
         <VirtualRows items={items} scroller={scroller} rowKey={entryKey} renderRow={renderRow} rowHeight={ROW_HEIGHT} fallbackRect={{ width: 400, height: screenHeight / 2 }} rowRevision={{}} />
         {p.pagesWithSpinner && UiUtils.loader(list.loadingMore)}
+        {list.moreFailed && (
+          <Box data-testid="choice-list-error" sx={{ py: 1.5 }}>
+            <ErrorRetryView message={getTranslated('somethingMSg')} onRetry={() => list.nextPage()} />
+          </Box>
+        )}
       </>
     );
   } else if (list.loading) {

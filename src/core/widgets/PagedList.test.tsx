@@ -105,6 +105,19 @@ describe('PagedList', () => {
     expect(offsets()).toEqual([0, 5]);
   });
 
+  it('measures no row while hidden: rows that land hidden keep their estimate, and are measured once shown', async () => {
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    const { answer } = await showList(50);
+    const page = scroller().closest('main')!;
+    await act(async () => page.setAttribute('inert', ''));
+    reads.mockClear();
+    await answer({ items: items(0, 50, (i) => (i % 2 ? 80 : 40)), total: 50 });
+    const rowReads = () => reads.mock.contexts.filter((el) => (el as HTMLElement).dataset.index !== undefined).length;
+    expect([rowReads(), startOf(3)]).toEqual([0, 150]);
+    await act(async () => page.removeAttribute('inert'));
+    expect([rowReads() > 0, startOf(3)]).toEqual([true, 160]);
+  });
+
   it('shows a failed next page as an error row under the rows, whose retry asks again at the same offset', async () => {
     const { answer, offsets } = await showList();
     await answer({ items: items(0, 10), total: 30 });

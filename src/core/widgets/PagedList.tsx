@@ -30,8 +30,6 @@ export interface PagedListProps<T> {
   /** Drawn above the rows inside the scrolling box, so it scrolls away with them; `headerHeight` high. */
   header?: ReactNode;
   headerHeight?: number;
-  /** Replaces the retry row under the rows when a next page failed. */
-  moreFailure?: (error: unknown) => ReactNode;
   /** Changes when rows changed in place (same objects), so the rows in view are drawn again. */
   rowRevision?: unknown;
   /** The spinner row stays at the end for as long as more pages exist, not only while one loads. */
@@ -58,7 +56,6 @@ export function PagedList<T>({
   label,
   header,
   headerHeight = 0,
-  moreFailure,
   rowRevision,
   footerWhileMore = false,
 }: PagedListProps<T>) {
@@ -87,9 +84,7 @@ export function PagedList<T>({
   );
 
   const footerRow = () =>
-    failure?.at === 'more' && moreFailure ? (
-      moreFailure(failure.error)
-    ) : failure?.at === 'more' ? (
+    failure?.at === 'more' ? (
       <Box data-testid="paged-list-error" sx={{ py: 1.5, px: 2 }}>
         <ErrorRetryView message={failureText(failure.error)} onRetry={() => void loader.retry()} />
       </Box>

@@ -92,8 +92,21 @@ export function VirtualRows<T>({
   // Stable while the rows stay: a new key function makes the virtualiser place every row again.
   const getItemKey = useCallback((i: number) => (i < items.length ? rowKey(items[i], i) : FOOTER_KEY), [items, rowKey]);
   const estimateSize = useCallback((i: number) => (i < items.length ? rowHeight : footerHeight), [items.length, rowHeight, footerHeight]);
+  // The rows really in view, without those drawn ahead; a hidden list (a tab not chosen, a page
+  // under another) has none, so it asks for nothing nobody sees. It measures nothing either: its
+  // rows keep the sizes they had (or their estimate) and no layout is read for them until shown.
+  const shown = useShownInPage(scroller);
+  const measuring = useRef(shown);
+  measuring.current = shown;
   // A row not laid out (yet) keeps its estimate rather than counting as no height at all.
-  const measure = useCallback<typeof measureElement>((el, entry, instance) => measureElement(el, entry, instance) || rowHeight, [rowHeight]);
+  const measure = useCallback<typeof measureElement>(
+    (el, entry, instance) => {
+      if (measuring.current) return measureElement(el, entry, instance) || rowHeight;
+      const index = instance.indexFromElement(el);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    },
+    [rowHeight],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
@@ -113,9 +126,11 @@ export function VirtualRows<T>({
   // page up for a whole screen of new rows; the rows drawn ahead cover the frame or two it takes.
   const drawn = useDeferredValue(inView);
 
-  // The rows really in view, without those drawn ahead; a hidden list (a tab not chosen, a page
-  // under another) has none, so it asks for nothing nobody sees.
-  const shown = useShownInPage(scroller);
+  // Shown again: the rows drawn while hidden are measured once, in one layout pass.
+  useLayoutEffect(() => {
+    if (!shown || fixedHeight || !box.current) return;
+    for (const el of box.current.querySelectorAll<HTMLElement>('[data-index]')) virtualizer.resizeItem(Number(el.dataset.index), el.offsetHeight || rowHeight);
+  }, [shown, fixedHeight, virtualizer, rowHeight]);
   const range = virtualizer.calculateRange();
   const endInView = shown && items.length > 0 && range !== null && range.endIndex >= items.length - 1;
   const wantEnd = endInView && !!onEndInView;

@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { after, installFakeServer, renderStrictApp, type FakeServer } from '../../test/kit';
 import { saveToken } from '../../core/session/tokenStore';
 import { SPOOFED_NAME, shownIsolated } from '../../test/bidi';
+import { getTranslated } from '../../core/i18n/Translations';
 import { fakeListLayout } from '../../test/listLayout';
 import type { Reply } from '../../../sandbox/router';
 import '../../../sandbox/endpoints/orders';
@@ -9,6 +10,17 @@ import OrderListScreen from './OrderListScreen';
 // Loaded ahead, as the first page would load it.
 import '../OrderRepository';
 import { advance } from '../../test/clock';
+
+// Counted, to see what a page arrival draws again.
+const drawn = vi.hoisted(() => ({ cards: [] as (string | null)[], counters: 0 }));
+vi.mock('./OrderCard', async (load) => {
+  const real = await load<typeof import('./OrderCard')>();
+  return { ...real, OrderCard: (p: Parameters<typeof real.OrderCard>[0]) => (drawn.cards.push(p.order.id), real.OrderCard(p)) };
+});
+vi.mock('./OrderStatusCountCard', async (load) => {
+  const real = await load<typeof import('./OrderStatusCountCard')>();
+  return { ...real, OrderStatusCountCard: (p: Parameters<typeof real.OrderStatusCountCard>[0]) => (drawn.counters++, real.OrderStatusCountCard(p)) };
+});
 
 let server: FakeServer;
 beforeEach(async () => {
@@ -25,6 +37,15 @@ async function open() {
   await renderStrictApp(() => <OrderListScreen />, async () => void (await saveToken(server.state.issueToken('7'))));
   await advance();
 }
+
+/** Scrolls the first page's cards (ten of 230 px under the counters) to their end. */
+const toEnd = () =>
+  act(async () => {
+    const list = screen.getByTestId('paged-list');
+    list.scrollTop = 2000;
+    fireEvent.scroll(list);
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 async function typeSearch(text: string) {
   fireEvent.change(screen.getByTestId('orders-search'), { target: { value: text } });
@@ -136,5 +157,33 @@ describe('OrderListScreen', () => {
     fireEvent.click(retry);
     await advance();
     expect([requests().length, screen.getAllByTestId('order-card').length > 0]).toEqual([2, true]);
+  });
+
+  it('shows a failed next page as "somethingMSg" with a Try Again button under the cards, which asks for that page again', async () => {
+    await open();
+    server.answer('get_orders', (fields, s) => (fields.offset === '10' ? Promise.reject(new Error('down')) : s.sandboxReply('get_orders', fields)));
+    await toEnd();
+    const row = screen.getByTestId('paged-list-error');
+    const retry = within(row).getByRole('button', { name: 'Try Again' });
+    expect([row.textContent?.startsWith(getTranslated('somethingMSg')), requests().map((r) => r.offset)]).toEqual([true, ['0', '10']]);
+    server.answer('get_orders', (fields, s) => s.sandboxReply('get_orders', fields));
+    retry.focus();
+    expect(document.activeElement).toBe(retry);
+    fireEvent.click(retry);
+    await advance();
+    expect([requests().map((r) => r.offset), screen.queryByTestId('paged-list-error')]).toEqual([['0', '10', '10'], null]);
+    await toEnd();
+    expect(requests().map((r) => r.offset)).toEqual(['0', '10', '10', '20']);
+  });
+
+  it('a next page draws only the cards it brings into view: neither the cards already drawn nor the unchanged counters again', async () => {
+    drawn.cards.length = 0;
+    await open();
+    const before = new Set(drawn.cards);
+    drawn.cards.length = 0;
+    drawn.counters = 0;
+    await toEnd();
+    expect(requests().map((r) => r.offset)).toEqual(['0', '10']);
+    expect([drawn.cards.filter((id) => before.has(id)), drawn.counters]).toEqual([[], 0]);
   });
 });

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useSlotHolder } from '../../core/holders/HolderSlot';
-import { getTranslated } from '../../core/i18n/Translations';
+import { activeTranslations, getTranslated } from '../../core/i18n/Translations';
 import { useCubitState, useNotifier } from '../../core/state/hooks';
 import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { colors } from '../../core/theme';
@@ -97,13 +97,23 @@ export default function OrderListScreen() {
 
   const filterEmpty = filter.dateRange === null && filter.orderType === OrderType.all;
   const counts = lastLoaded.current?.result.statusCounts;
-  const strip = (
-    <Box data-testid="status-strip" sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, overflowX: 'auto', overflowY: 'hidden', boxSizing: 'border-box' }}>
-      {OrderStatus.values.map((s, i) => {
-        const [status, count] = counts?.[i]?.entries().next().value ?? [s, '0'];
-        return <OrderStatusCountCard key={status.name} title={status.name} count={count} icon={status.icon} isSelected={status === selectedStatus} onTap={() => selectStatus(status)} />;
-      })}
-    </Box>
+  const cells = OrderStatus.values.map((s, i) => counts?.[i]?.entries().next().value ?? ([s, '0'] as const));
+  const select = useRef(selectStatus);
+  select.current = selectStatus;
+  // Each page brings the counters again, mostly unchanged: the strip is drawn only when they, the
+  // chosen counter or the language change.
+  const stripKey = cells.map(([status, count]) => `${status.name}:${count}`).join('|');
+  const texts = activeTranslations();
+  const strip = useMemo(
+    () => (
+      <Box data-testid="status-strip" sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, overflowX: 'auto', overflowY: 'hidden', boxSizing: 'border-box' }}>
+        {cells.map(([status, count]) => (
+          <OrderStatusCountCard key={status.name} title={status.name} count={count} icon={status.icon} isSelected={status === selectedStatus} onTap={() => select.current(status)} />
+        ))}
+      </Box>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `cells` is read through `stripKey`
+    [stripKey, selectedStatus, texts],
   );
 
   const white = { color: colors.onBrand };
@@ -140,7 +150,6 @@ export default function OrderListScreen() {
           headerHeight={STRIP_HEIGHT}
           placeholder={state instanceof OrdersLoading ? spinner : <></>}
           empty={centredText(getTranslated('No Data Found'))}
-          moreFailure={() => centredText(getTranslated('somethingMSg'))}
           label={getTranslated('ORDERS')}
         />
       </Box>

@@ -87,7 +87,9 @@ export class OrdersListSource extends ChangeNotifier implements PagedSource<Orde
     this.fetch(false);
     return Promise.resolve();
   }
+  /** A failed next page is asked for again (the state machine repeats its offset); a failed first page reloads. */
   retry(): Promise<void> {
+    if (this.failure?.at === 'more') return this.loadMore();
     return this.refresh();
   }
 }
