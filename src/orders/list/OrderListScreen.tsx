@@ -98,7 +98,7 @@ export default function OrderListScreen() {
   const filterEmpty = filter.dateRange === null && filter.orderType === OrderType.all;
   const counts = lastLoaded.current?.result.statusCounts;
   const strip = (
-    <Box data-testid="status-strip" sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, overflowX: 'auto', overflowY: 'hidden', boxSizing: 'border-box' }}>
+    <Box data-testid="status-strip" sx={{ minHeight: STRIP_HEIGHT, display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, py: 1, overflowX: 'auto', overflowY: 'hidden', boxSizing: 'border-box' }}>
       {OrderStatus.values.map((s, i) => {
         const [status, count] = counts?.[i]?.entries().next().value ?? [s, '0'];
         return <OrderStatusCountCard key={status.name} title={status.name} count={count} icon={status.icon} isSelected={status === selectedStatus} onTap={() => selectStatus(status)} />;
