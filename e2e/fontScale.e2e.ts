@@ -15,17 +15,63 @@ const DOUBLE_FONTS = `(() => {
   });
 })()`;
 
-/** Texts drawn narrower than they are written: cut off with an ellipsis or by their box. */
+/**
+ * Texts drawn smaller than they are written: cut off with an ellipsis or by their own box, or by an
+ * ancestor that clips (overflow hidden or clip) and whose box is smaller than the text's; a text
+ * wholly outside such an ancestor is out of view, not cut. Numbers split over two lines count too.
+ */
 const CUT_TEXTS = `(() => {
+  const clips = (v) => v === 'hidden' || v === 'clip';
+  const drawn = (s) => s.backgroundColor !== 'rgba(0, 0, 0, 0)' || s.backgroundImage !== 'none' || s.boxShadow !== 'none';
+  const outside = (t, b, x, y) => (x && (t.left < b.left - 1 || t.right > b.right + 1)) || (y && (t.top < b.top - 1 || t.bottom > b.bottom + 1));
+  const overlaps = (t, b) => t.right > b.left && t.left < b.right && t.bottom > b.top && t.top < b.bottom;
+  // Cut by a clipping ancestor, or spilling out of the card or bar drawn behind it (which the
+  // next card then covers): its lines, not only its glyphs, must fit there. Past a scrolling
+  // ancestor, what an outer box hides along that axis is only scrolled out of view.
+  const cutByParent = (el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const t = range.getBoundingClientRect();
+    if (!t.width || !t.height) return false;
+    const line = el.getBoundingClientRect();
+    let card = true, scrollsX = false, scrollsY = false;
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      const b = a.getBoundingClientRect();
+      if (card && drawn(s)) {
+        card = false;
+        if (outside(line, b, true, true) && overlaps(t, b)) return true;
+      }
+      const x = !scrollsX && clips(s.overflowX), y = !scrollsY && clips(s.overflowY);
+      if ((x || y) && outside(t, b, x, y) && overlaps(t, b)) return true;
+      scrollsX ||= s.overflowX === 'auto' || s.overflowX === 'scroll';
+      scrollsY ||= s.overflowY === 'auto' || s.overflowY === 'scroll';
+    }
+    return false;
+  };
+  // A number drawn on more than one line, as "₹18,450." above "75".
+  const split = (el) => {
+    if (!/^[^A-Za-z\\s]*\\d\\S*$/.test(el.textContent.trim())) return false;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.bottom))).size > 1;
+  };
+  // Read by screen readers, not drawn.
+  const hidden = (el) => {
+    for (let a = el; a; a = a.parentElement) if (getComputedStyle(a).clip.startsWith('rect')) return true;
+    return false;
+  };
   const cut = [];
   for (const el of Array.from(document.querySelectorAll('body *'))) {
     if (el.closest('[aria-hidden="true"], [inert]') || !el.textContent || el.children.length) continue;
+    if (hidden(el)) continue;
     const s = getComputedStyle(el);
-    if (s.overflow === 'visible' && s.textOverflow !== 'ellipsis') continue;
-    if (el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1) continue;
-    const text = el.textContent.trim().slice(0, 40);
+    const ownBox = (s.overflow !== 'visible' || s.textOverflow === 'ellipsis') && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+    const broken = split(el);
+    if (!ownBox && !broken && !cutByParent(el)) continue;
+    const text = el.textContent.trim().slice(0, 40) + (broken ? ' (split)' : '');
     // Amounts, counts, statuses, chips and titles must show whole; a long name may end in "...".
-    const must = /^[^A-Za-z]*\\d/.test(text) || !!el.closest('h1, [data-testid=welcome], [data-testid^=status-count], [data-testid^=stat-], [data-testid^=product-faq], [data-testid^=product-reviews], [data-testid^=product-status], [data-testid=stock-chip]');
+    const must = /^[^A-Za-z]*\\d/.test(text) || !!el.closest('h1, [data-testid=welcome], [data-testid=summary-card], [data-testid^=status-count], [data-testid^=stat-], [data-testid^=product-faq], [data-testid^=product-reviews], [data-testid^=product-status], [data-testid=stock-chip]');
     cut.push((must ? '' : 'report: ') + text);
   }
   return cut;
@@ -37,7 +83,8 @@ async function atDoubleText(page: Page, screenshot: (name: string) => Promise<vo
   await nextFrames(page);
   await screenshot(name);
   const cut = (await page.evaluate(CUT_TEXTS)) as string[];
-  if (cut.some((t) => t.startsWith('report: '))) console.log(`    ${name}, long texts ending in "...": ${cut.filter((t) => t.startsWith('report: ')).length}`);
+  const reported = cut.filter((t) => t.startsWith('report: ')).map((t) => t.slice('report: '.length));
+  if (reported.length) console.log(`    ${name}, long texts cut: ${reported.length} (${reported.join(' | ')})`);
   return cut.filter((t) => !t.startsWith('report: '));
 }
 

@@ -3,6 +3,7 @@ import { readdir, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ARTIFACTS, launch, newJourneyContext, startSandbox, type Journey } from './harness.ts';
+import { writeContrastSummary } from './contrast.ts';
 
 const filter = process.argv[2];
 const files = (await readdir('e2e')).filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter))).sort();
@@ -41,5 +42,6 @@ for (const file of files) {
 }
 await browser.close();
 await sandbox.close();
+await writeContrastSummary();
 console.log(`e2e: ${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

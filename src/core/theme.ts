@@ -21,10 +21,15 @@ export const colors = {
   faintText: 'rgba(0, 0, 0, 0.38)',
   /** The number the code went to. */
   halfBlack: 'rgba(0, 0, 0, 0.5)',
-  /** An unselected tab's label. */
-  grey: '#8A8A8A',
+  /**
+   * An unselected tab's label and small grey type (order dates, prices, counts): a grey of our own,
+   * dark enough for 4.5:1 on white and on the light background.
+   */
+  grey: '#6E6E6E',
   /** Stand-in captions, placeholders and the sheet's drag handle. */
   muted: '#9E8CA8',
+  /** Grey-purple text where no exact shade is given (a dialog's "no"): the muted tone at 4.5:1 or more. */
+  mutedText: '#735F7D',
   /** A chart legend's untouched entries. */
   legendGrey: 'rgb(158, 158, 158)',
   /** Icon buttons beside a field (the password's eye). */

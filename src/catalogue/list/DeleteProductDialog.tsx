@@ -22,7 +22,7 @@ export async function showDeleteProductDialog(name: string, onDelete: () => Prom
         <DeleteQuestion name={name} />
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => close(false)} sx={{ fontWeight: 700, color: colors.muted }}>
+        <Button onClick={() => close(false)} sx={{ fontWeight: 700, color: colors.mutedText }}>
           {getTranslated('LOGOUTNO')}
         </Button>
         <Button

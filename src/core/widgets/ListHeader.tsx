@@ -7,13 +7,13 @@ import { colors, fontTitle } from '../theme';
 import { appGradient } from './appBars';
 
 /**
- * A list screen's bar: the app gradient under the status bar, one row 50 high holding what the
+ * A list screen's bar: the app gradient under the status bar, one row at least 50 high holding what the
  * list puts there (its title or its search field, its buttons).
  */
 export function ListHeader({ rounded = false, rowSx, children }: { rounded?: boolean; rowSx?: SxProps<Theme>; children: ReactNode }) {
   return (
     <Box component="header" style={{ backgroundImage: appGradient }} sx={{ ...(rounded && { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 }), pt: 'var(--safe-top, 0px)', flexShrink: 0 }}>
-      <Box sx={[{ height: 50, display: 'flex', alignItems: 'center' }, ...(Array.isArray(rowSx) ? rowSx : [rowSx])]}>{children}</Box>
+      <Box sx={[{ minHeight: 50, display: 'flex', alignItems: 'center' }, ...(Array.isArray(rowSx) ? rowSx : [rowSx])]}>{children}</Box>
     </Box>
   );
 }

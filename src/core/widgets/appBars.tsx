@@ -29,7 +29,7 @@ export function simpleAppBar(title: string): ReactNode {
   );
 }
 
-/** The pink-to-purple top bar with a white back arrow and the title on one line. */
+/** The pink-to-purple top bar with a white back arrow and the title, wrapping under a larger font. */
 export function GradientAppBar({ title }: { title: string }) {
   return (
     <Box
@@ -43,8 +43,7 @@ export function GradientAppBar({ title }: { title: string }) {
         </IconButton>
         <Typography
           component="h1"
-          noWrap
-          sx={{ flex: 1, minWidth: 0, height: 36, lineHeight: '36px', color: colors.onBrand, fontFamily: fontTitle, fontSize: 16, fontWeight: 400 }}
+          sx={{ overflowWrap: 'anywhere', flex: 1, minWidth: 0, minHeight: 36, lineHeight: 1.25, py: '8px', boxSizing: 'border-box', color: colors.onBrand, fontFamily: fontTitle, fontSize: 16, fontWeight: 400 }}
         >
           {title}
         </Typography>

@@ -106,7 +106,7 @@ export default function OrderListScreen() {
   const texts = activeTranslations();
   const strip = useMemo(
     () => (
-      <Box data-testid="status-strip" sx={{ height: STRIP_HEIGHT, display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, overflowX: 'auto', overflowY: 'hidden', boxSizing: 'border-box' }}>
+      <Box data-testid="status-strip" sx={{ minHeight: STRIP_HEIGHT, display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, py: 1, overflowX: 'auto', overflowY: 'hidden', boxSizing: 'border-box' }}>
         {cells.map(([status, count]) => (
           <OrderStatusCountCard key={status.name} title={status.name} count={count} icon={status.icon} isSelected={status === selectedStatus} onTap={() => select.current(status)} />
         ))}

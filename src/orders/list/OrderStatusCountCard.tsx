@@ -22,12 +22,14 @@ export function OrderStatusCountCard({ title, count, icon, isSelected, onTap }: 
       aria-pressed={isSelected}
       onClick={onTap}
       sx={{
-        width: 165,
-        height: 70,
+        // Larger text makes the card wider and taller, never cut.
+        minWidth: 165,
+        minHeight: 70,
         flexShrink: 0,
         justifyContent: 'flex-start',
         gap: 1.25,
         px: 1.5,
+        py: 1,
         borderRadius: 2,
         backgroundColor: isSelected ? colors.shade : colors.surface,
         boxShadow: `0 1px 4px ${colors.cardShadow}`,

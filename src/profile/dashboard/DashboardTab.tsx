@@ -28,9 +28,10 @@ const LILAC = colors.lightBackground;
 const GAP = 15;
 const CHART_BUTTONS = ['Day', 'Week', 'Month'] as const;
 
-function card(children: ReactNode, height: number, testId: string): ReactNode {
+/** A white card `height` high, or at least `minHeight` where larger text may need more. */
+function card(children: ReactNode, size: { height: number } | { minHeight: number }, testId: string): ReactNode {
   return (
-    <Box data-testid={testId} sx={{ backgroundColor: colors.surface, borderRadius: '7px', boxShadow: CARD_SHADOW, height, boxSizing: 'border-box' }}>
+    <Box data-testid={testId} sx={{ backgroundColor: colors.surface, borderRadius: '7px', boxShadow: CARD_SHADOW, ...size, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       {children}
     </Box>
   );
@@ -88,7 +89,7 @@ export default function DashboardTab() {
   );
 
   const summary = card(
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', px: '15px' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', px: '15px' }}>
       {buildSummaryText(priceText(home.overallSale), getTranslated('Total Sale'))}
       <Divider sx={{ borderColor: colors.divider }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}>
@@ -99,7 +100,7 @@ export default function DashboardTab() {
         {buildSummaryText(home.orderCounter ?? '0', getTranslated('Total orders'))}
       </Box>
     </Box>,
-    132,
+    { minHeight: 132 },
     'summary-card',
   );
 
@@ -133,7 +134,7 @@ export default function DashboardTab() {
           {data && <ChartValuesTable data={data} caption={getTranslated('ProductSales')} labelHeader={getTranslated(CHART_BUTTONS[tab.chartIndex as 0 | 1 | 2])} valueHeader={getTranslated('Total Sale')} />}
         </Box>
       </Box>,
-      250,
+      { height: 250 },
       'earnings-card',
     );
   };
@@ -144,7 +145,7 @@ export default function DashboardTab() {
         {header}
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${GAP}px`, px: `${GAP}px` }}>
           {summary}
-          <Box sx={{ display: 'flex', gap: `${GAP}px` }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${GAP}px` }}>
             {buildStatTile('wallet', getTranslated('BALANCE_LBL'), priceText(summaryValues.walletBalance), 0)}
             {buildStatTile('SaleReport', getTranslated('Sales Report'), priceText(home.salesTotal), 1)}
           </Box>

@@ -40,8 +40,8 @@ export function buildStatTile(iconName: string, title: string, value: string | n
       onClick={() => openStatTile(index)}
       data-testid={`stat-tile-${index}`}
       sx={{
+        // As wide as its amount needs: two that do not fit side by side go one under the other.
         flex: 1,
-        minWidth: 0,
         minHeight: 110,
         borderRadius: '7px',
         backgroundColor: colors.surface,
@@ -61,21 +61,21 @@ export function buildStatTile(iconName: string, title: string, value: string | n
       <Typography sx={{ overflowWrap: 'anywhere', fontFamily: fontTitle, fontSize: 14, color: colors.text, maxWidth: '100%' }}>
         {title}
       </Typography>
-      <Typography data-testid={`stat-value-${index}`} sx={{ overflowWrap: 'anywhere', fontFamily: fontTitle, fontSize: 16, fontWeight: 700, color: colors.text, maxWidth: '100%', minHeight: 22 }}>
+      <Typography data-testid={`stat-value-${index}`} sx={{ whiteSpace: 'nowrap', fontFamily: fontTitle, fontSize: 16, fontWeight: 700, color: colors.text, maxWidth: '100%', minHeight: 22 }}>
         {value ?? ''}
       </Typography>
     </ButtonBase>
   );
 }
 
-/** The summary card's two lines: the value above its title. */
+/** The summary card's two lines: the value above its title, which wraps between its words. */
 export function buildSummaryText(value: string, title: string): ReactNode {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-      <Typography sx={{ overflowWrap: 'anywhere', fontFamily: ROBOTO, fontSize: 14, fontWeight: 400, color: colors.text, minHeight: 20, maxWidth: '100%' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Typography sx={{ whiteSpace: 'nowrap', fontFamily: ROBOTO, fontSize: 14, fontWeight: 400, color: colors.text, minHeight: 20, maxWidth: '100%' }}>
         {value}
       </Typography>
-      <Typography sx={{ overflowWrap: 'anywhere', fontFamily: ROBOTO, fontSize: 12, color: colors.shade, maxWidth: '100%' }}>
+      <Typography sx={{ overflowWrap: 'break-word', fontFamily: ROBOTO, fontSize: 12, color: colors.shade, maxWidth: '100%' }}>
         {title}
       </Typography>
     </Box>

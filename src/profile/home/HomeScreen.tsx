@@ -126,7 +126,7 @@ export default function HomeScreen() {
           setDrawn((d) => drawnWith(d, i));
           setSelectedIndex(i);
         }}
-        sx={{ backgroundColor: 'transparent', height: 64 }}
+        sx={{ backgroundColor: 'transparent', height: 'auto', minHeight: 64 }}
       >
         {TABS.map((t, i) => {
           const selected = i === selectedIndex;
@@ -148,7 +148,7 @@ export default function HomeScreen() {
                 px: 0.5,
                 color: colors.grey,
                 '&.Mui-selected': { color: colors.shade },
-                '& .MuiBottomNavigationAction-label': { mt: '4px', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' },
+                '& .MuiBottomNavigationAction-label': { mt: '4px', fontSize: 12, overflowWrap: 'anywhere', hyphens: 'auto', maxWidth: '100%' },
                 '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 13, fontWeight: 600 },
               }}
             />
