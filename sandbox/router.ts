@@ -27,7 +27,17 @@ export interface SandboxRequest {
 
 export type ApiKind = 'api' | 'chat';
 export type Reply = Record<string, unknown>;
-export type Handler = (req: SandboxRequest) => Reply | Promise<Reply>;
+
+/** An answer other than the JSON envelope: the invoice page, or a status the endpoint chooses. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly contentType: string,
+    readonly body: string,
+  ) {}
+}
+
+export type Handler = (req: SandboxRequest) => Reply | RawReply | Promise<Reply | RawReply>;
 
 interface Route {
   handler: Handler;

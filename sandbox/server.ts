@@ -3,7 +3,16 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { findAdmin, findRoute, refusedByTokenCheck, preHandlers, staticHandlers, type ApiKind, type UploadedFile } from './router.ts';
+import {
+  RawReply,
+  findAdmin,
+  findRoute,
+  refusedByTokenCheck,
+  preHandlers,
+  staticHandlers,
+  type ApiKind,
+  type UploadedFile,
+} from './router.ts';
 import { SandboxState } from './state.ts';
 import './endpoints/index.ts';
 
@@ -129,6 +138,10 @@ async function handleApi(
     headers: req.headers,
     state,
   });
+  if (reply instanceof RawReply) {
+    res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' }).end(reply.body);
+    return;
+  }
   sendJson(res, 200, reply);
 }
 
@@ -192,7 +205,8 @@ async function serveStatic(distDir: string, pathname: string, req: IncomingMessa
     const headers: Record<string, string> = {
       'Content-Type': MIME[ext] ?? 'application/octet-stream',
       // Hashed names change with their content, so they may be kept for good.
-      'Cache-Control': file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control':
+        file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: etag,
       'Last-Modified': new Date(info.mtimeMs).toUTCString(),
     };

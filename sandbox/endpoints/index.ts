@@ -18,3 +18,4 @@ import './register.ts';
 import './lookups.ts';
 import './geocoding.ts';
 import './mapTiles.ts';
+import './consignments.ts';

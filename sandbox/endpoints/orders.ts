@@ -32,7 +32,14 @@ type Filter = (order: Row) => boolean;
 function listFilters(fields: Record<string, string>): Filter[] | string {
   const filters: Filter[] = [];
   const search = (fields.search ?? '').trim().toLowerCase();
-  if (search !== '') filters.push((o) => [o.id, o.username, o.mobile].some((v) => String(v ?? '').toLowerCase().includes(search)));
+  if (search !== '')
+    filters.push((o) =>
+      [o.id, o.username, o.mobile].some((v) =>
+        String(v ?? '')
+          .toLowerCase()
+          .includes(search),
+      ),
+    );
   if ('start_date' in fields || 'end_date' in fields) {
     const start = listDate(fields.start_date ?? '');
     const end = listDate(fields.end_date ?? '');
@@ -57,8 +64,20 @@ interface ListQuirks {
   noCounters?: boolean;
   /** Send this as "total" (say "12.5"), whatever the rows. */
   total?: string;
+  /** The parcel requests send "error" as the text "true" or "false", not a boolean. */
+  textError?: boolean;
+  /** `download_label` points where nothing is served, so the label's download answers 404. */
+  labelGone?: boolean;
 }
 let quirks: ListQuirks = {};
+
+/** "error" of the parcel requests, as `orders-hostile` has them written. */
+export function parcelError(refused: boolean): boolean | string {
+  return quirks.textError ? String(refused) : refused;
+}
+
+/** Whether the label links lead nowhere. */
+export const labelGone = () => quirks.labelGone === true;
 resetHooks.push(() => (quirks = {}));
 
 endpoint('api', 'get_orders', ({ fields, sellerId, state, headers }) => {
@@ -67,7 +86,11 @@ endpoint('api', 'get_orders', ({ fields, sellerId, state, headers }) => {
   if ('id' in fields) {
     const order = ordersOf(state).find((o) => o.id === fields.id.trim());
     if (order && order.seller_id !== sellerId) return fail('This order belongs to another seller', { data: [] });
-    return { error: false, message: order ? 'Order retrieved successfully' : 'No order found', data: order ? [rebaseUrls(order, origin)] : [] };
+    return {
+      error: false,
+      message: order ? 'Order retrieved successfully' : 'No order found',
+      data: order ? [rebaseUrls(order, origin)] : [],
+    };
   }
   const window = pageWindow(fields);
   if (!window) return fail('limit and offset must be whole numbers');
@@ -118,10 +141,16 @@ endpoint('api', 'edit_order_tracking', ({ fields, sellerId, state }) => {
 
 /**
  * `{rows: true}` adds two orders a real server has sent: a "date_added" that is no date and a
- * "total_payable" "abc"; `noCounters` and `total` change every list reply (see `ListQuirks`).
+ * "total_payable" "abc"; `noCounters` and `total` change every list reply, `textError` the parcel
+ * requests' "error", `labelGone` the label links (see `ListQuirks`).
  */
 admin('orders-hostile', (body, state) => {
-  quirks = { noCounters: body.noCounters === true, total: typeof body.total === 'string' ? body.total : undefined };
+  quirks = {
+    noCounters: body.noCounters === true,
+    total: typeof body.total === 'string' ? body.total : undefined,
+    textError: body.textError === true,
+    labelGone: body.labelGone === true,
+  };
   if (body.rows === true) {
     const all = ordersOf(state);
     const template = all.filter((o) => o.seller_id === DEMO_SELLER_ID).sort(newestFirst)[0];

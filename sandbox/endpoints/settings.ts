@@ -29,6 +29,16 @@ function switches(state: SandboxState): SettingsSwitches {
   return state.slot('settings', () => ({ ...DEFAULTS }));
 }
 
+/** Whether new parcels ship through Shiprocket. */
+export function shiprocketOn(state: SandboxState): boolean {
+  return switches(state).shiprocket_shipping_method === '1';
+}
+
+/** Whether a delivery person's parcel asks for the delivery code. */
+export function deliveryCodeOn(state: SandboxState): boolean {
+  return switches(state).is_delivery_boy_otp_setting_on === '1';
+}
+
 /** One-time codes by the server's SMS gateway (as the app reads the switch), else by phone verification. */
 export function smsMode(state: SandboxState): boolean {
   return switches(state).authentication_method.toLowerCase() === 'sms';

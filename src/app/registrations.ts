@@ -14,6 +14,7 @@ import { ActiveProfile } from '../profile/editor/ActiveProfile';
 import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
 import { ConversationsCubit } from '../tools/chat/ConversationsCubit';
 import { OrdersSlot } from '../orders/list/ordersSlot';
+import { ConsignmentsSlot, CreateConsignmentSlot } from '../orders/parcels/parcelSlots';
 import { WalletProvider } from '../tools/wallet/WalletProvider';
 import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 import { ActiveProductList } from '../catalogue/list/ActiveProductList';
@@ -58,6 +59,9 @@ export function appRegistrations(): Registration[] {
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),
     register(OrdersSlot, () => new OrdersSlot(), 'seller'),
+    // The parcel state machines load with the order screens; only their slots come first.
+    register(CreateConsignmentSlot, () => new CreateConsignmentSlot(), 'seller'),
+    register(ConsignmentsSlot, () => new ConsignmentsSlot(), 'seller'),
     register(CountryCodeCubit, () => new CountryCodeCubit()),
     register(LanguageCubit, () => LanguageCubit.withSavedChoice()),
     // App-wide values, read through hooks.

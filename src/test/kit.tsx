@@ -6,6 +6,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
 import { ApiClient, statusFailure } from '../core/api/ApiClient';
+import { decodeReply } from '../core/api/HttpTransport';
 import { MultipartClient, baseName, type MultipartFile } from '../core/api/MultipartClient';
 import { SELLER_API_PREFIX, setServerBase } from '../core/api/Endpoints';
 import { parseJson, type JsonObject, type JsonValue } from '../core/json';
@@ -28,7 +29,7 @@ import { register, HolderRegistry } from '../core/holders/HolderRegistry';
 import { LoginStore, PREF_ID } from '../core/session/LoginStore';
 import { SessionProvider, appSession, setAppSession } from '../core/session/SessionProvider';
 import { saveToken } from '../core/session/tokenStore';
-import { findRoute, refusedByTokenCheck, type Reply, type UploadedFile } from '../../sandbox/router';
+import { RawReply, findRoute, refusedByTokenCheck, type Reply, type UploadedFile } from '../../sandbox/router';
 import { SandboxState } from '../../sandbox/state';
 import { appSessionRoutes } from '../app/sessionRoutes';
 import '../../sandbox/endpoints/auth';
@@ -46,7 +47,11 @@ export interface FakeCall {
 }
 
 /** Answers one endpoint in place of the sandbox: a reply, or a throw for a failed request. */
-export type FakeAnswer = (fields: Record<string, string>, server: FakeServer, files: UploadedFile[]) => Reply | Promise<Reply>;
+export type FakeAnswer = (
+  fields: Record<string, string>,
+  server: FakeServer,
+  files: UploadedFile[],
+) => Reply | RawReply | Promise<Reply | RawReply>;
 
 async function uploadedFile(f: MultipartFile): Promise<UploadedFile> {
   const bytes = Buffer.from(await f.data.arrayBuffer());
@@ -63,8 +68,15 @@ export class FakeServer {
     this.answers.set(name, fn);
   }
 
-  /** What the sandbox itself answers (for an override that only delays it). */
+  /** What the sandbox itself answers as a JSON envelope (for an override that only delays it). */
   async sandboxReply(name: string, fields: Record<string, string>, files: UploadedFile[] = []): Promise<Reply> {
+    const reply = await this.sandboxAnswer(name, fields, files);
+    if (reply instanceof RawReply) throw new Error(`${name} answered no JSON envelope`);
+    return reply;
+  }
+
+  /** What the sandbox itself answers, a page or another status included. */
+  async sandboxAnswer(name: string, fields: Record<string, string>, files: UploadedFile[] = []): Promise<Reply | RawReply> {
     const route = findRoute('api', name);
     if (!route) return { error: true, message: `Unknown endpoint: ${name}` };
     const headers = authHeaders();
@@ -90,9 +102,18 @@ export class FakeServer {
     // The parts as the server receives them: base name, the part's type (or the data's own). A
     // form post is answered without a pause, as before.
     const uploads = files ? await Promise.all(files.map((f) => uploadedFile(f))) : [];
-    this.calls.push(files ? { name, fields: { ...fields }, files: uploads.map(({ field, name, type }) => ({ field, name, type })) } : { name, fields: { ...fields } });
+    this.calls.push(
+      files
+        ? { name, fields: { ...fields }, files: uploads.map(({ field, name, type }) => ({ field, name, type })) }
+        : { name, fields: { ...fields } },
+    );
     const custom = this.answers.get(name);
-    const reply = custom ? await custom(fields, this, uploads) : await this.sandboxReply(name, fields, uploads);
+    const reply = custom ? await custom(fields, this, uploads) : await this.sandboxAnswer(name, fields, uploads);
+    // A page or another status, as the client reads them.
+    if (reply instanceof RawReply) {
+      if (reply.status !== 200) throw statusFailure(reply.status);
+      return decodeReply(reply.body, reply.contentType);
+    }
     // Through JSON text, as a real reply is read.
     return parseJson(JSON.stringify(reply));
   }
@@ -112,7 +133,7 @@ export function installFakeServer(): FakeServer {
 }
 
 /** A reply that arrives after `ms` (of the fake clock). */
-export function after(ms: number, reply: () => Reply | Promise<Reply>): Promise<Reply> {
+export function after<R = Reply>(ms: number, reply: () => R | Promise<R>): Promise<R> {
   return new Promise((resolve, reject) => setTimeout(() => Promise.resolve().then(reply).then(resolve, reject), ms));
 }
 
