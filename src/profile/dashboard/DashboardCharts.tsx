@@ -24,7 +24,15 @@ function observeSize(el: HTMLElement, onSize: (width: number, height: number) =>
   return () => ro.disconnect();
 }
 
-function lineOptions(data: LineChartData, width: number, height: number, tooltip: HTMLElement): uPlot.Options {
+/** The bottom axis's font as uPlot keeps it once made: the text, its device-pixel size, its CSS size. */
+function bottomAxisFont(size: number): [string, number, number] {
+  const px = Math.round(size * uPlot.pxRatio);
+  return [`${px}px ${fontBody}`, px, size];
+}
+
+/** The chart's settings; `shown` gives the period drawn now, as a period change keeps the chart. */
+function lineOptions(shown: () => LineChartData, width: number, height: number, tooltip: HTMLElement): uPlot.Options {
+  const data = shown();
   const grid = (stroke: string) => ({ stroke, width: 1 });
   const ticks = (stroke: string) => ({ stroke, width: 1, size: TICK_LENGTH });
   return {
@@ -48,10 +56,11 @@ function lineOptions(data: LineChartData, width: number, height: number, tooltip
         splits: (u, _i, min, max) => axisTicks(min, max, u.bbox.width / devicePixelRatio, 40, true).values,
         values: (u, splits) => {
           // Labels that would run into each other are skipped, the grid keeps every position.
-          const widest = Math.max(...splits.map((v) => u.ctx.measureText(data.bottomLabel(v)).width / devicePixelRatio), 1);
+          const { bottomLabel } = shown();
+          const widest = Math.max(...splits.map((v) => u.ctx.measureText(bottomLabel(v)).width / devicePixelRatio), 1);
           const room = u.bbox.width / devicePixelRatio / Math.max(splits.length - 1, 1);
           const every = Math.max(1, Math.ceil((widest + 3) / room));
-          return splits.map((v, i) => (i % every === 0 ? data.bottomLabel(v) : ''));
+          return splits.map((v, i) => (i % every === 0 ? bottomLabel(v) : ''));
         },
       },
       {
@@ -62,7 +71,7 @@ function lineOptions(data: LineChartData, width: number, height: number, tooltip
         ticks: ticks(DARK_PURPLE_GRID),
         gap: 2,
         splits: (u, _i, min, max) => axisTicks(min, max, u.bbox.height / devicePixelRatio, VALUE_TICK_SPACING).values,
-        values: (u, splits) => splits.map((v) => data.leftLabel(v, Math.trunc(u.scales.y.min ?? 0)) ?? ''),
+        values: (u, splits) => splits.map((v) => shown().leftLabel(v, Math.trunc(u.scales.y.min ?? 0)) ?? ''),
       },
     ],
     series: [
@@ -103,33 +112,39 @@ function lineSeries(data: LineChartData): uPlot.AlignedData {
 export function EarningsLineChart({ data, label }: { data: LineChartData; label: string }) {
   const box = useRef<HTMLDivElement>(null);
   const tip = useRef<HTMLDivElement>(null);
-  const plot = useRef<{ chart: uPlot; period: LineChartData['period'] } | null>(null);
+  const plot = useRef<uPlot | null>(null);
+  const shown = useRef(data);
   const size = useRef({ width: 0, height: 0 });
 
   useEffect(() => {
     const el = box.current!;
     const stop = observeSize(el, (width, height) => {
       size.current = { width, height };
-      plot.current?.chart.setSize({ width, height });
+      plot.current?.setSize({ width, height });
     });
     return () => {
       stop();
-      plot.current?.chart.destroy();
+      plot.current?.destroy();
       plot.current = null;
     };
   }, []);
 
   useEffect(() => {
     const el = box.current!;
-    const current = plot.current;
-    // A new period has its own fonts and line width; new figures of the same period only move the line.
-    if (current && current.period === data.period) {
-      current.chart.setData(lineSeries(data));
+    shown.current = data;
+    const chart = plot.current;
+    if (!chart) {
+      const { width, height } = size.current.width ? size.current : { width: el.clientWidth, height: el.clientHeight };
+      plot.current = new uPlot(lineOptions(() => shown.current, width, height, tip.current!), lineSeries(data), el);
       return;
     }
-    current?.chart.destroy();
-    const { width, height } = size.current.width ? size.current : { width: el.clientWidth, height: el.clientHeight };
-    plot.current = { chart: new uPlot(lineOptions(data, width, height, tip.current!), lineSeries(data), el), period: data.period };
+    // Kept across periods: making the chart again costs several times a redraw. A period brings
+    // its own line width and label size; the labels and values read the period shown.
+    chart.series[1].width = data.lineWidth;
+    (chart.axes[0] as { font: unknown }).font = bottomAxisFont(data.bottomFontSize);
+    chart.setData(lineSeries(data));
+    // One commit with the data's: the axes are measured again even when the ranges stay the same.
+    chart.redraw(false, true);
   }, [data]);
 
   return (

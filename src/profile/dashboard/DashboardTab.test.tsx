@@ -96,7 +96,8 @@ async function start(setup: (p: FakePlatform) => Promise<void> | void = () => {}
     },
   );
   await advance();
-  // The charts are drawn a frame or two after their cards are painted.
+  // The chart cards are drawn a frame after the figures, and the charts a frame or two after their cards.
+  await advance(CHART_FRAMES_MS);
   await advance(CHART_FRAMES_MS);
   return app;
 }

@@ -21,7 +21,7 @@ import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { ServerText } from '../../core/widgets/ServerText';
 import { usePriceText } from '../../core/utils/formatPrice';
 import { sellerSummary } from '../sellerSummary';
-import { ChartAfterPaint, preloadDashboardCharts } from './chartsAfterPaint';
+import { AfterFirstPaint, ChartAfterPaint, preloadDashboardCharts } from './chartsAfterPaint';
 
 
 const LILAC = colors.lightBackground;
@@ -153,8 +153,11 @@ export default function DashboardTab() {
             {buildStatTile('SoldOut', getTranslated('Soldout'), home.soldOutCounter, 2)}
             {buildStatTile('LowStock', getTranslated('LowStock'), home.lowStockCounter, 3)}
           </Box>
-          {buildChartCard()}
-          {buildCategoryChart(home, rebuild)}
+          {/* The two chart cards a frame after the figures above them. */}
+          <AfterFirstPaint>
+            {buildChartCard()}
+            {buildCategoryChart(home, rebuild)}
+          </AfterFirstPaint>
         </Box>
       </Box>
     </PullToRefresh>

@@ -33,6 +33,16 @@ function afterPaintedFrames(frames: number, run: () => void): () => void {
 }
 
 /**
+ * Draws `children` once the rest of its parent's first build has been painted: the part of a view
+ * that can wait a frame leaves the first commit and its layout lighter.
+ */
+export function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterPaintedFrames(1, () => setShown(true)), []);
+  return shown ? children : null;
+}
+
+/**
  * Draws a chart once the card around it has been painted, `frames` frames after it mounted, so the
  * chart library's set-up runs in a task of its own instead of inside the dashboard's first render.
  * No Suspense boundary: the card keeps its place and nothing holds the rest of the tab.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import { useHolderRegistry } from '../../core/holders/HolderTree';
 import { activeTranslations, getTranslated } from '../../core/i18n/Translations';
@@ -75,7 +75,9 @@ export default function HomeScreen() {
     return whenIdle(() => {
       // The code of all of them is fetched together; each is drawn once its own is in.
       const loads = LATER_TABS.map((r) => r.preload());
-      void loads[nextHidden - 1].then(() => life.mounted() && setDrawn((d) => drawnWith(d, nextHidden)));
+      // In a transition: React builds the hidden tab in slices that yield to input and frames,
+      // and only its commit is one task.
+      void loads[nextHidden - 1].then(() => life.mounted() && startTransition(() => setDrawn((d) => drawnWith(d, nextHidden))));
     });
   }, [nextHidden, life]);
 
