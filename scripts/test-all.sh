@@ -16,6 +16,7 @@ bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
 
 check typecheck npx tsc -p . --noEmit
 check lint npx eslint . --max-warnings=0
+check format npx prettier --check . --log-level warn
 # Module boundaries (.dependency-cruiser.cjs): any violation fails.
 check deps npx depcruise src --config .dependency-cruiser.cjs --output-type err
 
