@@ -24,7 +24,10 @@ const testFile = '(\\.test\\.tsx?$|^src/test/|TestKit\\.tsx?$|ForTests\\.ts$)';
 // What only tests may import: the kit, the sandbox server and any test kit beside the code.
 const testOnly = '(^src/test/|^sandbox/|^e2e/|TestKit\\.tsx?$|ForTests\\.ts$)';
 // The HTTP transport: the two clients, whatever carries their requests, and the HTTP libraries.
-const transport = ['^src/core/api/(ApiClient|MultipartClient|[A-Za-z]*Transport)\\.ts$', '(^|/)node_modules/(axios|ky|got|node-fetch|cross-fetch)/'];
+const transport = [
+  '^src/core/api/(ApiClient|MultipartClient|[A-Za-z]*Transport)\\.ts$',
+  '(^|/)node_modules/(axios|ky|got|node-fetch|cross-fetch)/',
+];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -40,7 +43,8 @@ module.exports = {
     {
       name: 'core-imports-only-core-and-models',
       severity: 'error',
-      comment: 'core/ is what the subsystems and app/ stand on; it may use itself, the shared models, packages and the English text table (for its key type), nothing else.',
+      comment:
+        'core/ is what the subsystems and app/ stand on; it may use itself, the shared models, packages and the English text table (for its key type), nothing else.',
       from: { path: '^src/core/', pathNot: testFile },
       to: { pathNot: ['^src/(core|models)/', '(^|/)node_modules/', '^public/assets/languages/en\\.json$'] },
     },
@@ -54,14 +58,16 @@ module.exports = {
     {
       name: 'subsystems-meet-through-routes',
       severity: 'error',
-      comment: "A subsystem reaches another only through its routes.tsx (its typed openers) or the short public list above, so each keeps its insides to itself.",
+      comment:
+        'A subsystem reaches another only through its routes.tsx (its typed openers) or the short public list above, so each keeps its insides to itself.',
       from: { path: `^src/${subsystems}/`, pathNot: testFile },
       to: { path: `^src/${subsystems}/`, pathNot: ['^src/$1/', `^src/${subsystems}/routes\\.tsx$`, ...publicOfSubsystems] },
     },
     {
       name: 'views-import-no-repository',
       severity: 'error',
-      comment: "A view draws; the requests are its state object's (a .ts beside it), so the view stays testable without a server. Type imports count: a reply's type belongs in models/ or the state object.",
+      comment:
+        "A view draws; the requests are its state object's (a .ts beside it), so the view stays testable without a server. Type imports count: a reply's type belongs in models/ or the state object.",
       from: { path: '\\.tsx$', pathNot: testFile },
       to: { path: 'Repository\\.ts$' },
     },

@@ -20,35 +20,49 @@ function checkDeviceServer(mode: string): void {
   if (env.VITE_PLATFORM === 'device') deviceServerOrigin(env.VITE_SERVER_BASE);
 }
 
-export default defineConfig(({ mode }) => (checkDeviceServer(mode), {
-  plugins: [react(), contentSecurityPolicy(mode)],
-  resolve: {
-    alias: [
-      { find: 'firebase/messaging', replacement: fileURLToPath(new URL('./src/core/platform/push/firebaseWebStub.ts', import.meta.url)) },
-      { find: 'firebase/auth', replacement: fileURLToPath(new URL('./src/core/platform/phoneAuth/firebaseAuthWebStub.ts', import.meta.url)) },
-      // MUI's own import of its CSS-variables theme builder; see the stub.
-      { find: /^\.\/createThemeWithVars\.mjs$/, replacement: fileURLToPath(new URL('./src/core/cssVarsThemeStub.ts', import.meta.url)) },
-    ],
-  },
-  build: {
-    target: 'es2022',
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 700,
-  },
-  // The image cache's SQLite finds its .wasm beside its own module, so it must not be pre-bundled;
-  // its worker is a module worker.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
-    restoreMocks: true,
-    // Deadlines, not waits: on a loaded machine the first import of a lazy screen (the charts, say)
-    // alone can take seconds, and a test cut off at 5 s goes on running into the next one.
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
-  },
-}));
+export default defineConfig(
+  ({ mode }) => (
+    checkDeviceServer(mode),
+    {
+      plugins: [react(), contentSecurityPolicy(mode)],
+      resolve: {
+        alias: [
+          {
+            find: 'firebase/messaging',
+            replacement: fileURLToPath(new URL('./src/core/platform/push/firebaseWebStub.ts', import.meta.url)),
+          },
+          {
+            find: 'firebase/auth',
+            replacement: fileURLToPath(new URL('./src/core/platform/phoneAuth/firebaseAuthWebStub.ts', import.meta.url)),
+          },
+          // MUI's own import of its CSS-variables theme builder; see the stub.
+          {
+            find: /^\.\/createThemeWithVars\.mjs$/,
+            replacement: fileURLToPath(new URL('./src/core/cssVarsThemeStub.ts', import.meta.url)),
+          },
+        ],
+      },
+      build: {
+        target: 'es2022',
+        outDir: 'dist',
+        sourcemap: false,
+        chunkSizeWarningLimit: 700,
+      },
+      // The image cache's SQLite finds its .wasm beside its own module, so it must not be pre-bundled;
+      // its worker is a module worker.
+      optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+      worker: { format: 'es' },
+      test: {
+        environment: 'jsdom',
+        globals: true,
+        setupFiles: ['src/test/setup.ts'],
+        include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+        restoreMocks: true,
+        // Deadlines, not waits: on a loaded machine the first import of a lazy screen (the charts, say)
+        // alone can take seconds, and a test cut off at 5 s goes on running into the next one.
+        testTimeout: 30_000,
+        hookTimeout: 30_000,
+      },
+    }
+  ),
+);

@@ -105,7 +105,10 @@ function appRun(browser: Browser, url: string, rate: Rate): Promise<AppRun> {
     await page.getByRole('button', { name: 'Orders' }).click();
     await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 });
     const shownAt = await page.evaluate(
-      () => new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done((window as unknown as { __bench: { now(): number } }).__bench.now()), 0))),
+      () =>
+        new Promise<number>((done) =>
+          requestAnimationFrame(() => setTimeout(() => done((window as unknown as { __bench: { now(): number } }).__bench.now()), 0)),
+        ),
     );
     await mainThreadQuiet(page, 400);
     const visit = await tasksBetween(page, visitAt);
@@ -139,7 +142,8 @@ const longest = (n: number, over50: number) => (n > 0 ? `${ms(n)} (${over50} ove
 export function performanceTable(figures: readonly RateFigures[]): string {
   const col = (f: RateFigures | undefined, cell: (f: RateFigures) => string) => (f ? cell(f) : 'n/a');
   const at = (rate: Rate) => figures.find((f) => f.rate === rate);
-  const row = (what: string, cell: (f: RateFigures) => string, budget: string) => `| ${what} | ${col(at(4), cell)} | ${col(at(1), cell)} | ${budget} |`;
+  const row = (what: string, cell: (f: RateFigures) => string, budget: string) =>
+    `| ${what} | ${col(at(4), cell)} | ${col(at(1), cell)} | ${budget} |`;
   const runs = figures.map((f) => `${f.runs} at ${f.rate}x`).join(', ');
   return [
     `Medians of ${runs}, the app's cold loads interleaved with a small text page's in the same run (412×915, a fresh profile per load).`,
@@ -147,13 +151,21 @@ export function performanceTable(figures: readonly RateFigures[]): string {
     '| what | 4x CPU | 1x CPU | budget |',
     '|---|---|---|---|',
     row('first paint, app / text page', (f) => ratio(f.app.firstPaint, f.floor.firstPaint), '×1.5 of the text page'),
-    row('first contentful paint, app / text page', (f) => ratio(f.app.firstContentfulPaint, f.floor.firstContentfulPaint), '×1.5 of the text page'),
+    row(
+      'first contentful paint, app / text page',
+      (f) => ratio(f.app.firstContentfulPaint, f.floor.firstContentfulPaint),
+      '×1.5 of the text page',
+    ),
     row('settings request leaves after navigation start', (f) => ms(f.app.settingsLeaves), 'as early as the start-up steps allow'),
     row('login reply → dashboard content painted', (f) => ms(f.app.loginReplyToContent), '1 s at 4x'),
     row('login reply → both charts painted', (f) => ms(f.app.loginReplyToCharts), ''),
     row('longest task, sign-in + dashboard render', (f) => longest(f.app.signInLongest, f.app.signInOver50), 'none over 50 ms at 4x'),
     row('longest task, a Day/Week/Month tap', (f) => longest(f.app.tapLongest, f.app.tapOver50), 'none over 50 ms at 4x'),
-    row('longest task, the charts painted to 2 s after (the later tabs built)', (f) => longest(f.app.laterLongest, f.app.laterOver50), 'none over 50 ms at 4x'),
+    row(
+      'longest task, the charts painted to 2 s after (the later tabs built)',
+      (f) => longest(f.app.laterLongest, f.app.laterOver50),
+      'none over 50 ms at 4x',
+    ),
     row('Orders tab first shown: tap → first order painted', (f) => ms(f.app.tabVisit), ''),
     row('longest task, the Orders tab first shown', (f) => longest(f.app.tabVisitLongest, f.app.tabVisitOver50), 'none over 50 ms at 4x'),
     row('JavaScript before the login screen is interactive', (f) => `${kb(f.app.jsBeforeLogin)} gzip`, '150 KB'),
@@ -202,7 +214,9 @@ async function measure(browser: Browser, url: string, rate: Rate): Promise<void>
   }
   const table = performanceTable(all);
   await writeFile(join(ARTIFACTS, 'benchmark.md'), `${table}\n`);
-  console.log(`    ${rate}x: ${JSON.stringify(figures.app)} text page ${Math.round(figures.floor.firstPaint)} / ${Math.round(figures.floor.firstContentfulPaint)} ms`);
+  console.log(
+    `    ${rate}x: ${JSON.stringify(figures.app)} text page ${Math.round(figures.floor.firstPaint)} / ${Math.round(figures.floor.firstContentfulPaint)} ms`,
+  );
   if (process.env.BENCH_README === '1') await writeReadmeTable(table);
 }
 

@@ -26,7 +26,9 @@ export async function writeContrastSummary(dir = ARTIFACTS): Promise<string> {
   }
   const rows = [...pairs].sort((a, b) => a[1].ratio - b[1].ratio);
   const text = rows.length
-    ? rows.map(([key, p]) => `${p.ratio.toFixed(2)}:1  ${key}  (${[...p.sizes].join('; ')})  ×${p.count}  on ${[...p.screens].join(', ')}`).join('\n') + '\n'
+    ? rows
+        .map(([key, p]) => `${p.ratio.toFixed(2)}:1  ${key}  (${[...p.sizes].join('; ')})  ×${p.count}  on ${[...p.screens].join(', ')}`)
+        .join('\n') + '\n'
     : 'no colour-contrast findings\n';
   await writeFile(join(dir, 'contrast.txt'), text);
   return text;

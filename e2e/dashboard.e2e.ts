@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { nextFrames, pauseClock, pullDown, settled as animationsSettled, signInAsDemoSeller, until, WAIT_TIMEOUT, type Journey, type JourneyContext } from './harness.ts';
+import {
+  nextFrames,
+  pauseClock,
+  pullDown,
+  settled as animationsSettled,
+  signInAsDemoSeller,
+  until,
+  WAIT_TIMEOUT,
+  type Journey,
+  type JourneyContext,
+} from './harness.ts';
 import { loginPage } from './pages/login.ts';
 
 const API = '/seller/app/v1/api/';
@@ -76,7 +86,7 @@ const journeys: Journey[] = [
       for (const name of DASHBOARD_REQUESTS) assert.equal(requests.filter((n) => n === name).length, 1, `${name} is sent once`);
 
       assert.equal(await page.getByTestId('welcome').textContent(), 'Welcome, Aurora Crafts');
-      assert.match(await summary.textContent() ?? '', /₹61,158\.00.*4\.4.*30.*40/);
+      assert.match((await summary.textContent()) ?? '', /₹61,158\.00.*4\.4.*30.*40/);
       const tiles = await Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`stat-value-${i}`).textContent()));
       assert.deepEqual(tiles, ['₹18,450.75', '₹17,019.00', '4', '7']);
       await settled(page);
@@ -155,7 +165,10 @@ const journeys: Journey[] = [
     name: 'maintenance on: the notice that neither back nor a tap closes',
     async run(ctx) {
       const { sandbox, page, admin, screenshot } = ctx;
-      await admin('settings', { is_seller_app_under_maintenance: '1', message_for_seller_app: 'We are moving to a faster server. Back by 6 pm.' });
+      await admin('settings', {
+        is_seller_app_under_maintenance: '1',
+        message_for_seller_app: 'We are moving to a faster server. Back by 6 pm.',
+      });
       await signIn(page, sandbox.url);
       const notice = page.getByRole('heading', { name: 'App Under Maintenance' });
       await notice.waitFor();
@@ -183,7 +196,8 @@ const journeys: Journey[] = [
       const all = recordRequests(page);
       const unregistered: string[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith(`${API}update_fcm`)) unregistered.push(`${r.headers().authorization ? 'signed' : 'anonymous'} ${r.postData() ?? ''}`);
+        if (r.url().endsWith(`${API}update_fcm`))
+          unregistered.push(`${r.headers().authorization ? 'signed' : 'anonymous'} ${r.postData() ?? ''}`);
       });
       await signIn(page, sandbox.url);
       await page.getByTestId('summary-card').waitFor();

@@ -37,7 +37,8 @@ function inLanguage(lang: Lang) {
   const updateReply = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/update_user'));
 
   async function start(page: Page): Promise<void> {
-    if (lang === 'ar') await page.addInitScript(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
+    if (lang === 'ar')
+      await page.addInitScript(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
   }
 
   /** From a cold start (or after logout) through the login screen. */
@@ -66,11 +67,15 @@ function inLanguage(lang: Lang) {
   }
 
   async function back(page: Page): Promise<void> {
-    await page.getByRole('button', { name: t('BACK') }).first().click();
+    await page
+      .getByRole('button', { name: t('BACK') })
+      .first()
+      .click();
     await animationsDone(page);
   }
 
-  const headerLogo = (page: Page, header: 'profile-header' | 'dashboard-header') => page.getByTestId(header).getByTestId('network-image').getAttribute('data-url');
+  const headerLogo = (page: Page, header: 'profile-header' | 'dashboard-header') =>
+    page.getByTestId(header).getByTestId('network-image').getAttribute('data-url');
 
   /** Chooses a file in the chooser the store logo opens, and waits for the upload's reply. */
   async function uploadLogo(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<Response> {
@@ -200,7 +205,10 @@ function inLanguage(lang: Lang) {
         await sheet.getByLabel(t('CUR_PASS_LBL'), { exact: true }).fill(DEMO_SELLER.password);
         await sheet.getByLabel(t('NEW_PASS_LBL'), { exact: true }).fill(NEW_PASSWORD);
         await sheet.getByLabel(t('CONFIRMPASSHINT_LBL'), { exact: true }).fill(NEW_PASSWORD);
-        await sheet.getByRole('button', { name: t('SHOW_PASSWORD') }).nth(1).click();
+        await sheet
+          .getByRole('button', { name: t('SHOW_PASSWORD') })
+          .nth(1)
+          .click();
         await animationsDone(page);
         await screenshot('password-sheet');
         const reply = updateReply(page);

@@ -75,10 +75,18 @@ const journeys: Journey[] = [
       const returned = page.getByTestId('returned-html');
       await returned.waitFor();
       const html = (await returned.textContent()) ?? '';
-      assert.match(html, /<strong><span style="color: (rgb\(211, 47, 47\)|#D32F2F);?">Breathable<\/span><\/strong>|<span style="color: (rgb\(211, 47, 47\)|#D32F2F);?"><strong>Breathable<\/strong><\/span>/i);
+      assert.match(
+        html,
+        /<strong><span style="color: (rgb\(211, 47, 47\)|#D32F2F);?">Breathable<\/span><\/strong>|<span style="color: (rgb\(211, 47, 47\)|#D32F2F);?"><strong>Breathable<\/strong><\/span>/i,
+      );
       assert.match(html, /<h2 style="text-align: center;?">Summer linen shirt<\/h2>/);
       assert.match(html, /<ol><li><p style="[^"]*">Ships in two days\.<\/p><\/li><\/ol>/);
-      for (const kept of ['<a href="https://example.com/care">care guide</a>', `<img src="${sandbox.url}/uploads/media/linen-shirt.jpg" alt="Shirt" width="160">`, '<th><p>Size</p></th>', '<blockquote>']) {
+      for (const kept of [
+        '<a href="https://example.com/care">care guide</a>',
+        `<img src="${sandbox.url}/uploads/media/linen-shirt.jpg" alt="Shirt" width="160">`,
+        '<th><p>Size</p></th>',
+        '<blockquote>',
+      ]) {
         assert.ok(html.includes(kept), `${kept} is kept in ${html}`);
       }
       await screenshot('returned-html');

@@ -54,7 +54,14 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -80,7 +87,11 @@ export async function newJourneyContext(browser: Browser, sandbox: RunningSandbo
     },
     checkA11y: a11y,
     admin: async (name, body = {}) => {
-      const r = await fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+      const r = await fetch(`${sandbox.url}/__sandbox/${name}`, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
       return r.json();
     },
   };
@@ -140,7 +151,11 @@ export async function nextFrames(page: Page, count = 2): Promise<void> {
  * Polls `check` until it gives something other than null, undefined or false, and returns that;
  * fails naming `what` after the deadline.
  */
-export async function until<T>(what: string, check: () => Promise<T | null | undefined | false> | T | null | undefined | false, timeout = WAIT_TIMEOUT): Promise<T> {
+export async function until<T>(
+  what: string,
+  check: () => Promise<T | null | undefined | false> | T | null | undefined | false,
+  timeout = WAIT_TIMEOUT,
+): Promise<T> {
   const deadline = Date.now() + timeout;
   for (;;) {
     const value = await check();

@@ -19,7 +19,11 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.context().route('**/get_orders', (route) => route.fulfill({ json: { error: false, message: '', total: '0', data: [] } }));
   // The products tab, built with the home view, would fill the cache with its cards' pictures;
   // with an empty catalogue it holds none, so these journeys count the header's logo alone.
-  await fetch(`${url}/__sandbox/product-hostile`, { method: 'POST', body: JSON.stringify({ kinds: ['empty'] }), headers: { 'content-type': 'application/json' } });
+  await fetch(`${url}/__sandbox/product-hostile`, {
+    method: 'POST',
+    body: JSON.stringify({ kinds: ['empty'] }),
+    headers: { 'content-type': 'application/json' },
+  });
   await signInAsDemoSeller(page, url);
   await page.getByTestId('summary-card').waitFor();
 }
@@ -45,13 +49,10 @@ async function openSignedIn(page: Page, url: string): Promise<void> {
 
 /** Waits until the header's picture is decoded and faded in; its src. */
 async function headerPicture(page: Page): Promise<string> {
-  await page.waitForFunction(
-    (selector) => {
-      const img = document.querySelector<HTMLImageElement>(selector);
-      return img !== null && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-    },
-    HEADER_PICTURE,
-  );
+  await page.waitForFunction((selector) => {
+    const img = document.querySelector<HTMLImageElement>(selector);
+    return img !== null && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+  }, HEADER_PICTURE);
   return (await page.locator(HEADER_PICTURE).getAttribute('src')) ?? '';
 }
 
@@ -105,7 +106,10 @@ async function watchPictures(page: Page): Promise<{ sentTo(path: string): Promis
   );
   return {
     async sentTo(path) {
-      await cacheWorker(page).evaluate((marker) => fetch(marker, { credentials: 'omit', cache: 'no-store' }).then(() => undefined), MARKER_PATH);
+      await cacheWorker(page).evaluate(
+        (marker) => fetch(marker, { credentials: 'omit', cache: 'no-store' }).then(() => undefined),
+        MARKER_PATH,
+      );
       return seen.filter((p) => p === path).length;
     },
   };
@@ -129,8 +133,7 @@ async function pictureFiles(page: Page): Promise<string[]> {
   return page.evaluate(async (folder) => {
     const root = await navigator.storage.getDirectory();
     const dir = (await root.getDirectoryHandle(folder, { create: false }).catch(() => null)) as
-      | (FileSystemDirectoryHandle & { keys(): AsyncIterable<string> })
-      | null;
+      (FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }) | null;
     const names: string[] = [];
     if (dir) for await (const name of dir.keys()) names.push(name);
     return names.sort();
@@ -151,7 +154,7 @@ interface Row {
  */
 async function databaseRows(page: Page, url: string): Promise<Row[]> {
   await page.goto(`${url}/assets/images/PNG/placeholder.png`);
-  const { bytes } = await until('the closed tab\'s worker to let go of the pool files', () =>
+  const { bytes } = await until("the closed tab's worker to let go of the pool files", () =>
     page.evaluate(
       async ({ pool, name }) => {
         const root = await navigator.storage.getDirectory();
@@ -217,7 +220,11 @@ const journeys: Journey[] = [
       assert.match(await headerPicture(page), /^blob:/);
       assert.equal(await pictures.sentTo(LOGO_PATH), 0, 'no refresh went out');
       assert.equal(await logoRequests(ctx), 1, 'no request reached the sandbox');
-      assert.deepEqual(pathsOf(requests).filter((p) => p.startsWith('/uploads/')), [], 'nor left the page');
+      assert.deepEqual(
+        pathsOf(requests).filter((p) => p.startsWith('/uploads/')),
+        [],
+        'nor left the page',
+      );
       assert.deepEqual(await pictureFiles(page), files);
       assert.deepEqual(warnings, []);
       await screenshot('reloaded-dashboard');
@@ -233,7 +240,9 @@ const journeys: Journey[] = [
       assert.match(await headerPicture(page), /^blob:/);
       // The header downloads the logo; the profile menu, made once the home view is idle, shows it
       // too without a request of its own.
-      await until('the menu showing the logo too', () => page.evaluate(() => [...document.images].filter((i) => i.src.startsWith('blob:')).length >= 2));
+      await until('the menu showing the logo too', () =>
+        page.evaluate(() => [...document.images].filter((i) => i.src.startsWith('blob:')).length >= 2),
+      );
       assert.equal(await logoRequests(ctx), 1);
       const files = await pictureFiles(page);
 
@@ -361,7 +370,10 @@ const journeys: Journey[] = [
       const src = await headerPicture(second);
       const waited = Date.now() - started;
       assert.equal(new URL(src).pathname, LOGO_PATH, 'the view loads the address itself');
-      assert.ok(pathsOf(requests).some((p) => CACHE_CODE.test(p)), 'the second tab did try the cache');
+      assert.ok(
+        pathsOf(requests).some((p) => CACHE_CODE.test(p)),
+        'the second tab did try the cache',
+      );
       assert.equal(await logoRequests(ctx), 2);
       await second.bringToFront();
       await animationsDone(second);
@@ -389,9 +401,12 @@ const journeys: Journey[] = [
       const src = await headerPicture(page);
       assert.equal(new URL(src).pathname, LOGO_PATH);
       // A cache in use would have started its worker before the view asked for the address.
-      await until('the page\'s request for the logo', () => pathsOf(requests).includes(LOGO_PATH));
+      await until("the page's request for the logo", () => pathsOf(requests).includes(LOGO_PATH));
       assert.deepEqual(page.workers(), []);
-      assert.deepEqual(pathsOf(requests).filter((p) => CACHE_CODE.test(p)), []);
+      assert.deepEqual(
+        pathsOf(requests).filter((p) => CACHE_CODE.test(p)),
+        [],
+      );
       assert.deepEqual(await pictureFiles(page), []);
       assert.equal(await logoRequests(ctx), 1);
       await screenshot('dashboard');
@@ -431,7 +446,11 @@ const journeys: Journey[] = [
       await page.waitForLoadState('networkidle');
       // Every picture of the screen is in; one that went through the cache would have started it first.
       await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-      assert.deepEqual(pathsOf(requests).filter((p) => CACHE_CODE.test(p)), [], 'the login screen loads no cache code');
+      assert.deepEqual(
+        pathsOf(requests).filter((p) => CACHE_CODE.test(p)),
+        [],
+        'the login screen loads no cache code',
+      );
 
       // A worker whose script never arrives: the dashboard does not wait, and the logo falls back.
       let release: () => void = () => {};
@@ -444,7 +463,10 @@ const journeys: Journey[] = [
       await page.clock.fastForward(2_500);
       await page.clock.resume();
       await page.getByTestId('summary-card').waitFor();
-      assert.ok(pathsOf(requests).some((p) => /imageCache\.worker-/.test(p)), 'the first picture starts the worker');
+      assert.ok(
+        pathsOf(requests).some((p) => /imageCache\.worker-/.test(p)),
+        'the first picture starts the worker',
+      );
       assert.equal(await page.locator(HEADER_PLACEHOLDER).count(), 0);
       assert.ok((await page.getByTestId('image-placeholder').count()) > 0, 'the loading placeholder shows meanwhile');
       const src = await headerPicture(page);

@@ -18,7 +18,8 @@ async function tabTo(page: Page, target: Locator, backwards = false): Promise<vo
 
 /** The login screen, past the splash on the page clock, in the language saved before the start. */
 async function loginScreen(page: Page, url: string, language?: string): Promise<void> {
-  if (language) await page.addInitScript((code) => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify(code)), language);
+  if (language)
+    await page.addInitScript((code) => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify(code)), language);
   await page.clock.install();
   await page.goto(`${url}/`);
   await page.getByTestId('splash-artwork').waitFor();
@@ -148,7 +149,11 @@ const journeys: Journey[] = [
       await until('the focus on the refused field', () => isFocused(mobile));
       const described = await mobile.evaluate((el) => {
         const ids = el.getAttribute('aria-describedby') ?? '';
-        return ids.split(' ').map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+        return ids
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim();
       });
       assert.ok(described.length > 0, 'the refused field is described by its message');
       assert.equal(await page.getByText(described, { exact: true }).first().isVisible(), true);

@@ -14,7 +14,7 @@ async function loginScreen(page: Page, language: LoginLanguage): Promise<void> {
 }
 
 async function texts(page: Page, expected: string[]): Promise<void> {
-  for (const t of expected) assert.equal(await page.getByText(t).count() > 0, true, `"${t}" is shown`);
+  for (const t of expected) assert.equal((await page.getByText(t).count()) > 0, true, `"${t}" is shown`);
 }
 
 const journeys: Journey[] = [
@@ -24,7 +24,14 @@ const journeys: Journey[] = [
       await page.clock.install();
       await page.goto(`${sandbox.url}/`);
       await loginScreen(page, 'en');
-      await texts(page, ['Please enter your login details', 'Forgot Password?', "Don't have an account?", 'Sign Up', 'Terms of Service', 'Privacy Policy']);
+      await texts(page, [
+        'Please enter your login details',
+        'Forgot Password?',
+        "Don't have an account?",
+        'Sign Up',
+        'Terms of Service',
+        'Privacy Policy',
+      ]);
       assert.equal(await loginPage(page).mobile.count(), 1);
       assert.equal(await loginPage(page).submit.count(), 1);
       assert.equal(await page.getAttribute('html', 'dir'), 'ltr');
@@ -36,7 +43,14 @@ const journeys: Journey[] = [
       await loginScreen(page, 'ar');
       assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
       assert.equal(await page.getAttribute('html', 'lang'), 'ar');
-      await texts(page, ['الرجاء إدخال بيانات تسجيل الدخول', 'هل نسيت كلمة المرور؟', 'ليس لديك حساب؟', 'إنشاء حساب', 'شروط الخدمة', 'سياسة الخصوصية']);
+      await texts(page, [
+        'الرجاء إدخال بيانات تسجيل الدخول',
+        'هل نسيت كلمة المرور؟',
+        'ليس لديك حساب؟',
+        'إنشاء حساب',
+        'شروط الخدمة',
+        'سياسة الخصوصية',
+      ]);
       assert.equal(await loginPage(page, 'ar').mobile.count(), 1);
       // Right to left: the heading starts at the right edge, the forgot-password link sits at the left.
       const heading = await loginPage(page, 'ar').heading.boundingBox();
@@ -58,7 +72,11 @@ const journeys: Journey[] = [
       await animationsDone(page);
       assert.equal(await group.getByRole('radio').count(), 8);
       assert.equal(await group.locator('[tabindex="0"]').count(), 1, 'one Tab stop');
-      assert.equal(await page.getByRole('radio', { name: 'English', exact: true }).getAttribute('aria-checked'), 'true', 'English is named once');
+      assert.equal(
+        await page.getByRole('radio', { name: 'English', exact: true }).getAttribute('aria-checked'),
+        'true',
+        'English is named once',
+      );
       await page.keyboard.press('Tab');
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'English');
       for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowDown']) await page.keyboard.press(key);

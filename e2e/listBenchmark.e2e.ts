@@ -76,7 +76,8 @@ function benchmark({ list, tabButton, tabTestId, endpoint, artifact }: BenchedLi
             el.scrollBy(0, el.clientHeight);
             // Two frames: the scroll is handled and the rows it brings in are drawn.
             await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-            for (let f = 0; f < maxWaitFrames && el.querySelector('[data-testid="paged-list-loading-more"]'); f++) await new Promise((r) => requestAnimationFrame(r));
+            for (let f = 0; f < maxWaitFrames && el.querySelector('[data-testid="paged-list-loading-more"]'); f++)
+              await new Promise((r) => requestAnimationFrame(r));
             const rows = [...el.querySelectorAll('[role="listitem"]')];
             end.lastRow = Math.max(0, ...rows.map((r) => Number(r.getAttribute('aria-posinset'))));
             end.setSize = Number(rows[0]?.getAttribute('aria-setsize') ?? -1);
@@ -128,13 +129,22 @@ function benchmark({ list, tabButton, tabTestId, endpoint, artifact }: BenchedLi
 
       // What must hold whatever the timing: every page asked for once, in order, to the last row.
       assert.equal(state.lastRow, ROWS, `the list reached its end (${JSON.stringify(state)})`);
-      assert.deepEqual(offsets, Array.from({ length: ROWS / 10 }, (_, i) => String(i * 10)));
+      assert.deepEqual(
+        offsets,
+        Array.from({ length: ROWS / 10 }, (_, i) => String(i * 10)),
+      );
     },
   };
 }
 
 const journeys: Journey[] = [
   benchmark({ list: 'orders', tabButton: 'Orders', tabTestId: 'home-tab-Order', endpoint: 'get_orders', artifact: 'list-benchmark' }),
-  benchmark({ list: 'products', tabButton: 'Products', tabTestId: 'home-tab-Product', endpoint: 'get_products', artifact: 'product-list-benchmark' }),
+  benchmark({
+    list: 'products',
+    tabButton: 'Products',
+    tabTestId: 'home-tab-Product',
+    endpoint: 'get_products',
+    artifact: 'product-list-benchmark',
+  }),
 ];
 export default journeys;

@@ -34,7 +34,11 @@ export function recordScripts(page: Page): ScriptRecording {
       // A response whose body is gone (navigation) does not count.
     }
   });
-  return { loads, now, between: (from, to = Number.POSITIVE_INFINITY) => loads.filter((l) => l.at >= from && l.at < to).sort((a, b) => a.at - b.at) };
+  return {
+    loads,
+    now,
+    between: (from, to = Number.POSITIVE_INFINITY) => loads.filter((l) => l.at >= from && l.at < to).sort((a, b) => a.at - b.at),
+  };
 }
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;

@@ -199,7 +199,7 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: "an accepted deletion of the second seller: the home view is gone and the seller cannot sign in",
+    name: 'an accepted deletion of the second seller: the home view is gone and the seller cannot sign in',
     async run({ sandbox, page, screenshot }) {
       await signInAs(page, sandbox.url, KESTREL);
       await openProfile(page, 'Kestrel Goods');

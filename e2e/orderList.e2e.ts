@@ -25,7 +25,8 @@ async function scrollToEnd(list: Locator): Promise<void> {
 
 const countOf = (tab: Locator, status: string) => tab.getByTestId(`status-count-${status}`).getByTestId('status-count').textContent();
 /** The order numbers of the cards drawn, from each card's first line. */
-const cardIds = (tab: Locator) => tab.getByTestId('order-card').evaluateAll((cards) => cards.map((c) => c.querySelector('p')?.textContent?.slice(1)));
+const cardIds = (tab: Locator) =>
+  tab.getByTestId('order-card').evaluateAll((cards) => cards.map((c) => c.querySelector('p')?.textContent?.slice(1)));
 
 async function openOrdersTab(page: Page, url: string): Promise<Locator> {
   await signInAsDemoSeller(page, url);
@@ -43,13 +44,21 @@ const journeys: Journey[] = [
       const tab = await openOrdersTab(page, sandbox.url);
       const cards = tab.getByTestId('order-card');
       assert.match((await cards.first().textContent()) ?? '', /^#104008 Mar, 2026/);
-      assert.deepEqual(await Promise.all(['orders', 'received', 'delivered', 'awaiting'].map((s) => countOf(tab, s))), ['40', '9', '11', '3']);
+      assert.deepEqual(await Promise.all(['orders', 'received', 'delivered', 'awaiting'].map((s) => countOf(tab, s))), [
+        '40',
+        '9',
+        '11',
+        '3',
+      ]);
       await screenshot('orders');
 
       await scrollToEnd(tab);
       assert.match((await tab.getByRole('listitem').last().textContent()) ?? '', /^#1001/);
       // Forty orders, ten a page, each page asked for once from the number of orders received.
-      assert.deepEqual(sent.map((f) => f.get('offset')), ['0', '10', '20', '30']);
+      assert.deepEqual(
+        sent.map((f) => f.get('offset')),
+        ['0', '10', '20', '30'],
+      );
       assert.ok((await tab.locator('[data-virtual-row]').count()) < 40, 'only the rows near the view are drawn');
       await screenshot('end');
 
@@ -73,16 +82,19 @@ const journeys: Journey[] = [
       assert.ok(number && number.x + number.width > PHONE.width - 60, `the order number is at the right (${JSON.stringify(number)})`);
       assert.ok(amount && amount.x < 60, `the amount is at the left (${JSON.stringify(amount)})`);
       // The English date keeps its own order inside the right-to-left line: the day stands left of the year.
-      const [dayX, yearX] = await cards.first().locator('bdi', { hasText: ', 2026' }).evaluate((el) => {
-        const text = el.firstChild as Text;
-        const range = document.createRange();
-        range.setStart(text, 0);
-        range.setEnd(text, 2);
-        const day = range.getBoundingClientRect().left;
-        range.setStart(text, text.length - 4);
-        range.setEnd(text, text.length);
-        return [day, range.getBoundingClientRect().left];
-      });
+      const [dayX, yearX] = await cards
+        .first()
+        .locator('bdi', { hasText: ', 2026' })
+        .evaluate((el) => {
+          const text = el.firstChild as Text;
+          const range = document.createRange();
+          range.setStart(text, 0);
+          range.setEnd(text, 2);
+          const day = range.getBoundingClientRect().left;
+          range.setStart(text, text.length - 4);
+          range.setEnd(text, text.length);
+          return [day, range.getBoundingClientRect().left];
+        });
       assert.ok(dayX < yearX, `"08 Mar, 2026" reads left to right (day at ${dayX}, year at ${yearX})`);
       await screenshot('orders-arabic');
     },
@@ -94,7 +106,10 @@ const journeys: Journey[] = [
       const tab = await openOrdersTab(page, sandbox.url);
 
       await tab.getByTestId('status-count-delivered').click();
-      await until('the delivered orders', async () => (await countOf(tab, 'orders')) === '11' && (await tab.getByTestId('order-card').count()) > 0);
+      await until(
+        'the delivered orders',
+        async () => (await countOf(tab, 'orders')) === '11' && (await tab.getByTestId('order-card').count()) > 0,
+      );
       assert.equal(sent[sent.length - 1].get('active_status'), 'delivered');
       await screenshot('delivered');
       await tab.getByTestId('status-count-orders').click();
@@ -113,7 +128,11 @@ const journeys: Journey[] = [
       await sheet.getByTestId('filter-START_DATE').click();
       // The date dialog takes the focus as it opens, on its title.
       await until('the focus in the date dialog', () =>
-        page.evaluate(() => document.activeElement?.tagName === 'H2' && !!document.activeElement.closest('[role="dialog"]')?.querySelector('[data-testid="range-start"]')),
+        page.evaluate(
+          () =>
+            document.activeElement?.tagName === 'H2' &&
+            !!document.activeElement.closest('[role="dialog"]')?.querySelector('[data-testid="range-start"]'),
+        ),
       );
       await page.getByTestId('range-start').fill('2026-02-20');
       await page.getByTestId('range-end').fill('2026-03-05');
@@ -134,7 +153,10 @@ const journeys: Journey[] = [
       await failure.getByText('Something went wrong. Please try again.').waitFor();
       await screenshot('failure');
       await failure.getByRole('button', { name: 'Try Again' }).click();
-      await until('the list back', async () => (await tab.getByTestId('order-card').count()) > 0 || (await tab.getByTestId('paged-list-empty').count()) > 0);
+      await until(
+        'the list back',
+        async () => (await tab.getByTestId('order-card').count()) > 0 || (await tab.getByTestId('paged-list-empty').count()) > 0,
+      );
       await screenshot('recovered');
     },
   },
@@ -149,14 +171,21 @@ const journeys: Journey[] = [
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       const error = tab.getByTestId('paged-list-error');
       await error.getByText('Something went wrong. Please try again.').waitFor({ timeout: 15_000 });
-      assert.deepEqual(sent.map((f) => f.get('offset')), ['0', '10']);
+      assert.deepEqual(
+        sent.map((f) => f.get('offset')),
+        ['0', '10'],
+      );
       await screenshot('next-page-failed');
       const retry = error.getByRole('button', { name: 'Try Again' });
       await retry.focus();
       await page.keyboard.press('Enter');
       await error.waitFor({ state: 'detached' });
       await until('the retry sent', () => sent.length > 2);
-      assert.deepEqual(sent.slice(0, 3).map((f) => f.get('offset')), ['0', '10', '10'], 'the retry asks for the failed page');
+      assert.deepEqual(
+        sent.slice(0, 3).map((f) => f.get('offset')),
+        ['0', '10', '10'],
+        'the retry asks for the failed page',
+      );
       await scrollToEnd(tab);
       assert.match((await tab.getByRole('listitem').last().textContent()) ?? '', /^#1001/);
       await screenshot('last-order');

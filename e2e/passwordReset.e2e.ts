@@ -21,7 +21,8 @@ async function toLogin(page: Page, url: string): Promise<void> {
 const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const settle = (page: Page) => animationsDone(page);
 const prefix = (page: Page) => page.getByTestId('calling-code-prefix');
-const lastCode = async (admin: JourneyContext['admin']) => ((await admin('sms')) as { messages: { code: string }[] }).messages.at(-1)?.code ?? '';
+const lastCode = async (admin: JourneyContext['admin']) =>
+  ((await admin('sms')) as { messages: { code: string }[] }).messages.at(-1)?.code ?? '';
 
 /** Another country and back to India through the picker's search. */
 async function pickerRoundTrip(page: Page, screenshot: JourneyContext['screenshot']): Promise<void> {
@@ -119,7 +120,9 @@ const journeys: Journey[] = [
       await requestCode(page, DEMO_SELLER.mobile);
       await page.getByRole('heading', { name: 'Mobile Number Verification' }).waitFor();
       // The stand-in's SMS reaches the watcher, which fills all six cells and sends nothing.
-      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="otp-cell"]')].every((c) => /\d/.test(c.textContent ?? '')));
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="otp-cell"]')].every((c) => /\d/.test(c.textContent ?? '')),
+      );
       const cells = await page.getByTestId('otp-cell').allTextContents();
       assert.equal(cells.join(''), await lastCode(admin));
       await settle(page);
@@ -184,7 +187,11 @@ const journeys: Journey[] = [
       // Left to right in Arabic too.
       const cells = await page.getByTestId('otp-cell').all();
       const xs = await Promise.all(cells.map(async (c) => (await c.boundingBox())?.x ?? 0));
-      assert.deepEqual([...xs].sort((a, b) => a - b), xs, 'the first digit is on the left');
+      assert.deepEqual(
+        [...xs].sort((a, b) => a - b),
+        xs,
+        'the first digit is on the left',
+      );
       assert.equal((await page.getByTestId('otp-cell').allTextContents()).join(''), code);
       await screenshot('code-screen-arabic');
       await page.getByRole('button', { name: 'تحقق وتابع' }).click();

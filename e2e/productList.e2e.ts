@@ -38,7 +38,11 @@ const journeys: Journey[] = [
       const pages = recordPages(page);
       const tab = await openProductsTab(page, sandbox.url);
       // One first page at tab start; a second page may follow to fill a view the first leaves short.
-      assert.deepEqual(pages.map((p) => p.get('offset')).filter((o) => o === '0'), ['0'], 'one first page at tab start');
+      assert.deepEqual(
+        pages.map((p) => p.get('offset')).filter((o) => o === '0'),
+        ['0'],
+        'one first page at tab start',
+      );
       assert.equal(await firstName(tab), 'Lac Bangles Set of 8');
       await screenshot('products');
 
@@ -52,7 +56,10 @@ const journeys: Journey[] = [
       await tab.getByTestId('search-toggle').click();
       await tab.getByTestId('product-search').pressSequentially('brass');
       await firstCardBecomes(tab, { name: 'Brass Pooja Thali Set' });
-      assert.deepEqual(pages.slice(-5).map((p) => p.get('search')), ['b', 'br', 'bra', 'bras', 'brass']);
+      assert.deepEqual(
+        pages.slice(-5).map((p) => p.get('search')),
+        ['b', 'br', 'bra', 'bras', 'brass'],
+      );
       await screenshot('search');
       await tab.getByTestId('search-toggle').click();
       await firstCardBecomes(tab, { name: 'Lac Bangles Set of 8' });
@@ -63,7 +70,12 @@ const journeys: Journey[] = [
       await page.getByText('Product deactivated successfully').waitFor();
       await until('the card reads Disable', async () => (await tab.getByTestId('product-status').first().textContent()) === 'Disable');
       // The list is drawn anew, and the focus stays on the card's button rather than the page body.
-      await until('the focus back on the status button', () => tab.getByTestId('product-status').first().evaluate((el) => el === document.activeElement));
+      await until('the focus back on the status button', () =>
+        tab
+          .getByTestId('product-status')
+          .first()
+          .evaluate((el) => el === document.activeElement),
+      );
       await screenshot('disabled');
       await tab.getByTestId('product-status').first().click();
       await until('the card reads Enable', async () => (await tab.getByTestId('product-status').first().textContent()) === 'Enable');
@@ -74,7 +86,12 @@ const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Yes' }).click();
       await page.getByText('Product deleted successfully').waitFor();
       await firstCardBecomes(tab, { name: 'Kashmiri Papier-mache Box' });
-      await until('the focus on the next card', () => tab.getByTestId('product-delete').first().evaluate((el) => el === document.activeElement));
+      await until('the focus on the next card', () =>
+        tab
+          .getByTestId('product-delete')
+          .first()
+          .evaluate((el) => el === document.activeElement),
+      );
       await page.getByText('Product deleted successfully').waitFor({ state: 'detached' });
 
       await tab.getByTestId('list-menu').click();
@@ -126,7 +143,10 @@ const journeys: Journey[] = [
       const tab = page.getByTestId('home-tab-Product');
       await tab.getByTestId('stock-chip').nth(1).click();
       await until('a sold-out page', () => pages.at(-1)?.get('flag') === 'sold');
-      await until('the sold-out chip selected', async () => (await tab.getByTestId('stock-chip').nth(1).getAttribute('aria-pressed')) === 'true');
+      await until(
+        'the sold-out chip selected',
+        async () => (await tab.getByTestId('stock-chip').nth(1).getAttribute('aria-pressed')) === 'true',
+      );
       await tab.getByTestId('product-card').first().waitFor();
       await screenshot('tab-after-back');
     },

@@ -33,7 +33,12 @@ for (const file of files) {
       console.log(`  ✓ ${file} › ${j.name} (${Date.now() - started} ms)`);
     } catch (e) {
       failed++;
-      console.log(`  ✗ ${file} › ${j.name}\n    ${String(e instanceof Error ? (e.stack ?? e.message) : e).split('\n').slice(0, 6).join('\n    ')}`);
+      console.log(
+        `  ✗ ${file} › ${j.name}\n    ${String(e instanceof Error ? (e.stack ?? e.message) : e)
+          .split('\n')
+          .slice(0, 6)
+          .join('\n    ')}`,
+      );
       await ctx.screenshot('failure', { settle: false, a11y: false }).catch(() => {});
     } finally {
       await ctx.context.close().catch(() => {});

@@ -48,7 +48,10 @@ async function rowCount(page: Page, more: number): Promise<void> {
 
 /** Only the rows near the view are drawn: the next page has come once a row of it is among them. */
 async function secondPage(page: Page): Promise<void> {
-  const places = () => dialog(page).locator('[data-virtual-row]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));
+  const places = () =>
+    dialog(page)
+      .locator('[data-virtual-row]')
+      .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-index'))));
   await until('a row of the second page', async () => Math.max(-1, ...(await places())) >= 10);
 }
 
@@ -80,7 +83,11 @@ async function pick(page: Page, tile: Locator, name: string, buffer: Buffer): Pr
 }
 
 /** Two categories: one from the first page, one found by a search after the second page came. */
-async function tickCategories(page: Page, screenshot: JourneyContext['screenshot'], labels = { select: 'Select Category', search: 'Search' }): Promise<void> {
+async function tickCategories(
+  page: Page,
+  screenshot: JourneyContext['screenshot'],
+  labels = { select: 'Select Category', search: 'Search' },
+): Promise<void> {
   await page.getByRole('button', { name: labels.select }).click();
   await rowCount(page, 10);
   await dialog(page).getByRole('checkbox', { name: 'Wall Art' }).check();
@@ -159,13 +166,17 @@ const journeys: Journey[] = [
     name: 'a refused registration keeps every input; without approval the new seller cannot sign in',
     async run({ sandbox, page, screenshot }) {
       await toSignUp(page, sandbox.url);
-      await fill(page, FIELDS.map(([l, v]) => [l, l === 'Mobile Number' ? DEMO_SELLER.mobile : v]));
+      await fill(
+        page,
+        FIELDS.map(([l, v]) => [l, l === 'Mobile Number' ? DEMO_SELLER.mobile : v]),
+      );
       await tickCategories(page, screenshot);
       await done(page);
       assert.equal(await apply(page), 'This mobile number is already registered');
       await screenshot('refused');
       await closeResult(page);
-      for (const [label, value] of FIELDS) assert.equal(await field(page, label).inputValue(), label === 'Mobile Number' ? DEMO_SELLER.mobile : value, `${label} is kept`);
+      for (const [label, value] of FIELDS)
+        assert.equal(await field(page, label).inputValue(), label === 'Mobile Number' ? DEMO_SELLER.mobile : value, `${label} is kept`);
       await page.getByRole('button', { name: 'Wall Art, Pottery' }).waitFor();
 
       await field(page, 'Mobile Number').fill(NEW_SELLER.mobile);
@@ -229,7 +240,10 @@ const journeys: Journey[] = [
       await toSignUp(page, sandbox.url, 'ar', 'إنشاء حساب');
       assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
       await screenshot('form-ar');
-      await fill(page, FIELDS.map(([, v], i) => [AR_LABELS[i], v]));
+      await fill(
+        page,
+        FIELDS.map(([, v], i) => [AR_LABELS[i], v]),
+      );
       await tickCategories(page, screenshot, { select: 'اختر الفئة', search: 'بحث' });
       await screenshot('categories-ar');
       await done(page, 'تم');

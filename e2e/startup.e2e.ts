@@ -90,8 +90,14 @@ const journeys: Journey[] = [
       await signInAndPush(ctx, { title: 'Look', body: 'here', order_id: '../../etc/passwd<script>' });
       const banner = page.getByTestId('push-banner');
       await banner.click();
-      await page.waitForFunction(() => [...document.querySelectorAll('[data-route-name]')].some((r) => r.getAttribute('data-route-name') === 'HomeScreen' && r.getAttribute('aria-hidden') !== 'true'));
-      const names = await page.evaluate(() => [...document.querySelectorAll('[data-route-name]')].map((r) => r.getAttribute('data-route-name')));
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-route-name]')].some(
+          (r) => r.getAttribute('data-route-name') === 'HomeScreen' && r.getAttribute('aria-hidden') !== 'true',
+        ),
+      );
+      const names = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-route-name]')].map((r) => r.getAttribute('data-route-name')),
+      );
       assert.ok(!names.includes('OrderDetailsScreen'), `no order opened: ${names.join(', ')}`);
       await screenshot('hostile-push');
     },

@@ -103,13 +103,22 @@ async function applyFault(_api: ApiKind, name: string, req: IncomingMessage, res
   }
   if (fault.echo) {
     const raw = await readRaw(req);
-    json(res, 200, { error: false, message: 'echo', method: req.method, headers: req.headers, body: raw.toString('utf8'), bodyLength: raw.length });
+    json(res, 200, {
+      error: false,
+      message: 'echo',
+      method: req.method,
+      headers: req.headers,
+      body: raw.toString('utf8'),
+      bodyLength: raw.length,
+    });
     return true;
   }
   if (fault.unparseable) {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     // What a crashing PHP backend sends under a JSON content type.
-    res.end('<br />\n<b>Fatal error</b>: Allowed memory size exhausted in <b>/var/www/app/Api.php</b> on line <b>212</b><br />\n{"error":false,');
+    res.end(
+      '<br />\n<b>Fatal error</b>: Allowed memory size exhausted in <b>/var/www/app/Api.php</b> on line <b>212</b><br />\n{"error":false,',
+    );
     return true;
   }
   if (fault.refuse !== undefined) {

@@ -10,7 +10,10 @@ afterAll(() => sandbox.close());
 beforeEach(() => admin('reset'));
 
 async function admin(name: string, body?: unknown) {
-  const res = await fetch(`${sandbox.url}/__sandbox/${name}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${sandbox.url}/__sandbox/${name}`, {
+    method: 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return res.json();
 }
 const get = (path: string, headers: Record<string, string> = {}) => fetch(`${sandbox.url}${path}`, { headers });

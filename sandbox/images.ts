@@ -89,13 +89,17 @@ function personSvg(hue: number): string {
 
 const PRODUCT_SHAPES = [
   // vase
-  (c: string) => `<path d="M170 90 h60 v20 c0 20 40 40 40 110 c0 60 -30 90 -70 90 c-40 0 -70 -30 -70 -90 c0 -70 40 -90 40 -110 Z" fill="${c}"/>`,
+  (c: string) =>
+    `<path d="M170 90 h60 v20 c0 20 40 40 40 110 c0 60 -30 90 -70 90 c-40 0 -70 -30 -70 -90 c0 -70 40 -90 40 -110 Z" fill="${c}"/>`,
   // gift box
-  (c: string) => `<rect x="110" y="150" width="180" height="150" rx="8" fill="${c}"/><rect x="100" y="120" width="200" height="40" rx="6" fill="${c}" opacity="0.85"/><rect x="190" y="120" width="20" height="180" fill="#fff" opacity="0.7"/>`,
+  (c: string) =>
+    `<rect x="110" y="150" width="180" height="150" rx="8" fill="${c}"/><rect x="100" y="120" width="200" height="40" rx="6" fill="${c}" opacity="0.85"/><rect x="190" y="120" width="20" height="180" fill="#fff" opacity="0.7"/>`,
   // mug
-  (c: string) => `<rect x="120" y="130" width="130" height="170" rx="18" fill="${c}"/><path d="M250 170 h25 a35 35 0 0 1 0 70 h-25" fill="none" stroke="${c}" stroke-width="18"/>`,
+  (c: string) =>
+    `<rect x="120" y="130" width="130" height="170" rx="18" fill="${c}"/><path d="M250 170 h25 a35 35 0 0 1 0 70 h-25" fill="none" stroke="${c}" stroke-width="18"/>`,
   // bowl
-  (c: string) => `<path d="M90 180 h220 c0 70 -50 120 -110 120 c-60 0 -110 -50 -110 -120 Z" fill="${c}"/><ellipse cx="200" cy="180" rx="110" ry="18" fill="${c}" opacity="0.7"/>`,
+  (c: string) =>
+    `<path d="M90 180 h220 c0 70 -50 120 -110 120 c-60 0 -110 -50 -110 -120 Z" fill="${c}"/><ellipse cx="200" cy="180" rx="110" ry="18" fill="${c}" opacity="0.7"/>`,
 ];
 
 /** A shape the name asks for (a vase for "…-vase"), else one the hash picks. */
@@ -112,7 +116,10 @@ function productSvg(path: string, hue: number, h: number): string {
 <rect width="400" height="400" fill="hsl(${hue},60%,92%)"/>
 <ellipse cx="200" cy="330" rx="130" ry="16" fill="#000" opacity="0.12"/>
 ${shape}
-<text x="200" y="370" text-anchor="middle" font-family="sans-serif" font-size="22" fill="hsl(${hue},30%,35%)">${words(path).slice(0, 3).join(' ').replace(/[<>&"]/g, '')}</text>
+<text x="200" y="370" text-anchor="middle" font-family="sans-serif" font-size="22" fill="hsl(${hue},30%,35%)">${words(path)
+    .slice(0, 3)
+    .join(' ')
+    .replace(/[<>&"]/g, '')}</text>
 </svg>`;
 }
 

@@ -23,7 +23,11 @@ export async function apiPost(
 }
 
 /** Signs in (the demo seller by default) and returns the bearer token. */
-export async function signInToken(base: string, mobile: string = DEMO_SELLER.mobile, password: string = DEMO_SELLER.password): Promise<string> {
+export async function signInToken(
+  base: string,
+  mobile: string = DEMO_SELLER.mobile,
+  password: string = DEMO_SELLER.password,
+): Promise<string> {
   return (await apiPost(base, 'login', { mobile, password })).body.token as string;
 }
 

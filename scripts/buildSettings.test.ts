@@ -25,7 +25,11 @@ describe('build variables', () => {
   });
 
   it.each([
-    ['an inlined environment', 'var e={VITE_PLATFORM:"device",VITE_TEST_ONLY_MARKER:"leak-b7e1"};', ['VITE_TEST_ONLY_MARKER', 'the value "leak-b7e1"']],
+    [
+      'an inlined environment',
+      'var e={VITE_PLATFORM:"device",VITE_TEST_ONLY_MARKER:"leak-b7e1"};',
+      ['VITE_TEST_ONLY_MARKER', 'the value "leak-b7e1"'],
+    ],
     ['the marker value alone', 'var e="leak-b7e1";', ['the value "leak-b7e1"']],
     ['settings inlined as values', 'var s="https://seller.example.com",p="device";', []],
     ['a name the source reads', 'throw Error("VITE_SERVER_BASE is not set")', []],

@@ -9,7 +9,12 @@ function builtPage(env: Record<string, string>) {
   const page = new DOMParser().parseFromString(html, 'text/html');
   const metas = page.querySelectorAll('meta[http-equiv="Content-Security-Policy"]');
   const content = metas[0]?.getAttribute('content') ?? '';
-  const policy = new Map(content.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...sources]) => [name, sources]));
+  const policy = new Map(
+    content
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...sources]) => [name, sources]),
+  );
   return { html, page, metas, policy };
 }
 

@@ -10,7 +10,11 @@ describe('the software bill of materials', () => {
   // The command came with npm 9; the test run only notes its absence.
   it.skipIf(npmMajor < 10)('is read from the lockfile: every shipped package required, every tool listed, at the pinned version', () => {
     const bill = softwareBill();
-    expect([bill.bomFormat, bill.metadata.component.name, bill.metadata.component.version]).toEqual(['CycloneDX', manifest.name, manifest.version]);
+    expect([bill.bomFormat, bill.metadata.component.name, bill.metadata.component.version]).toEqual([
+      'CycloneDX',
+      manifest.name,
+      manifest.version,
+    ]);
     expect(billProblems(bill, manifest)).toEqual([]);
   });
 
@@ -25,7 +29,16 @@ describe('the software bill of materials', () => {
         { name: 'jsdom', version: '29.0.0', scope: 'optional' },
       ],
     } as CycloneDxBill;
-    const deps = { dependencies: { react: '19.3.1', mime: '4.1.2', leaflet: '1.9.4', dompurify: '3.5.1' }, devDependencies: { vitest: '4.0.0', vite: '8.0.0', jsdom: '29.0.0', tsx: '4.0.0' } };
-    expect(billProblems(bill, { name: 'x', ...deps })).toEqual(['mime is not listed as 4.1.2 (required)', 'leaflet is not listed as 1.9.4 (required)', 'dompurify is missing', 'vitest is not listed as 4.0.0', 'tsx is missing']);
+    const deps = {
+      dependencies: { react: '19.3.1', mime: '4.1.2', leaflet: '1.9.4', dompurify: '3.5.1' },
+      devDependencies: { vitest: '4.0.0', vite: '8.0.0', jsdom: '29.0.0', tsx: '4.0.0' },
+    };
+    expect(billProblems(bill, { name: 'x', ...deps })).toEqual([
+      'mime is not listed as 4.1.2 (required)',
+      'leaflet is not listed as 1.9.4 (required)',
+      'dompurify is missing',
+      'vitest is not listed as 4.0.0',
+      'tsx is missing',
+    ]);
   });
 });

@@ -47,7 +47,8 @@ export function billProblems(bill: CycloneDxBill, manifest: Manifest): string[] 
     for (const [name, version] of Object.entries(deps ?? {})) {
       const listed = bill.components.filter((c) => c.name === name);
       if (listed.length === 0) problems.push(`${name} is missing`);
-      else if (!listed.some((c) => c.version === version && (scope === undefined || c.scope === scope))) problems.push(`${name} is not listed as ${version}${scope ? ` (${scope})` : ''}`);
+      else if (!listed.some((c) => c.version === version && (scope === undefined || c.scope === scope)))
+        problems.push(`${name} is not listed as ${version}${scope ? ` (${scope})` : ''}`);
     }
   };
   check(manifest.dependencies, 'required');

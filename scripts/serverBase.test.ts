@@ -56,6 +56,8 @@ describe('the server origin in the page policy', () => {
   });
 
   it('refuses for a device build what the device check refuses', () => {
-    expect(() => cspServerOrigin({ VITE_PLATFORM: 'device', VITE_SERVER_BASE: 'https://seller.example.com#' })).toThrow('has more than an origin');
+    expect(() => cspServerOrigin({ VITE_PLATFORM: 'device', VITE_SERVER_BASE: 'https://seller.example.com#' })).toThrow(
+      'has more than an origin',
+    );
   });
 });

@@ -28,6 +28,7 @@ admin('seed-rows', (body, state) => {
   const seed = rowSeeders.get(list);
   if (!seed) return { error: true, message: `No list "${list}"; lists: ${[...rowSeeders.keys()].join(', ')}` };
   const count = Number(body.count);
-  if (!Number.isInteger(count) || count < 0 || count > MAX_SEEDED_ROWS) return { error: true, message: `count must be a whole number from 0 to ${MAX_SEEDED_ROWS}` };
+  if (!Number.isInteger(count) || count < 0 || count > MAX_SEEDED_ROWS)
+    return { error: true, message: `count must be a whole number from 0 to ${MAX_SEEDED_ROWS}` };
   return { ok: true, list, count: seed(state, count) };
 });

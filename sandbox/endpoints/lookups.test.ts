@@ -28,9 +28,15 @@ describe('the lookups registration calls signed out', () => {
     expect(reply.total).toBe(String(expected.length));
   });
 
-  it.each(['get_zipcodes', 'get_cities', 'get_categories_list'])('%s ignores a token the server does not know, as registration may still carry one', async (name) => {
-    expect(await sb.post(name, { offset: '0', limit: '10' }, 'forgotten-token')).toMatchObject({ error: false, total: expect.any(String) });
-  });
+  it.each(['get_zipcodes', 'get_cities', 'get_categories_list'])(
+    '%s ignores a token the server does not know, as registration may still carry one',
+    async (name) => {
+      expect(await sb.post(name, { offset: '0', limit: '10' }, 'forgotten-token')).toMatchObject({
+        error: false,
+        total: expect.any(String),
+      });
+    },
+  );
 
   it('leaves disabled categories out of the registration list and refuses a bad window', async () => {
     const names = rows(await sb.post('get_categories_list', { offset: '0', limit: '30' }), 'rows').map((r) => r.name);

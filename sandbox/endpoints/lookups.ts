@@ -45,7 +45,12 @@ for (const [name, list] of Object.entries(LISTS)) {
 
 const matches = (search: string | undefined, text: unknown) => {
   const s = (search ?? '').trim().toLowerCase();
-  return s === '' || String(text ?? '').toLowerCase().includes(s);
+  return (
+    s === '' ||
+    String(text ?? '')
+      .toLowerCase()
+      .includes(s)
+  );
 };
 
 /** The rows matching the search and the window asked for; a text when the window is no window. */
@@ -63,16 +68,36 @@ const SIGNED_OUT = { auth: false, ignoreUnknownToken: true };
 const said = (found: Row[], message: string) => (found.length ? message : 'No data found');
 
 /** A page with the count of all matches as text in "total". */
-const paged = (rows: (state: SandboxState) => readonly Row[], key: string, message: string) => (req: SandboxRequest): Reply => {
-  const w = windowOf(req, rows(req.state), key);
-  if (typeof w === 'string') return fail(w);
-  return { error: false, message: said(w.found, message), total: String(w.found.length), data: w.page };
-};
+const paged =
+  (rows: (state: SandboxState) => readonly Row[], key: string, message: string) =>
+  (req: SandboxRequest): Reply => {
+    const w = windowOf(req, rows(req.state), key);
+    if (typeof w === 'string') return fail(w);
+    return { error: false, message: said(w.found, message), total: String(w.found.length), data: w.page };
+  };
 
-endpoint('api', 'get_zipcodes', paged((s) => rowsOf(s, LISTS.zipcodes), 'zipcode', 'Zipcodes retrieved successfully'), SIGNED_OUT);
-endpoint('api', 'get_zipcodes_group', paged(() => zipcodeGroups, 'group_name', 'Zipcode groups retrieved successfully'));
-endpoint('api', 'get_cities', paged((s) => rowsOf(s, LISTS.cities), 'name', 'Cities retrieved successfully'), SIGNED_OUT);
-endpoint('api', 'get_cities_group', paged(() => cityGroups, 'group_name', 'City groups retrieved successfully'));
+endpoint(
+  'api',
+  'get_zipcodes',
+  paged((s) => rowsOf(s, LISTS.zipcodes), 'zipcode', 'Zipcodes retrieved successfully'),
+  SIGNED_OUT,
+);
+endpoint(
+  'api',
+  'get_zipcodes_group',
+  paged(() => zipcodeGroups, 'group_name', 'Zipcode groups retrieved successfully'),
+);
+endpoint(
+  'api',
+  'get_cities',
+  paged((s) => rowsOf(s, LISTS.cities), 'name', 'Cities retrieved successfully'),
+  SIGNED_OUT,
+);
+endpoint(
+  'api',
+  'get_cities_group',
+  paged(() => cityGroups, 'group_name', 'City groups retrieved successfully'),
+);
 
 /** The countries by name; no total, and past the end an empty page. */
 endpoint('api', 'get_countries_data', (req) => {
@@ -89,17 +114,39 @@ endpoint('api', 'get_brands_data', (req) => {
   return { error: false, message: said(w.found, 'Brands retrieved successfully'), data: w.page };
 });
 
-const whole = (message: string, rows: () => Row[]) => (req: SandboxRequest): Reply => ({
-  error: false,
-  message,
-  data: rows().map((r) => rebaseUrls(r, requestOrigin(req.headers))),
-});
+const whole =
+  (message: string, rows: () => Row[]) =>
+  (req: SandboxRequest): Reply => ({
+    error: false,
+    message,
+    data: rows().map((r) => rebaseUrls(r, requestOrigin(req.headers))),
+  });
 
-endpoint('api', 'get_attribute_set', whole('Attribute sets retrieved successfully', () => attributeSets.filter((s) => s.status === '1')));
-endpoint('api', 'get_attributes', whole('Attributes retrieved successfully', () => attributes));
-endpoint('api', 'get_attribute_values', whole('Attribute values retrieved successfully', () => attributeValues));
-endpoint('api', 'get_taxes', whole('Taxes retrieved successfully', () => taxes));
-endpoint('api', 'get_categories', whole('Categories retrieved successfully', () => categories));
+endpoint(
+  'api',
+  'get_attribute_set',
+  whole('Attribute sets retrieved successfully', () => attributeSets.filter((s) => s.status === '1')),
+);
+endpoint(
+  'api',
+  'get_attributes',
+  whole('Attributes retrieved successfully', () => attributes),
+);
+endpoint(
+  'api',
+  'get_attribute_values',
+  whole('Attribute values retrieved successfully', () => attributeValues),
+);
+endpoint(
+  'api',
+  'get_taxes',
+  whole('Taxes retrieved successfully', () => taxes),
+);
+endpoint(
+  'api',
+  'get_categories',
+  whole('Categories retrieved successfully', () => categories),
+);
 
 /** The flat list of selectable categories for registration: "rows" and "total" at the top. */
 endpoint(

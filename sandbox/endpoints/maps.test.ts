@@ -18,10 +18,51 @@ it('the app asks the paths the sandbox serves', () => {
 
 describe('reverse geocoding', () => {
   it.each([
-    ['the demo store', 26.8241, 75.7951, { name: 'Sanganer Industrial Area', subLocality: 'Sanganer', locality: 'Jaipur', administrativeArea: 'Rajasthan', country: 'India', postalCode: '302029' }],
-    ['a point near the airport', 26.826, 75.81, { name: 'Jaipur International Airport', subLocality: 'Sanganer', locality: 'Jaipur', administrativeArea: 'Rajasthan', country: 'India', postalCode: '302029' }],
-    ['a place without a postal code', 26.779, 75.844, { name: 'Sitapura Industrial Area', subLocality: 'Sitapura', locality: 'Jaipur', administrativeArea: 'Rajasthan', country: 'India' }],
-    ['a place with an empty locality', 26.7679, 75.8333, { name: 'Chokhi Dhani', subLocality: 'Tonk Road', locality: '', administrativeArea: 'Rajasthan', country: 'India', postalCode: '303905' }],
+    [
+      'the demo store',
+      26.8241,
+      75.7951,
+      {
+        name: 'Sanganer Industrial Area',
+        subLocality: 'Sanganer',
+        locality: 'Jaipur',
+        administrativeArea: 'Rajasthan',
+        country: 'India',
+        postalCode: '302029',
+      },
+    ],
+    [
+      'a point near the airport',
+      26.826,
+      75.81,
+      {
+        name: 'Jaipur International Airport',
+        subLocality: 'Sanganer',
+        locality: 'Jaipur',
+        administrativeArea: 'Rajasthan',
+        country: 'India',
+        postalCode: '302029',
+      },
+    ],
+    [
+      'a place without a postal code',
+      26.779,
+      75.844,
+      { name: 'Sitapura Industrial Area', subLocality: 'Sitapura', locality: 'Jaipur', administrativeArea: 'Rajasthan', country: 'India' },
+    ],
+    [
+      'a place with an empty locality',
+      26.7679,
+      75.8333,
+      {
+        name: 'Chokhi Dhani',
+        subLocality: 'Tonk Road',
+        locality: '',
+        administrativeArea: 'Rajasthan',
+        country: 'India',
+        postalCode: '303905',
+      },
+    ],
   ])('%s gets the nearest place', async (_, lat, lng, record) => {
     expect(await reverse(lat, lng)).toEqual({ status: 200, body: { records: [record] } });
   });

@@ -67,13 +67,12 @@ describe('seed-rows', () => {
     expect((await orders(page(0))).total).toBe('40');
   });
 
-  it.each([
-    [{ list: 'planets', count: 10 }],
-    [{ list: 'orders', count: -1 }],
-    [{ list: 'orders', count: 'many' }],
-  ])('refuses %j', async (body) => {
-    expect(await sb.admin('seed-rows', body)).toMatchObject({ error: true });
-  });
+  it.each([[{ list: 'planets', count: 10 }], [{ list: 'orders', count: -1 }], [{ list: 'orders', count: 'many' }]])(
+    'refuses %j',
+    async (body) => {
+      expect(await sb.admin('seed-rows', body)).toMatchObject({ error: true });
+    },
+  );
 });
 
 describe('digital_order_status_update', () => {
@@ -108,11 +107,19 @@ describe('edit_order_tracking', () => {
   const track = async (fields: Record<string, string>) => sb.post('edit_order_tracking', fields, token);
 
   it('stores the three values on the parcel; refuses an unknown parcel and an empty value', async () => {
-    const saved = await track({ consignment_id: '501', courier_agency: 'Blue Dart', tracking_id: 'BD123', url: 'https://track.example/BD123' });
+    const saved = await track({
+      consignment_id: '501',
+      courier_agency: 'Blue Dart',
+      tracking_id: 'BD123',
+      url: 'https://track.example/BD123',
+    });
     expect(saved).toMatchObject({ error: false });
     expect(await track({ consignment_id: '9999', courier_agency: 'a', tracking_id: 'b', url: 'c' })).toMatchObject({ error: true });
     expect(await track({ consignment_id: '501', courier_agency: ' ', tracking_id: 'b', url: 'c' })).toMatchObject({ error: true });
-    expect(consignmentsOf(sb.state).find((c) => c.id === '501')?.tracking_details).toMatchObject({ courier_agency: 'Blue Dart', tracking_id: 'BD123' });
+    expect(consignmentsOf(sb.state).find((c) => c.id === '501')?.tracking_details).toMatchObject({
+      courier_agency: 'Blue Dart',
+      tracking_id: 'BD123',
+    });
   });
 });
 

@@ -6,7 +6,8 @@ const sb = sandboxForFile();
 const { post, admin } = sb;
 const mobile = DEMO_SELLER.mobile;
 const lastCode = async () => ((await admin('sms')).messages as { to: string; code: string }[]).at(-1);
-const phone = async (path: string, body: Body) => (await (await fetch(`${sb.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json()) as Body;
+const phone = async (path: string, body: Body) =>
+  (await (await fetch(`${sb.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json()) as Body;
 const login = (password: string) => post('login', { mobile, password });
 
 describe('password reset, SMS mode', () => {
@@ -25,7 +26,10 @@ describe('password reset, SMS mode', () => {
     expect(sms?.code).toMatch(/^\d{6}$/);
     const code = sms?.code ?? '';
     expect(await post('forgot_password', { mobile_no: mobile, new: 'New#pass1' })).toMatchObject({ error: true });
-    expect(await post('verify_otp', { mobile, otp: code === '000000' ? '111111' : '000000' })).toMatchObject({ error: true, message: 'Invalid OTP' });
+    expect(await post('verify_otp', { mobile, otp: code === '000000' ? '111111' : '000000' })).toMatchObject({
+      error: true,
+      message: 'Invalid OTP',
+    });
     expect(await post('verify_otp', { mobile, otp: code })).toMatchObject({ error: false });
     expect(await post('forgot_password', { mobile_no: mobile, new: 'New#pass1', otp: '999999x' })).toMatchObject({ error: true });
     expect(await post('forgot_password', { mobile_no: mobile, new: 'New#pass1', otp: code })).toMatchObject({ error: false });
@@ -58,11 +62,17 @@ describe('password reset, phone verification mode', () => {
     expect((await admin('sms')).messages).toEqual([]);
     const { verificationId } = await phone('/sandbox-phone/start', { phoneNumber: `+91${mobile}` });
     const code = (await lastCode())?.code ?? '';
-    expect(await phone('/sandbox-phone/sign-in', { verificationId, code: code === '000000' ? '111111' : '000000' })).toHaveProperty('error');
+    expect(await phone('/sandbox-phone/sign-in', { verificationId, code: code === '000000' ? '111111' : '000000' })).toHaveProperty(
+      'error',
+    );
     const { idToken } = await phone('/sandbox-phone/sign-in', { verificationId, code });
     expect(idToken).toMatch(/^sbxid\./);
-    expect(await post('forgot_password', { mobile_no: mobile, new: 'New#pass1', firebase_id_token: 'sbxid.forged' })).toMatchObject({ error: true });
-    expect(await post('forgot_password', { mobile_no: mobile, new: 'New#pass1', firebase_id_token: String(idToken) })).toMatchObject({ error: false });
+    expect(await post('forgot_password', { mobile_no: mobile, new: 'New#pass1', firebase_id_token: 'sbxid.forged' })).toMatchObject({
+      error: true,
+    });
+    expect(await post('forgot_password', { mobile_no: mobile, new: 'New#pass1', firebase_id_token: String(idToken) })).toMatchObject({
+      error: false,
+    });
     expect(await login('New#pass1')).toMatchObject({ error: false });
   });
 
@@ -70,7 +80,9 @@ describe('password reset, phone verification mode', () => {
     await post('verify_user', { mobile, country_code: '+91', is_forgot_password: '1' });
     const { verificationId } = await phone('/sandbox-phone/start', { phoneNumber: '+919123456780' });
     const { idToken } = await phone('/sandbox-phone/sign-in', { verificationId, code: (await lastCode())?.code ?? '' });
-    expect(await post('forgot_password', { mobile_no: mobile, new: 'New#pass1', firebase_id_token: String(idToken) })).toMatchObject({ error: true });
+    expect(await post('forgot_password', { mobile_no: mobile, new: 'New#pass1', firebase_id_token: String(idToken) })).toMatchObject({
+      error: true,
+    });
   });
 
   it.each([

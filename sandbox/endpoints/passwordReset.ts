@@ -37,7 +37,8 @@ endpoint(
     const mobile = noBlanks(fields.mobile);
     if (mobile === '') return fail('Please enter your mobile number');
     const known = state.sellers.some((s) => s.mobile === mobile);
-    if (fields.is_forgot_password !== '1') return known ? fail('This mobile number is already registered') : { error: false, message: 'Ready to register' };
+    if (fields.is_forgot_password !== '1')
+      return known ? fail('This mobile number is already registered') : { error: false, message: 'Ready to register' };
     if (!known) return fail('This mobile number is not registered');
     const r: PendingReset = { countryCode: fields.country_code ?? '', code: null, expires: 0, wrongCodes: 0, verifiedCode: null };
     pending(state).set(mobile, r);
@@ -90,7 +91,10 @@ endpoint(
     if (!seller) return fail('User does not exists !');
     const r = pending(state).get(mobile);
     const byCode = r !== undefined && r.verifiedCode !== null && r.expires >= Date.now() && fields.otp === r.verifiedCode;
-    const byToken = r !== undefined && (fields.firebase_id_token ?? '') !== '' && takeIdTokenPhone(state, fields.firebase_id_token ?? '') === `${r.countryCode}${mobile}`;
+    const byToken =
+      r !== undefined &&
+      (fields.firebase_id_token ?? '') !== '' &&
+      takeIdTokenPhone(state, fields.firebase_id_token ?? '') === `${r.countryCode}${mobile}`;
     if (!byCode && !byToken) return fail('Please verify your mobile number before setting a new password');
     if ((fields.new ?? '') === '') return fail('Please enter a new password');
     seller.password = fields.new ?? '';

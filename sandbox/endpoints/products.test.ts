@@ -9,7 +9,17 @@ beforeEach(async () => {
 
 const post = async (name: string, fields: Record<string, string>) => sb.post(name, fields, token);
 const list = (extra: Record<string, string> = {}) =>
-  post('get_products', { sort: 'p.id', order: 'DESC', limit: '10', offset: '0', top_rated_product: '0', search: '', flag: '', show_only_active_products: '0', ...extra });
+  post('get_products', {
+    sort: 'p.id',
+    order: 'DESC',
+    limit: '10',
+    offset: '0',
+    top_rated_product: '0',
+    search: '',
+    flag: '',
+    show_only_active_products: '0',
+    ...extra,
+  });
 const ids = (reply: Body) => (reply.data as Body[]).map((p) => p.id);
 
 describe('get_products', () => {
@@ -31,10 +41,14 @@ describe('get_products', () => {
 
   it('status, stock and delete change the product; another seller’s product is refused', async () => {
     expect(await post('update_product_status', { product_id: '30', status: '0' })).toMatchObject({ error: false });
-    expect(await post('manage_stock', { product_variant_id: '301', quantity: '5', type: 'add', current_stock: '25' })).toMatchObject({ error: false });
+    expect(await post('manage_stock', { product_variant_id: '301', quantity: '5', type: 'add', current_stock: '25' })).toMatchObject({
+      error: false,
+    });
     const [p] = (await list({ search: 'Lac Bangles' })).data as Body[];
     expect([p.status, p.stock]).toEqual(['0', '30']);
-    expect(await post('manage_stock', { product_variant_id: '301', quantity: '99', type: 'subtract', current_stock: '30' })).toMatchObject({ error: true });
+    expect(await post('manage_stock', { product_variant_id: '301', quantity: '99', type: 'subtract', current_stock: '30' })).toMatchObject({
+      error: true,
+    });
     expect(await post('delete_product', { product_id: '31' })).toMatchObject({ error: true });
     expect(await post('delete_product', { product_id: '30' })).toMatchObject({ error: false });
     expect((await list()).total).toBe('29');

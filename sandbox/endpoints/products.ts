@@ -21,7 +21,10 @@ const hostileOf = (state: SandboxState) => state.slot('productHostile', () => ne
 
 const variantsOf = (p: Row) => (p.variants as Row[]) ?? [];
 const priceOf = (p: Row) => Number(variantsOf(p)[0]?.price ?? 0);
-const valueIdsOf = (p: Row) => String(p.attr_value_ids ?? '').split(',').filter((id) => id !== '');
+const valueIdsOf = (p: Row) =>
+  String(p.attr_value_ids ?? '')
+    .split(',')
+    .filter((id) => id !== '');
 
 const SORTS: Record<string, (a: Row, b: Row) => number> = {
   'p.id': (a, b) => Number(a.id) - Number(b.id),
@@ -80,7 +83,9 @@ endpoint('api', 'get_products', ({ fields, sellerId, state, headers }) => {
     .filter((p) => ticked.length === 0 || valueIdsOf(p).some((id) => ticked.includes(id)))
     .sort((a, b) => (order === 'ASC' ? sort(a, b) : sort(b, a)));
   const origin = requestOrigin(headers);
-  const page = listed.slice(window.offset, window.offset + window.limit).map((p, i) => rebaseUrls(hostileRow(p, hostile, window.offset + i), origin));
+  const page = listed
+    .slice(window.offset, window.offset + window.limit)
+    .map((p, i) => rebaseUrls(hostileRow(p, hostile, window.offset + i), origin));
   return {
     error: false,
     message: listed.length ? 'Products retrieved successfully' : 'No products found',

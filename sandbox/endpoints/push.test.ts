@@ -48,9 +48,12 @@ async function listen(pushToken: string) {
 }
 
 describe('update_fcm', () => {
-  it('registers the token for the bearer token\'s seller and forgets it at logout', async () => {
+  it("registers the token for the bearer token's seller and forgets it at logout", async () => {
     const token = await signIn();
-    expect((await post('update_fcm', { fcm_id: 'push-a', device_type: 'android' }, token)).body).toEqual({ error: false, message: 'Updated Successfully' });
+    expect((await post('update_fcm', { fcm_id: 'push-a', device_type: 'android' }, token)).body).toEqual({
+      error: false,
+      message: 'Updated Successfully',
+    });
     expect(registeredPushTokens(sb.state, '7')).toEqual(['push-a']);
     expect((await post('update_fcm', { fcm_id: 'push-a', device_type: 'android', is_logout: '1' }, token)).body.error).toBe(false);
     expect(registeredPushTokens(sb.state, '7')).toEqual([]);
@@ -80,7 +83,7 @@ describe('update_fcm', () => {
 });
 
 describe('the push stream', () => {
-  it('delivers a push only to the streams of the seller\'s registered tokens', async () => {
+  it("delivers a push only to the streams of the seller's registered tokens", async () => {
     const token = await signIn();
     await post('update_fcm', { fcm_id: 'mine', device_type: 'android' }, token);
     await post('update_fcm', { fcm_id: 'theirs', device_type: 'android' }, await signIn('9123456780', 'kestrel123'));

@@ -35,7 +35,13 @@ const signIn = (password = APPLICATION.password) => post('login', { mobile: APPL
 
 describe('register', () => {
   it('takes an application without a token; the new seller is refused until approved', async () => {
-    const reply = await post('register', form(APPLICATION, [['authorized_signature', png(), 'sign.png'], ['store_logo', png(), 'logo.png']]));
+    const reply = await post(
+      'register',
+      form(APPLICATION, [
+        ['authorized_signature', png(), 'sign.png'],
+        ['store_logo', png(), 'logo.png'],
+      ]),
+    );
     expect(reply).toMatchObject({ error: false });
     expect(typeof reply.message).toBe('string');
     expect(await signIn()).toMatchObject({ error: true, message: 'Your account is not yet approved. Please contact the marketplace.' });
@@ -44,12 +50,16 @@ describe('register', () => {
   });
 
   it('takes an application that carries a token the server does not know', async () => {
-    expect(await post('register', form({ ...APPLICATION, mobile: '9000011133', email: 'stale@example.com' }), 'forgotten-token')).toMatchObject({ error: false });
+    expect(
+      await post('register', form({ ...APPLICATION, mobile: '9000011133', email: 'stale@example.com' }), 'forgotten-token'),
+    ).toMatchObject({ error: false });
   });
 
   it('with auto-approve on, the new seller signs in and sees the store it registered with its pictures', async () => {
     await admin('registration', { autoApprove: true });
-    expect(await post('register', form({ ...APPLICATION, tax_name: 'GST' }, [['store_logo', png(), 'logo.png']]))).toMatchObject({ error: false });
+    expect(await post('register', form({ ...APPLICATION, tax_name: 'GST' }, [['store_logo', png(), 'logo.png']]))).toMatchObject({
+      error: false,
+    });
     const login = await signIn();
     expect(login).toMatchObject({ error: false });
     const d = ((await post('get_seller_details', null, login.token as string)).data as Body[])[0];
@@ -77,7 +87,10 @@ describe('register', () => {
 
   it('checks the pictures as the profile update does', async () => {
     const eps = new Blob(['%!PS'], { type: 'image/postscript' });
-    expect(await post('register', form(APPLICATION, [['store_logo', eps, 'logo.eps']]))).toMatchObject({ error: true, message: 'The store logo must be a PNG, JPEG, WebP, GIF or SVG image' });
+    expect(await post('register', form(APPLICATION, [['store_logo', eps, 'logo.eps']]))).toMatchObject({
+      error: true,
+      message: 'The store logo must be a PNG, JPEG, WebP, GIF or SVG image',
+    });
     expect(sb.state.sellers).toHaveLength(2);
   });
 });

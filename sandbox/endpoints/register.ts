@@ -81,7 +81,9 @@ function register(req: SandboxRequest) {
   }
   return {
     error: false,
-    message: approved ? 'Your store is registered. You can sign in now.' : 'Your store is registered. You can sign in once the marketplace has approved it.',
+    message: approved
+      ? 'Your store is registered. You can sign in now.'
+      : 'Your store is registered. You can sign in once the marketplace has approved it.',
   };
 }
 

@@ -15,7 +15,8 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 endpoint('api', 'get_sales_list', ({ fields, sellerId }) => {
   const limit = fields.limit === undefined || fields.limit === '' ? 10 : Number(fields.limit);
   const offset = fields.offset === undefined || fields.offset === '' ? 0 : Number(fields.offset);
-  if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0) return fail('limit and offset must be whole numbers');
+  if (!Number.isInteger(limit) || limit < 1 || !Number.isInteger(offset) || offset < 0)
+    return fail('limit and offset must be whole numbers');
   const start = fields.start_date?.trim() ?? '';
   const end = fields.end_date?.trim() ?? '';
   if ((start !== '' && !DATE.test(start)) || (end !== '' && !DATE.test(end))) return fail('Dates must be written yyyy-MM-dd');

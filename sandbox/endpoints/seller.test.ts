@@ -16,10 +16,15 @@ describe('seller account endpoints', () => {
 
   it('updates the profile from a form, keeps "status" its own, and refuses bad input', async () => {
     const token = await signIn();
-    expect(await post('update_user', { name: 'Aurora Home', store_name: 'Aurora Home', status: '0', low_stock_limit: '' }, token)).toMatchObject({ error: false });
+    expect(
+      await post('update_user', { name: 'Aurora Home', store_name: 'Aurora Home', status: '0', low_stock_limit: '' }, token),
+    ).toMatchObject({ error: false });
     const d = await details(token);
     expect([d.username, d.store_name, d.status, d.low_stock_limit]).toEqual(['Aurora Home', 'Aurora Home', '1', '']);
-    expect(await post('update_user', { name: 'A', mobile: '9123456780' }, token)).toMatchObject({ error: true, message: 'This mobile number is already registered' });
+    expect(await post('update_user', { name: 'A', mobile: '9123456780' }, token)).toMatchObject({
+      error: true,
+      message: 'This mobile number is already registered',
+    });
   });
 
   it('stores pictures sent with the multipart update and serves them', async () => {
@@ -39,7 +44,9 @@ describe('seller account endpoints', () => {
   it('changes the password only with the right current one', async () => {
     const token = await signIn();
     expect(await post('update_user', { old: 'nope', new: 'abcdef12' }, token)).toMatchObject({ error: true });
-    expect(await post('update_user', { old: DEMO_SELLER.password, new: 'abcdef12', low_stock_limit: '' }, token)).toMatchObject({ error: false });
+    expect(await post('update_user', { old: DEMO_SELLER.password, new: 'abcdef12', low_stock_limit: '' }, token)).toMatchObject({
+      error: false,
+    });
     expect(await post('login', { mobile: DEMO_SELLER.mobile, password: 'abcdef12' })).toMatchObject({ error: false });
   });
 
@@ -62,7 +69,10 @@ describe('seller account endpoints', () => {
   it('an accepted deletion removes the seller, its tokens and its push registrations', async () => {
     const token = await signInToken(sb.url, '9123456780', 'kestrel123');
     await post('update_fcm', { fcm_id: 'kestrel-phone', device_type: 'android' }, token);
-    expect(await post('delete_seller', { mobile: '9123456780', password: 'kestrel123' }, token)).toEqual({ error: false, message: 'Your account has been deleted' });
+    expect(await post('delete_seller', { mobile: '9123456780', password: 'kestrel123' }, token)).toEqual({
+      error: false,
+      message: 'Your account has been deleted',
+    });
     expect((await apiPost(sb.url, 'get_seller_details', null, token)).status).toBe(401);
     expect(await post('login', { mobile: '9123456780', password: 'kestrel123' })).toMatchObject({ error: true });
   });

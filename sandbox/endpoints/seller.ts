@@ -132,7 +132,11 @@ function sellerRecord(seller: SandboxSeller, p: SellerProfile): Row {
 endpoint('api', 'get_seller_details', ({ sellerId, state, headers }) => {
   const seller = state.seller(sellerId);
   if (!seller) return fail('Seller not found');
-  return { error: false, message: 'Data retrieved successfully', data: [rebaseUrls(sellerRecord(seller, sellerProfile(state, seller.id)), requestOrigin(headers))] };
+  return {
+    error: false,
+    message: 'Data retrieved successfully',
+    data: [rebaseUrls(sellerRecord(seller, sellerProfile(state, seller.id)), requestOrigin(headers))],
+  };
 });
 
 // ---- update_user --------------------------------------------------------------------------------
@@ -172,7 +176,8 @@ function invalidField(fields: Record<string, string>, seller: SandboxSeller, sta
     if (!/^\d{6,16}$/.test(mobile)) return 'Please enter a valid mobile number';
     if (state.sellers.some((s) => s.id !== seller.id && s.mobile === mobile)) return 'This mobile number is already registered';
   }
-  if ('email' in fields && fields.email.trim() !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(fields.email.trim())) return 'Please enter a valid email address';
+  if ('email' in fields && fields.email.trim() !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(fields.email.trim()))
+    return 'Please enter a valid email address';
   for (const key of ['latitude', 'longitude'] as const) {
     const v = (fields[key] ?? '').trim();
     if (v !== '' && !Number.isFinite(Number(v))) return `The ${key} must be a number`;

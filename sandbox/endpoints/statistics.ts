@@ -69,7 +69,9 @@ export function earningsOf(sellerId: string) {
   const monthTotals: string[] = [];
   for (let m = 0; m <= latest.getMonth(); m++) {
     monthNames.push(MONTHS[m]);
-    monthTotals.push(money(orders.filter((o) => o.at.getFullYear() === latest.getFullYear() && o.at.getMonth() === m).reduce((n, o) => n + o.total, 0)));
+    monthTotals.push(
+      money(orders.filter((o) => o.at.getFullYear() === latest.getFullYear() && o.at.getMonth() === m).reduce((n, o) => n + o.total, 0)),
+    );
   }
 
   return {

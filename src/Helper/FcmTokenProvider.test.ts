@@ -81,8 +81,16 @@ describe('FcmTokenProvider.registerToken', () => {
 
 describe('NotificationRepository.updateFcm', () => {
   it.each([
-    ['a transport failure', () => Promise.reject(new ApiCallError('Something went wrong, Server not Responding')), 'Something went wrong, Error : Something went wrong, Server not Responding'],
-    ['a reply that is not an object', () => Promise.resolve(parseJson('[1]')), 'Something went wrong, Error : Error: The reply is not a JSON object'],
+    [
+      'a transport failure',
+      () => Promise.reject(new ApiCallError('Something went wrong, Server not Responding')),
+      'Something went wrong, Error : Something went wrong, Server not Responding',
+    ],
+    [
+      'a reply that is not an object',
+      () => Promise.resolve(parseJson('[1]')),
+      'Something went wrong, Error : Error: The reply is not a JSON object',
+    ],
   ])('wraps %s', async (_n, reply, message) => {
     post.mockImplementation(reply);
     const e = await NotificationRepository.updateFcm({ fcm_id: 'x' }).catch((x: unknown) => x);

@@ -21,7 +21,10 @@ export const NotificationRepository = {
    * Registers or (with "is_logout") unregisters the token; `accepted` when "error" is false. Sent
    * only with the seller's token: signed out, the server would refuse it, and nothing is asked.
    */
-  async updateFcm(fields: Record<string, string>, { outlivesSession = false }: { outlivesSession?: boolean } = {}): Promise<{ accepted: boolean }> {
+  async updateFcm(
+    fields: Record<string, string>,
+    { outlivesSession = false }: { outlivesSession?: boolean } = {},
+  ): Promise<{ accepted: boolean }> {
     if (authHeaders().Authorization === undefined) return { accepted: false };
     let reply: Reply;
     try {

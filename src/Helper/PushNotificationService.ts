@@ -34,9 +34,21 @@ export const CHAT_CHANNEL = 'chat_channel';
 export const IMAGE_CHANNEL = 'image_channel';
 
 export const CHANNELS: readonly NotificationChannel[] = [
-  { key: GENERAL_CHANNEL, name: 'General notifications', description: 'General channel to display notifications', importance: 'max', playSound: true },
+  {
+    key: GENERAL_CHANNEL,
+    name: 'General notifications',
+    description: 'General channel to display notifications',
+    importance: 'max',
+    playSound: true,
+  },
   { key: CHAT_CHANNEL, name: 'Chat Notifications', description: 'To display chat notification', importance: 'max', playSound: true },
-  { key: IMAGE_CHANNEL, name: 'Image Notifications', description: 'To display images as notifications', importance: 'max', playSound: true },
+  {
+    key: IMAGE_CHANNEL,
+    name: 'Image Notifications',
+    description: 'To display images as notifications',
+    importance: 'max',
+    playSound: true,
+  },
 ];
 
 export const DEFAULT_ICON = 'resource://mipmap/notification';
@@ -62,7 +74,11 @@ export class PushNotificationService {
   }
 
   static get listener(): FcmListener {
-    listener ??= new FcmListener(PushNotificationService.onMessage, PushNotificationService.onNotificationTap, PushNotificationService.backgroundNotification);
+    listener ??= new FcmListener(
+      PushNotificationService.onMessage,
+      PushNotificationService.onNotificationTap,
+      PushNotificationService.backgroundNotification,
+    );
     return listener;
   }
 

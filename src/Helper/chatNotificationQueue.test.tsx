@@ -21,7 +21,8 @@ let conversations: ConversationsCubit;
 
 const conversation = (opponent: string, unread?: string) =>
   ChatConversation.fromJson({ opponent_user_id: opponent, ...(unread === undefined ? {} : { unread_msg: unread }) });
-const entry = (fromId: string, type = 'person', text = 'hello') => JSON.stringify({ id: `m-${fromId}-${text}`, from_id: fromId, to_id: '7', type, message: text });
+const entry = (fromId: string, type = 'person', text = 'hello') =>
+  JSON.stringify({ id: `m-${fromId}-${text}`, from_id: fromId, to_id: '7', type, message: text });
 const unread = () => (conversations.state as ConversationsLoaded).conversations.map((c) => `${c.opponentUserId}:${c.unreadMsg}`);
 
 /** What another part of the device wrote: straight to storage, seen by the app only after a reload. */
@@ -33,7 +34,12 @@ const storedQueue = () => JSON.parse(p.preferencesBackend.entries.get(PREF_CHAT_
 function openRoom(opponent: string, mounted = true): ChatMessagesCubit {
   const cubit = new ChatMessagesCubit();
   cubit.emit(new ChatMessagesLoaded([ChatMessage.fromJson({ id: 'old', from_id: opponent })]));
-  renewChatRoomKey<ChatRoomState>().current = { screen: 'ChatRoomScreen', mounted, conversation: conversation(opponent), messagesCubit: cubit };
+  renewChatRoomKey<ChatRoomState>().current = {
+    screen: 'ChatRoomScreen',
+    mounted,
+    conversation: conversation(opponent),
+    messagesCubit: cubit,
+  };
   return cubit;
 }
 
@@ -68,7 +74,7 @@ describe('draining the queued chat notifications', () => {
     expect(storedQueue()).toEqual([]);
   });
 
-  it('a message from the open room\'s opponent goes into that room at the newest end', async () => {
+  it("a message from the open room's opponent goes into that room at the newest end", async () => {
     const room = openRoom('21');
     await queueFromOutside([entry('21', 'person', 'are you there?')]);
     await drainQueuedChatNotifications(holders);
@@ -95,7 +101,12 @@ describe('draining the queued chat notifications', () => {
   it('states without a loaded list ignore the messages, which are cleared all the same', async () => {
     conversations.emit(new ConversationsInitial());
     const room = new ChatMessagesCubit();
-    renewChatRoomKey<ChatRoomState>().current = { screen: 'ChatRoomScreen', mounted: true, conversation: conversation('21'), messagesCubit: room };
+    renewChatRoomKey<ChatRoomState>().current = {
+      screen: 'ChatRoomScreen',
+      mounted: true,
+      conversation: conversation('21'),
+      messagesCubit: room,
+    };
     await queueFromOutside([entry('21'), entry('33')]);
     await drainQueuedChatNotifications(holders);
     expect(room.state).toBeInstanceOf(ChatMessagesInitial);
@@ -139,7 +150,7 @@ describe('draining the queued chat notifications', () => {
   });
 });
 
-describe('the unread counter and the room\'s messages', () => {
+describe("the unread counter and the room's messages", () => {
   it.each([
     ['"2"', '2', '3'],
     ['absent', undefined, '1'],
@@ -160,7 +171,7 @@ describe('the unread counter and the room\'s messages', () => {
 });
 
 describe('with the chat room opened through the navigation helper', () => {
-  it('a mounted room takes its opponent\'s messages; once closed, they raise the unread count', async () => {
+  it("a mounted room takes its opponent's messages; once closed, they raise the unread count", async () => {
     const app = await renderApp(() => <p>home</p>);
     const appHolders = rootHolders();
     const list = appHolders.lookup(ConversationsCubit);

@@ -22,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-
 function setPolicy(key: string, mode: string): void {
   findAdmin('policy')!({ key, mode }, server.state);
 }
@@ -52,12 +51,18 @@ describe('PolicyProvider.loadPolicy', () => {
 
   it('keeps the text of a failed request; a second load keeps the other field', async () => {
     const repository = { getPolicies: vi.fn<typeof SettingsRepository.getPolicies>() };
-    repository.getPolicies.mockRejectedValueOnce(new ApiCallError('Something went wrong, offline')).mockResolvedValueOnce({ policy: { return_policy: ['<p>r</p>'] } });
+    repository.getPolicies
+      .mockRejectedValueOnce(new ApiCallError('Something went wrong, offline'))
+      .mockResolvedValueOnce({ policy: { return_policy: ['<p>r</p>'] } });
     const provider = new PolicyProvider(repository);
     await provider.loadPolicy('return_policy');
     expect([provider.status, provider.errorMessage]).toEqual([SystemProviderPolicyStatus.isFailure, 'Something went wrong, offline']);
     await provider.loadPolicy('return_policy');
-    expect([provider.status, provider.policyText, provider.errorMessage]).toEqual([SystemProviderPolicyStatus.isSuccsess, '<p>r</p>', 'Something went wrong, offline']);
+    expect([provider.status, provider.policyText, provider.errorMessage]).toEqual([
+      SystemProviderPolicyStatus.isSuccsess,
+      '<p>r</p>',
+      'Something went wrong, offline',
+    ]);
   });
 });
 
@@ -82,7 +87,7 @@ describe('PolicyScreen', () => {
   it.each([
     ['its HTML', 'ok', () => screen.getByTestId('policy-page').firstElementChild],
     ['its failure', 'missing', () => screen.getByText(/^Something went wrong:- /)],
-  ])('the server writes %s in its own direction, not the page\'s', async (_case, mode, shown) => {
+  ])("the server writes %s in its own direction, not the page's", async (_case, mode, shown) => {
     if (mode !== 'ok') setPolicy('return_policy', mode);
     await openPage('Return Policy');
     expect(shown()).toHaveAttribute('dir', 'auto');

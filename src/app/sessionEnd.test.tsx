@@ -56,12 +56,20 @@ async function signedInWith(token: string): Promise<void> {
 
 describe('a token the server no longer accepts', () => {
   it('signs the seller out once, replaces the stack with the login screen and says the session has ended', async () => {
-    const { nav } = await renderStrictApp(() => <DashboardTab />, () => signedInWith('revoked-token'));
+    const { nav } = await renderStrictApp(
+      () => <DashboardTab />,
+      () => signedInWith('revoked-token'),
+    );
     await settle();
     expect(screen.getByText('login screen')).toBeInTheDocument();
     expect(nav.routes.map((r) => r.name)).toEqual(['LoginScreen']);
     expect(screen.getByText(getTranslated('SESSION_ENDED_MSG'))).toBeInTheDocument();
-    expect([currentToken(), LoginStore.isLoggedIn(), LoginStore.getString(PREF_ID), sellerSummary.values.sellerName]).toEqual([null, false, null, '']);
+    expect([currentToken(), LoginStore.isLoggedIn(), LoginStore.getString(PREF_ID), sellerSummary.values.sellerName]).toEqual([
+      null,
+      false,
+      null,
+      '',
+    ]);
     // The push token was unregistered (best effort) with the rejected token, once.
     expect(server.callsTo('update_fcm').map((c) => c.fields.is_logout)).toEqual(['1']);
     expect(rootHolders().lookup(HomeProvider).status).toBe('initial');

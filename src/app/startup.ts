@@ -5,7 +5,11 @@ import { problemLog } from '../core/log';
  * the token). A failure shows the start-up error, whose retry runs the steps again; the app is
  * rendered once they have all succeeded.
  */
-export async function startWithRetry(steps: () => Promise<void>, showApp: () => void, showError: (retry: () => void) => void): Promise<void> {
+export async function startWithRetry(
+  steps: () => Promise<void>,
+  showApp: () => void,
+  showError: (retry: () => void) => void,
+): Promise<void> {
   try {
     await steps();
   } catch (e) {

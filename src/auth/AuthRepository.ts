@@ -39,4 +39,3 @@ export const AuthRepository = {
     return readLoginReply(reply);
   },
 };
-

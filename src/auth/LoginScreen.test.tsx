@@ -53,11 +53,11 @@ afterEach(() => {
   setNetworkAvailable(true);
 });
 
-
 const mobileField = () => screen.getByLabelText(getTranslated('MobileNumber')) as HTMLInputElement;
 const passwordField = () => screen.getByLabelText(getTranslated('PASSHINT_LBL')) as HTMLInputElement;
 const signInButton = () => screen.getByTestId('submit-button');
-const showsLabel = (label: TextKey = 'SIGNIN_LBL') => within(screen.getByTestId('submit-button')).queryByText(getTranslated(label)) !== null;
+const showsLabel = (label: TextKey = 'SIGNIN_LBL') =>
+  within(screen.getByTestId('submit-button')).queryByText(getTranslated(label)) !== null;
 const snackbar = () => screen.queryByTestId('snackbar')?.textContent ?? null;
 const onLogin = () => screen.queryByText(getTranslated('PLEASE_ENTER_LOGIN_DETAILS')) !== null;
 const offlineView = () => screen.queryByText(getTranslated('NO_INTERNET')) !== null;
@@ -82,7 +82,12 @@ describe('LoginScreen checks', () => {
     const mobile = screen.getByRole('textbox', { name: getTranslated('MobileNumber') });
     const password = screen.getByLabelText(getTranslated('PASSHINT_LBL'), { selector: 'input' });
     expect([mobile.getAttribute('autocomplete'), mobile.getAttribute('inputmode')]).toEqual(['tel', 'numeric']);
-    expect(['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => password.getAttribute(a))).toEqual(['current-password', 'off', 'none', 'false']);
+    expect(['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => password.getAttribute(a))).toEqual([
+      'current-password',
+      'off',
+      'none',
+      'false',
+    ]);
   });
 
   it('an empty form shows both messages, sends nothing and the button stays; values are saved before the checks', async () => {
@@ -238,7 +243,13 @@ describe('LoginScreen success', () => {
   ])('%s: the seller is stored, the flag set, and the home view replaces the whole stack', async (_case, withToken) => {
     if (!withToken) server.answer('login', async (fields, s) => ({ ...(await s.sandboxReply('login', fields)), token: undefined }));
     // Something below the login screen goes too.
-    act(() => void app.nav.pushAndRemoveUntil(() => <p>earlier</p>, () => false));
+    act(
+      () =>
+        void app.nav.pushAndRemoveUntil(
+          () => <p>earlier</p>,
+          () => false,
+        ),
+    );
     act(() => void app.nav.push(loginPage));
     await advance(0);
     fill(DEMO_SELLER.mobile, DEMO_SELLER.password);

@@ -24,13 +24,14 @@ import { useFormScreen } from '../core/navigation/formScreen';
 import { FormScreenPage } from './FormScreenPage';
 import { AccountLinkRow } from './AccountLinkRow';
 
-
 const MOBILE_ICON = '/assets/images/SVG/MobileNumber.svg';
 const PASSWORD_ICON = '/assets/images/SVG/Password.svg';
 
 const fieldSx = {
   '& .MuiOutlinedInput-root': { backgroundColor: colors.lavender, borderRadius: '7px', color: colors.text, fontWeight: 700, fontSize: 13 },
-  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { border: `1px solid ${colors.outlineStrong}` },
+  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': {
+    border: `1px solid ${colors.outlineStrong}`,
+  },
   '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border: `1px solid ${colors.outline}` },
   '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.error },
   '& .MuiInputBase-input::placeholder': { color: colors.text, opacity: 0.3, fontWeight: 700 },
@@ -109,16 +110,30 @@ export default function LoginScreen() {
     <ButtonBase
       disableRipple
       onClick={() => void openForgotPassword()}
-      sx={{ alignSelf: 'flex-end', mt: '12px', py: 0.5, fontWeight: 700, fontSize: 13, color: colors.text, '&:active': { opacity: 0.4 }, ...tapArea }}
+      sx={{
+        alignSelf: 'flex-end',
+        mt: '12px',
+        py: 0.5,
+        fontWeight: 700,
+        fontSize: 13,
+        color: colors.text,
+        '&:active': { opacity: 0.4 },
+        ...tapArea,
+      }}
     >
       {getTranslated('FORGOT_PASSWORD_LBL')}
     </ButtonBase>
   );
 
-  const buildSignUpRow = () => <AccountLinkRow question={getTranslated('DONT_HAVE_ACCOUNT')} link={getTranslated('SIGNUP_LBL')} onTap={() => void openSignUp()} />;
+  const buildSignUpRow = () => (
+    <AccountLinkRow question={getTranslated('DONT_HAVE_ACCOUNT')} link={getTranslated('SIGNUP_LBL')} onTap={() => void openSignUp()} />
+  );
 
   const buildTermsText = () => (
-    <Typography component="p" sx={{ alignSelf: 'stretch', textAlign: 'center', whiteSpace: 'pre-wrap', mt: '15px', fontSize: 13, color: colors.text }}>
+    <Typography
+      component="p"
+      sx={{ alignSelf: 'stretch', textAlign: 'center', whiteSpace: 'pre-wrap', mt: '15px', fontSize: 13, color: colors.text }}
+    >
       {`    ${getTranslated('CONTINUE_AGREE_LBL')}`}
       {'\n'}
       <Link component="button" type="button" onClick={() => void openPolicy('TERM_CONDITIONS')} sx={linkSx}>
@@ -132,12 +147,23 @@ export default function LoginScreen() {
   );
 
   const content = (
-    <Box sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'var(--safe-top, 0px)',
+        pb: 'var(--safe-bottom, 0px)',
+      }}
+    >
       <Box sx={{ my: 'auto', px: '20px', py: 3, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, color: colors.text }}>
           {getTranslated('SIGNIN_LBL')}
         </Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 14, color: colors.faintText, mt: '5px' }}>{getTranslated('PLEASE_ENTER_LOGIN_DETAILS')}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 14, color: colors.faintText, mt: '5px' }}>
+          {getTranslated('PLEASE_ENTER_LOGIN_DETAILS')}
+        </Typography>
         <Form formKey={formKey}>
           <Box sx={{ alignSelf: 'stretch', mt: '30px' }}>{buildMobileField()}</Box>
           <Box sx={{ alignSelf: 'stretch', mt: '15px' }}>{buildPasswordField()}</Box>

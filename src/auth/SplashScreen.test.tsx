@@ -29,7 +29,6 @@ afterEach(() => {
   SettingsHolder.settings = SystemSettings.initial;
 });
 
-
 const onLogin = () => screen.queryByText(getTranslated('PLEASE_ENTER_LOGIN_DETAILS')) !== null;
 const onHome = () => screen.queryByText('dashboard tab') !== null;
 const showsArtwork = () => screen.queryByTestId('splash-artwork') !== null;
@@ -61,30 +60,33 @@ describe('SplashScreen', () => {
   it.each([
     ['a fresh installation', false, onLogin, [true], loginRoute],
     ['a signed-in seller', true, onHome, [false], homeRoute],
-  ])('%s: one settings request, then 5 s after the settings are stored the splash is replaced', async (_case, signedIn, arrived, closingIcons, next) => {
-    const preload = vi.spyOn(next, 'preload');
-    // A slow reply (3 s) lengthens the splash by its own time.
-    const app = await start(signedIn, 3000);
-    await advance(2900);
-    expect(SettingsHolder.settings.defaultCountryCode).toBe('IN');
-    expect(preload).not.toHaveBeenCalled();
-    await advance(100);
-    expect(SettingsHolder.settings.defaultCountryCode).toBe('AE');
-    // The next screen's code comes in during the wait.
-    expect(preload).toHaveBeenCalled();
-    await advance(4900);
-    expect(showsArtwork()).toBe(true);
-    expect(arrived()).toBe(false);
-    await advance(100);
-    expect(arrived()).toBe(true);
-    expect(server.callsTo('get_settings')).toHaveLength(1);
-    // The splash left the stack: back never shows it again.
-    expect(app.nav.routes).toHaveLength(1);
-    expect(showsArtwork()).toBe(false);
-    // On close the status bar's icons follow the next screen: dark over white login, light over the home header.
-    await advance(10);
-    expect(statusBarIcons(app).slice(-1)).toEqual(closingIcons);
-  });
+  ])(
+    '%s: one settings request, then 5 s after the settings are stored the splash is replaced',
+    async (_case, signedIn, arrived, closingIcons, next) => {
+      const preload = vi.spyOn(next, 'preload');
+      // A slow reply (3 s) lengthens the splash by its own time.
+      const app = await start(signedIn, 3000);
+      await advance(2900);
+      expect(SettingsHolder.settings.defaultCountryCode).toBe('IN');
+      expect(preload).not.toHaveBeenCalled();
+      await advance(100);
+      expect(SettingsHolder.settings.defaultCountryCode).toBe('AE');
+      // The next screen's code comes in during the wait.
+      expect(preload).toHaveBeenCalled();
+      await advance(4900);
+      expect(showsArtwork()).toBe(true);
+      expect(arrived()).toBe(false);
+      await advance(100);
+      expect(arrived()).toBe(true);
+      expect(server.callsTo('get_settings')).toHaveLength(1);
+      // The splash left the stack: back never shows it again.
+      expect(app.nav.routes).toHaveLength(1);
+      expect(showsArtwork()).toBe(false);
+      // On close the status bar's icons follow the next screen: dark over white login, light over the home header.
+      await advance(10);
+      expect(statusBarIcons(app).slice(-1)).toEqual(closingIcons);
+    },
+  );
 
   it('a failure shows its message and starts no timer; "TRY_AGAIN" brings the artwork back and then routes', async () => {
     let fail = true;

@@ -132,7 +132,17 @@ export default function SplashScreen() {
 
   if (hasError) {
     return (
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, background: colors.background }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 24,
+          background: colors.background,
+        }}
+      >
         <Suspense fallback={null}>
           <ErrorRetryView message={errorMessage} onRetry={() => void loadSettings()} />
         </Suspense>

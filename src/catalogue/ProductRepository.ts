@@ -27,7 +27,9 @@ const split = (v: JsonValue | undefined) => (text(v) === '' ? [] : text(v).split
 function readFilters(reply: Reply): ProductFilter[] | null {
   const v = reply.get('filters');
   if (!Array.isArray(v)) return null;
-  return v.filter(isJsonObject).map((f) => ({ name: text(f.name), valueNames: split(f.attribute_values), valueIds: split(f.attribute_values_id) }));
+  return v
+    .filter(isJsonObject)
+    .map((f) => ({ name: text(f.name), valueNames: split(f.attribute_values), valueIds: split(f.attribute_values_id) }));
 }
 
 /** The catalogue's requests; holds no state. Every failed post reads "Something went wrong, " + its text. */
@@ -60,7 +62,12 @@ export const ProductRepository = {
   },
 
   /** "product_variant_id", "quantity", "type" ("add" or "subtract"), "current_stock", in that order. */
-  async manageStock(fields: { product_variant_id: string; quantity: string; type: string; current_stock: string }): Promise<{ error: boolean; message: string }> {
+  async manageStock(fields: {
+    product_variant_id: string;
+    quantity: string;
+    type: string;
+    current_stock: string;
+  }): Promise<{ error: boolean; message: string }> {
     const reply = await postForReply(Endpoints.manage_stock, { ...fields });
     return { error: reply.isErrorTrue(), message: reply.message() ?? '' };
   },

@@ -42,8 +42,7 @@ export function parseLocalDateTime(text: string | null | undefined): Date | null
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-const ISO_RE =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)? ?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO_RE = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)? ?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * An ISO 8601 date or date-time ("2026-03-07", "2026-03-07 14:05:09", "2026-03-07T14:05:09.120Z",

@@ -104,8 +104,22 @@ export const colors = {
 
 /** The swatches of the description editor's text and highlight colours (written into the HTML). */
 export const editorPalette = [
-  '#000000', '#424242', '#9E9E9E', '#FFFFFF', '#D32F2F', '#F57C00', '#FBC02D', '#388E3C',
-  '#0097A7', '#1976D2', '#7B1FA2', '#AD03DE', '#FF4EC7', '#FFEB3B', '#B2FF59', '#80D8FF',
+  '#000000',
+  '#424242',
+  '#9E9E9E',
+  '#FFFFFF',
+  '#D32F2F',
+  '#F57C00',
+  '#FBC02D',
+  '#388E3C',
+  '#0097A7',
+  '#1976D2',
+  '#7B1FA2',
+  '#AD03DE',
+  '#FF4EC7',
+  '#FFEB3B',
+  '#B2FF59',
+  '#80D8FF',
 ] as const;
 
 export const fontBody = '"Open Sans", "opensans", system-ui, sans-serif';
@@ -117,7 +131,11 @@ export const fontHeading = `"Ubuntu", ${fontBody}`;
  * The one keyboard focus ring (the brand purple, 5.5:1 on white). The white gap inside it keeps it
  * visible over the brand colours and the gradient.
  */
-export const focusRing = { outline: `2px solid ${colors.focusRing}`, outlineOffset: '2px', boxShadow: `0 0 0 2px ${colors.surface}` } as const;
+export const focusRing = {
+  outline: `2px solid ${colors.focusRing}`,
+  outlineOffset: '2px',
+  boxShadow: `0 0 0 2px ${colors.surface}`,
+} as const;
 
 /** The same ring drawn just inside a box whose surroundings would clip it (a scrolling editor). */
 export const focusRingInside = { outline: `2px solid ${colors.focusRing}`, outlineOffset: '-2px' } as const;
@@ -155,8 +173,10 @@ export function createAppTheme(direction: 'ltr' | 'rtl'): Theme {
       // box whenever it has the focus, since typing goes there however it was reached.
       MuiCssBaseline: {
         styleOverrides: {
-          'button:focus-visible, a:focus-visible, [role="button"]:focus-visible, [role="tab"]:focus-visible, [role="link"]:focus-visible, [role="radio"]:focus-visible': focusRing,
-          '.MuiInputBase-root.Mui-focused, input:not(.MuiInputBase-input):not([type="checkbox"]):not([type="radio"]):focus-visible, textarea:not(.MuiInputBase-input):focus-visible': focusRing,
+          'button:focus-visible, a:focus-visible, [role="button"]:focus-visible, [role="tab"]:focus-visible, [role="link"]:focus-visible, [role="radio"]:focus-visible':
+            focusRing,
+          '.MuiInputBase-root.Mui-focused, input:not(.MuiInputBase-input):not([type="checkbox"]):not([type="radio"]):focus-visible, textarea:not(.MuiInputBase-input):focus-visible':
+            focusRing,
         },
       },
     },

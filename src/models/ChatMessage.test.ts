@@ -69,7 +69,9 @@ describe('ChatMessage', () => {
 
   it('reads its JSON form back with the same fields and attachments', () => {
     const m = ChatMessage.fromJson(
-      json('{"id": "9001", "from_id": "101", "to_id": "7", "message": "Hi", "type": "person", "date_created": "2026-03-05 13:20:00", "media_files": [{"id": "1", "file_url": "https://x.test/f.pdf", "original_file_name": "f.pdf"}]}'),
+      json(
+        '{"id": "9001", "from_id": "101", "to_id": "7", "message": "Hi", "type": "person", "date_created": "2026-03-05 13:20:00", "media_files": [{"id": "1", "file_url": "https://x.test/f.pdf", "original_file_name": "f.pdf"}]}',
+      ),
     );
     const out = m.toJson();
     expect(Object.keys(out)).toHaveLength(15);
@@ -82,12 +84,16 @@ describe('ChatMessage', () => {
 
 describe('WithdrawalRequest and CountryCode', () => {
   it('reads a withdrawal request and checks its user id', () => {
-    expect(WithdrawalRequest.fromJson(json('{"id": "49", "amount_requested": "4000", "status": "Pending", "user_id": "7"}'))).toMatchObject({ amountRequested: '4000', status: 'Pending' });
+    expect(WithdrawalRequest.fromJson(json('{"id": "49", "amount_requested": "4000", "status": "Pending", "user_id": "7"}'))).toMatchObject(
+      { amountRequested: '4000', status: 'Pending' },
+    );
     expect(() => WithdrawalRequest.fromJson(json('{"user_id": 7}'))).toThrow(ModelParseError);
   });
 
   it('reads a calling code', () => {
-    const code = CountryCode.fromJson(json('{"name": "India", "flag": "assets/flags/in.svg", "country_code": "IN", "calling_code": "+91"}'));
+    const code = CountryCode.fromJson(
+      json('{"name": "India", "flag": "assets/flags/in.svg", "country_code": "IN", "calling_code": "+91"}'),
+    );
     expect(code).toMatchObject({ name: 'India', countryCode: 'IN', callingCode: '+91' });
   });
 

@@ -20,7 +20,11 @@ describe('Consignment.fromJson', () => {
   });
 
   it('parses its lines and tracking record', () => {
-    const c = Consignment.fromJson(json('{"status": [["received", "2026-02-01"]], "consignment_items": [{"product_name": "Vase"}], "tracking_details": {"awb_code": "1410"}, "seller_details": {"store_name": "Aurora"}}'));
+    const c = Consignment.fromJson(
+      json(
+        '{"status": [["received", "2026-02-01"]], "consignment_items": [{"product_name": "Vase"}], "tracking_details": {"awb_code": "1410"}, "seller_details": {"store_name": "Aurora"}}',
+      ),
+    );
     expect(c.status).toEqual([['received', '2026-02-01']]);
     expect(c.consignmentItems[0].productName).toBe('Vase');
     expect(c.trackingDetails?.awbCode).toBe('1410');
@@ -38,7 +42,9 @@ describe('Consignment.fromJson', () => {
 
   it('takes over a fresher copy with the same objects', () => {
     const listed = Consignment.fromJson(json('{"id": "501", "active_status": "processed"}'));
-    const fresh = Consignment.fromJson(json('{"id": "501", "active_status": "shipped", "tracking_details": {}, "consignment_items": [{}]}'));
+    const fresh = Consignment.fromJson(
+      json('{"id": "501", "active_status": "shipped", "tracking_details": {}, "consignment_items": [{}]}'),
+    );
     listed.updateFrom(fresh);
     expect(listed.activeStatus).toBe('shipped');
     expect(listed.trackingDetails).toBe(fresh.trackingDetails);
@@ -68,9 +74,21 @@ describe('ConsignmentItem', () => {
   });
 
   it('turns into an order line with only its six shown values', () => {
-    const line = ConsignmentItem.fromJson(json('{"product_name": "Tawa", "price": "1399.00", "quantity": 1, "image": "t.jpg", "type": "simple_product"}'));
+    const line = ConsignmentItem.fromJson(
+      json('{"product_name": "Tawa", "price": "1399.00", "quantity": 1, "image": "t.jpg", "type": "simple_product"}'),
+    );
     const orderLine = OrderItem.fromConsignmentItem(line);
-    expect(orderLine).toMatchObject({ id: 'null', name: 'Tawa', price: '1399.00', quantity: '1', image: 't.jpg', variantValues: 'null', productName: 'null', activeStatus: null, attachment: [] });
+    expect(orderLine).toMatchObject({
+      id: 'null',
+      name: 'Tawa',
+      price: '1399.00',
+      quantity: '1',
+      image: 't.jpg',
+      variantValues: 'null',
+      productName: 'null',
+      activeStatus: null,
+      attachment: [],
+    });
   });
 });
 
@@ -89,7 +107,11 @@ describe('TrackingDetails', () => {
   });
 
   it('parses any object and can start empty', () => {
-    expect(TrackingDetails.fromJson(json('{"tracking_id": " DL9 ", "url": "nil", "awb_code": []}'))).toMatchObject({ trackingId: 'DL9', url: null, awbCode: '[]' });
+    expect(TrackingDetails.fromJson(json('{"tracking_id": " DL9 ", "url": "nil", "awb_code": []}'))).toMatchObject({
+      trackingId: 'DL9',
+      url: null,
+      awbCode: '[]',
+    });
     expect(Object.values(TrackingDetails.empty())).toEqual([null, null, null, null, null, null, null]);
   });
 });
@@ -138,7 +160,10 @@ describe('DeliveryBoy and SalesReportItem', () => {
   });
 
   it('reads a sales row', () => {
-    expect(SalesReportItem.fromJson(json('{"id": "1001", "final_total": "1348.00", "store_name": "Aurora"}'))).toMatchObject({ id: '1001', finalTotal: '1348.00' });
+    expect(SalesReportItem.fromJson(json('{"id": "1001", "final_total": "1348.00", "store_name": "Aurora"}'))).toMatchObject({
+      id: '1001',
+      finalTotal: '1348.00',
+    });
   });
 
   it.each(['{"store_name": 7}', '{"tax_amount": 12.5}', '{"seller_name": false}', '{"total": 100}'])('fails a sales row %s', (text) => {

@@ -114,7 +114,14 @@ describe('OrderItem JSON and text forms', () => {
 describe('Order.fromJson', () => {
   it('reads its defaults', () => {
     const o = order('"id": "1001", "is_shiprocket_order": 1');
-    expect(o).toMatchObject({ id: '1001', isShiprocketOrder: '1', invoiceHtml: '', attachments: [], orderItems: [], orderPrescriptionAttachments: [] });
+    expect(o).toMatchObject({
+      id: '1001',
+      isShiprocketOrder: '1',
+      invoiceHtml: '',
+      attachments: [],
+      orderItems: [],
+      orderPrescriptionAttachments: [],
+    });
     expect(order().isShiprocketOrder).toBe('');
   });
 

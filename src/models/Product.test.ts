@@ -16,7 +16,9 @@ const VARIANT = '{"id": "11", "images": ["a.jpg"], "variant_relative_path": ["me
 
 describe('Product.fromJson', () => {
   it('reads text forms, keeps lists and starts on the first variant', () => {
-    const p = Product.fromJson(product(`"id": "5", "total_stock": 15, "availability": 1, "stock_type": "2", "tags": ["brass", "diya"], "variants": [${VARIANT}]`));
+    const p = Product.fromJson(
+      product(`"id": "5", "total_stock": 15, "availability": 1, "stock_type": "2", "tags": ["brass", "diya"], "variants": [${VARIANT}]`),
+    );
     expect(p).toMatchObject({ id: '5', totalStock: '15', availability: '1', stockType: '2', indicator: 'null', tags: ['brass', 'diya'] });
     expect(p.name).toBeNull();
     expect(p.selectedVariantIndex).toBe(0);
@@ -70,7 +72,9 @@ describe('Product.fromJson', () => {
 
 describe('ProductVariant', () => {
   it('is in stock and has no picked pictures after parsing', () => {
-    const v = ProductVariant.fromJson(json('{"id": "11", "availability": 0, "orignal_price": "120", "images": [], "variant_relative_path": []}'));
+    const v = ProductVariant.fromJson(
+      json('{"id": "11", "availability": 0, "orignal_price": "120", "images": [], "variant_relative_path": []}'),
+    );
     expect(v).toMatchObject({ id: '11', availability: '0', orignalPrice: '120', stockStatus: '1', imageUrls: null, images: [] });
   });
 
@@ -93,8 +97,16 @@ describe('ProductVariant', () => {
 describe('the other product records', () => {
   it.each([
     [ProductAttribute.fromJson, '{"ids": "1,2", "attr_name": "Color", "value": "Red,Blue"}', { ids: '1,2', attrName: 'Color' }],
-    [MediaItem.fromJson, '{"id": "4", "name": "vase.jpg", "sub_directory": "uploads/", "relative_path": "uploads/vase.jpg"}', { name: 'vase.jpg', subDirectory: 'uploads/', isSelected: false }],
-    [ProductFaq.fromJson, '{"id": "9", "question": "Is it brass?", "answer": null, "username": "Ana"}', { question: 'Is it brass?', answer: null }],
+    [
+      MediaItem.fromJson,
+      '{"id": "4", "name": "vase.jpg", "sub_directory": "uploads/", "relative_path": "uploads/vase.jpg"}',
+      { name: 'vase.jpg', subDirectory: 'uploads/', isSelected: false },
+    ],
+    [
+      ProductFaq.fromJson,
+      '{"id": "9", "question": "Is it brass?", "answer": null, "username": "Ana"}',
+      { question: 'Is it brass?', answer: null },
+    ],
   ] as [(j: JsonObject) => object, string, object][])('parse their fields', (parse, text, expected) => {
     expect(parse(json(text))).toMatchObject(expected);
   });

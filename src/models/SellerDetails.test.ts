@@ -3,7 +3,9 @@ import { ModelParseError } from './read';
 import { SellerDetails } from './SellerDetails';
 
 const seller = (over: Record<string, unknown> = {}) =>
-  SellerDetails.fromJson(toJsonValue({ user_id: '7', username: 'Aurora Crafts', mobile: '9876543210', balance: '12.5', status: '1', ...over }) as JsonObject);
+  SellerDetails.fromJson(
+    toJsonValue({ user_id: '7', username: 'Aurora Crafts', mobile: '9876543210', balance: '12.5', status: '1', ...over }) as JsonObject,
+  );
 
 describe('SellerDetails', () => {
   it.each([

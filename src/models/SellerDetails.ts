@@ -1,6 +1,18 @@
 import type { JsonObject } from '../core/json';
 import { parseDoubleStrict } from '../core/textParse';
-import { asText, asTextOr, ModelParseError, readFields, requiredText, textOr, textOrNull, valueAt, type FieldsOf, type Rule, type Schema } from './read';
+import {
+  asText,
+  asTextOr,
+  ModelParseError,
+  readFields,
+  requiredText,
+  textOr,
+  textOrNull,
+  valueAt,
+  type FieldsOf,
+  type Rule,
+  type Schema,
+} from './read';
 
 const MODEL = 'SellerDetails';
 

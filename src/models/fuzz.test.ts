@@ -52,7 +52,24 @@ function prng(seedValue: number): () => number {
 }
 
 const NUMBERS = ['0', '1', '-3', '7', '2.0', '2.50', '-0', '1e3', '1e400', '0.1', '12345678901234567890'];
-const TEXTS = ['', ' ', 'null', 'NIL', 'Undefined', 'abc', '1', '0', '12.50', '12x', ' 3 ', '2026-01-05 10:12:00', '2026-02-30T25:00', 'digital_product', '\u0000', 'ज़री'];
+const TEXTS = [
+  '',
+  ' ',
+  'null',
+  'NIL',
+  'Undefined',
+  'abc',
+  '1',
+  '0',
+  '12.50',
+  '12x',
+  ' 3 ',
+  '2026-01-05 10:12:00',
+  '2026-02-30T25:00',
+  'digital_product',
+  '\u0000',
+  'ज़री',
+];
 
 function objectRows(data: unknown[]): JsonObject[] {
   return data.map(toJsonValue).filter(isJsonObject);
@@ -86,16 +103,34 @@ const PARSERS: Parser[] = [
   { name: 'Order', parse: Order.fromJson, samples: first(seed.orders.filter((_, i) => i % 13 === 0)) },
   { name: 'OrderItem', parse: OrderItem.fromJson, samples: first(seed.orders.flatMap((o) => o.order_items as unknown[])) },
   { name: 'Consignment', parse: Consignment.fromJson, samples: first(seed.consignments.filter((_, i) => i % 8 === 0)) },
-  { name: 'ConsignmentItem', parse: ConsignmentItem.fromJson, samples: first(seed.consignments.flatMap((c) => c.consignment_items as unknown[])), neverFails: true },
-  { name: 'TrackingDetails', parse: TrackingDetails.fromJson, samples: first(seed.consignments.map((c) => c.tracking_details).filter(Boolean)), neverFails: true },
+  {
+    name: 'ConsignmentItem',
+    parse: ConsignmentItem.fromJson,
+    samples: first(seed.consignments.flatMap((c) => c.consignment_items as unknown[])),
+    neverFails: true,
+  },
+  {
+    name: 'TrackingDetails',
+    parse: TrackingDetails.fromJson,
+    samples: first(seed.consignments.map((c) => c.tracking_details).filter(Boolean)),
+    neverFails: true,
+  },
   { name: 'CourierOption', parse: CourierOption.fromJson, samples: first(seed.courierOptions), neverFails: true },
   { name: 'DeliveryBoy', parse: DeliveryBoy.fromJson, samples: first(seed.deliveryBoys), neverFails: true },
   { name: 'SalesReportItem', parse: SalesReportItem.fromJson, samples: first(seed.salesRows) },
   { name: 'ChatConversation', parse: ChatConversation.fromJson, samples: first(seed.chatConversations) },
-  { name: 'ChatMessage', parse: ChatMessage.fromJson, samples: first(seed.chatMessages.filter((m) => (m.media_files as unknown[]).length > 0)) },
+  {
+    name: 'ChatMessage',
+    parse: ChatMessage.fromJson,
+    samples: first(seed.chatMessages.filter((m) => (m.media_files as unknown[]).length > 0)),
+  },
   { name: 'ChatAttachment', parse: ChatAttachment.fromJson, samples: first(seed.chatMessages.flatMap((m) => m.media_files as unknown[])) },
   { name: 'WithdrawalRequest', parse: WithdrawalRequest.fromJson, samples: first(seed.withdrawalRequests) },
-  { name: 'CountryCode', parse: CountryCode.fromJson, samples: objectRows([{ name: 'India', flag: 'assets/flags/in.svg', country_code: 'IN', calling_code: '+91' }]) },
+  {
+    name: 'CountryCode',
+    parse: CountryCode.fromJson,
+    samples: objectRows([{ name: 'India', flag: 'assets/flags/in.svg', country_code: 'IN', calling_code: '+91' }]),
+  },
 ];
 
 function keysOf(v: JsonValue, out: Set<string>): Set<string> {

@@ -22,13 +22,25 @@ describe('lookup records', () => {
   it.each([
     [AttributeSet.fromJson, '{"id": "1", "name": "Colour", "status": "1"}', { id: '1', name: 'Colour' }],
     [Attribute.fromJson, '{"id": "2", "name": "Size", "attribute_set_id": "2"}', { attributeSetId: '2' }],
-    [AttributeValue.fromJson, '{"id": "7", "value": "Medium", "attribute_id": "2", "status": "1"}', { value: 'Medium', attributeId: '2', status: '1' }],
+    [
+      AttributeValue.fromJson,
+      '{"id": "7", "value": "Medium", "attribute_id": "2", "status": "1"}',
+      { value: 'Medium', attributeId: '2', status: '1' },
+    ],
     [Brand.fromJson, '{"id": "3", "name": "Kutch Weaves", "image": null}', { name: 'Kutch Weaves' }],
     [Country.fromJson, '{"id": "1", "name": "India"}', { name: 'India' }],
     [Zipcode.fromJson, '{"id": "4", "zipcode": "302001"}', { zipcode: '302001' }],
     [Tax.fromJson, '{"id": "3", "title": "GST 12%", "percentage": "12"}', { title: 'GST 12%', percentage: '12' }],
-    [ZipcodeGroup.fromJson, '{"id": "1", "group_name": "NCR", "zipcodes": [{"zipcode": "110016", "zipcode_id": "2"}]}', { groupName: 'NCR', zipcodes: [{ zipcode: '110016' }] }],
-    [CityGroup.fromJson, '{"id": "1", "delivery_charges": "40", "cities": [{"city_name": "Jaipur"}]}', { deliveryCharges: '40', cities: [{ cityName: 'Jaipur' }] }],
+    [
+      ZipcodeGroup.fromJson,
+      '{"id": "1", "group_name": "NCR", "zipcodes": [{"zipcode": "110016", "zipcode_id": "2"}]}',
+      { groupName: 'NCR', zipcodes: [{ zipcode: '110016' }] },
+    ],
+    [
+      CityGroup.fromJson,
+      '{"id": "1", "delivery_charges": "40", "cities": [{"city_name": "Jaipur"}]}',
+      { deliveryCharges: '40', cities: [{ cityName: 'Jaipur' }] },
+    ],
     [CityGroup.fromJson, '{"id": "5"}', { cities: [] }],
   ] as [Parse, string, object][])('parse %#', (parse, text, expected) => {
     expect(parse(json(text))).toMatchObject(expected);
@@ -98,7 +110,9 @@ describe('Category', () => {
   });
 
   it('reads the tree to any depth', () => {
-    const root = Category.fromJson(json('{"id": "5", "children": [{"id": "6", "children": [{"id": "7", "name": "Cast Iron", "state": {"disabled": true}}]}]}'));
+    const root = Category.fromJson(
+      json('{"id": "5", "children": [{"id": "6", "children": [{"id": "7", "name": "Cast Iron", "state": {"disabled": true}}]}]}'),
+    );
     const leaf = root.children?.[0].children?.[0];
     expect(leaf).toMatchObject({ id: '7', name: 'Cast Iron', disabled: true, children: null });
   });

@@ -96,7 +96,12 @@ describe('typed readings', () => {
   it('names the model and the key, with the element for lists', () => {
     expect(wrong(textOrNull, '5').message).toBe('Probe: "k" must be text or null, found a number');
     expect(wrong(requiredTextList, '["a", 1]').key).toBe('k[1]');
-    expect(wrong(objects((o) => o), '[{}, "x"]').key).toBe('k[1]');
+    expect(
+      wrong(
+        objects((o) => o),
+        '[{}, "x"]',
+      ).key,
+    ).toBe('k[1]');
   });
 
   it('keeps a number as written', () => {

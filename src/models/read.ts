@@ -82,15 +82,13 @@ function textElements(list: JsonValue[], key: string, model: string): string[] {
 }
 
 /** Required list of text: an array of texts, copied; absent or null fails. */
-export const requiredTextList: Rule<string[]> = (json, key, model) =>
-  textElements(arrayAt(json, key, model, true) ?? [], key, model);
+export const requiredTextList: Rule<string[]> = (json, key, model) => textElements(arrayAt(json, key, model, true) ?? [], key, model);
 
 /** list: absent or null gives an empty list; otherwise an array, copied element by element. */
 export const list: Rule<JsonValue[]> = (json, key, model) => [...(arrayAt(json, key, model, false) ?? [])];
 
 /** list of text: as `list`, every element text. */
-export const listOfText: Rule<string[]> = (json, key, model) =>
-  textElements(arrayAt(json, key, model, false) ?? [], key, model);
+export const listOfText: Rule<string[]> = (json, key, model) => textElements(arrayAt(json, key, model, false) ?? [], key, model);
 
 /** any: the value as received, whatever its type; absent is null. */
 export const anyValue: Rule<JsonValue> = (json, key) => valueAt(json, key) ?? null;

@@ -86,7 +86,9 @@ describe('the sandbox seed', () => {
 
     // A line is marked as consigned exactly when a parcel holds it.
     const parcels = rows(seed.consignments).map(Consignment.fromJson);
-    const parcelled = new Set(seed.consignments.flatMap((c) => (c.consignment_items as { order_item_id: string }[]).map((i) => i.order_item_id)));
+    const parcelled = new Set(
+      seed.consignments.flatMap((c) => (c.consignment_items as { order_item_id: string }[]).map((i) => i.order_item_id)),
+    );
     for (const item of orders.flatMap((o) => o.orderItems)) {
       expect(item.isConsignmentCreated === '1').toBe(parcelled.has(item.id));
     }

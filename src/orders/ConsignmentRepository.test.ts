@@ -163,9 +163,7 @@ describe('the parcel, delivery-person and mail requests', () => {
   });
 
   it('answers the label link as it came, and the delivery persons page by page with the total', async () => {
-    expect(await ConsignmentRepository.downloadLabel('SH10029902')).toMatch(
-      /^http:\/\/[^/]+\/sandbox-labels\/Label_SH10029902\.pdf$/,
-    );
+    expect(await ConsignmentRepository.downloadLabel('SH10029902')).toMatch(/^http:\/\/[^/]+\/sandbox-labels\/Label_SH10029902\.pdf$/);
     const [first, second] = [await DeliveryBoyRepository.getDeliveryBoys('0'), await DeliveryBoyRepository.getDeliveryBoys('10')];
     expect([first.deliveryBoys.length, second.deliveryBoys.length, first.total, second.deliveryBoys[0].id]).toEqual([10, 8, '18', '211']);
   });

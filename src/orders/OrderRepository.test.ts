@@ -12,7 +12,11 @@ beforeEach(async () => {
 });
 
 const sent = (name = 'get_orders') => server.callsTo(name).map((c) => Object.entries(c.fields));
-const failureOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e as Error);
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: unknown) => e as Error,
+  );
 const range = { start: new Date(2026, 2, 1), end: new Date(2026, 2, 9) };
 
 describe('OrderStatus', () => {
@@ -31,7 +35,10 @@ describe('OrderStatus', () => {
 });
 
 describe('OrderRepository.getOrders', () => {
-  const base: [string, string][] = [['offset', '0'], ['limit', '10']];
+  const base: [string, string][] = [
+    ['offset', '0'],
+    ['limit', '10'],
+  ];
   it.each([
     ['no filter', {}, base],
     ['every status', { status: 'orders' }, base],
@@ -42,7 +49,14 @@ describe('OrderRepository.getOrders', () => {
     [
       'every filter, in the order the server lists them',
       { search: ' Ishita ', status: 'received', dateRange: range, orderType: 'simple' as const },
-      [...base, ['search', ' Ishita '], ['active_status', 'received'], ['start_date', '2026/03-01'], ['end_date', '2026/03-09'], ['order_type', 'simple']],
+      [
+        ...base,
+        ['search', ' Ishita '],
+        ['active_status', 'received'],
+        ['start_date', '2026/03-01'],
+        ['end_date', '2026/03-09'],
+        ['order_type', 'simple'],
+      ],
     ],
   ])('sends %s', async (_name, query, fields) => {
     await OrderRepository.getOrders('0', query);
@@ -53,7 +67,16 @@ describe('OrderRepository.getOrders', () => {
     const page = await OrderRepository.getOrders('10');
     const counts = page.statusCounts.map((m) => [...m].map(([s, n]) => `${s.name}=${n}`).join());
     expect([page.orders.map((o) => o.id).slice(0, 2), page.orders.length, page.total]).toEqual([['1030', '1029'], 10, '40']);
-    expect(counts).toEqual(['orders=40', 'received=9', 'processed=6', 'shipped=6', 'delivered=11', 'cancelled=3', 'returned=2', 'awaiting=3']);
+    expect(counts).toEqual([
+      'orders=40',
+      'received=9',
+      'processed=6',
+      'shipped=6',
+      'delivered=11',
+      'cancelled=3',
+      'returned=2',
+      'awaiting=3',
+    ]);
   });
 
   it('reads a counter the reply lacks as "0", and numbers by their written form', async () => {
@@ -63,9 +86,19 @@ describe('OrderRepository.getOrders', () => {
   });
 
   it.each([
-    ['a failed request, as the client raised it', () => Promise.reject(new ApiCallError('No Internet connection')), ApiCallError, 'No Internet connection'],
+    [
+      'a failed request, as the client raised it',
+      () => Promise.reject(new ApiCallError('No Internet connection')),
+      ApiCallError,
+      'No Internet connection',
+    ],
     ['"error" true without a "data" list', () => ({ error: true, message: 'Denied' }), ReplyShapeError, '"data" is not a list'],
-    ['a "data" entry that is not an object', () => ({ error: false, data: ['1001'], total: '1' }), ReplyShapeError, 'An order is not an object'],
+    [
+      'a "data" entry that is not an object',
+      () => ({ error: false, data: ['1001'], total: '1' }),
+      ReplyShapeError,
+      'An order is not an object',
+    ],
   ])('logs and passes on %s', async (_name, reply, type, message) => {
     const debug = vi.spyOn(devLog, 'debug').mockImplementation(() => {});
     server.answer('get_orders', reply);
@@ -82,7 +115,12 @@ describe('OrderRepository.getOrderById', () => {
   });
 
   it.each([
-    ['a failed request, prefixed', () => Promise.reject(new ApiCallError('No Internet connection')), ApiCallError, 'Something went wrong, No Internet connection'],
+    [
+      'a failed request, prefixed',
+      () => Promise.reject(new ApiCallError('No Internet connection')),
+      ApiCallError,
+      'Something went wrong, No Internet connection',
+    ],
     ['an order that does not parse, prefixed', () => ({ data: [{ id: '1' }] }), ApiCallError, /^Something went wrong, /],
     ['an empty list, unwrapped', () => ({ error: false, data: [] }), ReplyShapeError, '"data" holds no order'],
     ['no "data", unwrapped', () => ({ error: true, message: 'x' }), ReplyShapeError, '"data" is not a list'],
@@ -97,13 +135,24 @@ describe('OrderRepository.getOrderById', () => {
 describe('OrderRepository.updateDigitalOrderStatus', () => {
   it('sends order, status and items in order and reads the updated order', async () => {
     const order = await OrderRepository.updateDigitalOrderStatus('10361', '1036', 'delivered');
-    expect(sent('digital_order_status_update')).toEqual([[['order_id', '1036'], ['status', 'delivered'], ['order_item_ids', '10361']]]);
+    expect(sent('digital_order_status_update')).toEqual([
+      [
+        ['order_id', '1036'],
+        ['status', 'delivered'],
+        ['order_item_ids', '10361'],
+      ],
+    ]);
     expect([order.id, order.orderItems.find((it) => it.id === '10361')?.activeStatus]).toEqual(['1036', 'delivered']);
   });
 
   it.each([
     ['a refusal, reading as the bare message', { error: true, message: 'Not allowed' }, ApiCallError, 'Not allowed'],
-    ['an "error" that is not a boolean, as a malformed reply', { error: 'false', message: '', data: {} }, ReplyShapeError, 'TypeError: "error" is not a boolean'],
+    [
+      'an "error" that is not a boolean, as a malformed reply',
+      { error: 'false', message: '', data: {} },
+      ReplyShapeError,
+      'TypeError: "error" is not a boolean',
+    ],
   ])('fails on %s', async (_name, reply, type, text) => {
     server.answer('digital_order_status_update', () => reply);
     const failure = await failureOf(OrderRepository.updateDigitalOrderStatus('1', '2', 'received'));
@@ -114,7 +163,14 @@ describe('OrderRepository.updateDigitalOrderStatus', () => {
 describe('OrderRepository.editOrderTracking', () => {
   it('sends the four values in order and completes on a saved reply', async () => {
     await OrderRepository.editOrderTracking('501', 'Blue Dart', 'BD1', 'https://t.example/BD1');
-    expect(sent('edit_order_tracking')).toEqual([[['consignment_id', '501'], ['courier_agency', 'Blue Dart'], ['tracking_id', 'BD1'], ['url', 'https://t.example/BD1']]]);
+    expect(sent('edit_order_tracking')).toEqual([
+      [
+        ['consignment_id', '501'],
+        ['courier_agency', 'Blue Dart'],
+        ['tracking_id', 'BD1'],
+        ['url', 'https://t.example/BD1'],
+      ],
+    ]);
   });
 
   it.each([

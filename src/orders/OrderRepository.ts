@@ -90,7 +90,13 @@ export const OrderRepository = {
   },
 
   /** Saves a parcel's manual tracking details; a refusal fails with the server's message. */
-  async editOrderTracking(consignmentId: string, courierAgency: string, trackingId: string, url: string, options: PostOptions = {}): Promise<void> {
+  async editOrderTracking(
+    consignmentId: string,
+    courierAgency: string,
+    trackingId: string,
+    url: string,
+    options: PostOptions = {},
+  ): Promise<void> {
     const fields = { consignment_id: consignmentId, courier_agency: courierAgency, tracking_id: trackingId, url };
     const reply = await postForReply(Endpoints.edit_order_tracking, fields, { wrap: failureWith(''), ...options });
     // A refused save is never reported as saved.

@@ -9,7 +9,10 @@ export function openAddProduct(): Promise<boolean | undefined> {
   return addProductRoute.push();
 }
 
-const descriptionEditorRoute = lazyRoute<DescriptionEditorScreenProps, string>(() => import('./description/DescriptionEditorScreen'), 'DescriptionEditorScreen');
+const descriptionEditorRoute = lazyRoute<DescriptionEditorScreenProps, string>(
+  () => import('./description/DescriptionEditorScreen'),
+  'DescriptionEditorScreen',
+);
 
 /** The rich-text editor on a description's HTML; resolves with the saved HTML, or undefined on back. */
 export function openDescriptionEditor(initialHtml: string): Promise<string | undefined> {

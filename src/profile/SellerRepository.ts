@@ -68,7 +68,11 @@ export const SellerRepository = {
    * read whatever its status; the client's time limit ends a stalled upload, and its failures pass
    * unchanged.
    */
-  async updateUserWithImages(fields: Record<string, string>, images: readonly ImageUpload[], client?: MultipartClient): Promise<UpdateOutcome> {
+  async updateUserWithImages(
+    fields: Record<string, string>,
+    images: readonly ImageUpload[],
+    client?: MultipartClient,
+  ): Promise<UpdateOutcome> {
     // The upload client and its MIME table load with the first upload, not with the app.
     const m = await import('../core/api/MultipartClient');
     const reply = await (client ?? m.multipartClient).post(Endpoints.update_user, fields, m.imageParts(images));

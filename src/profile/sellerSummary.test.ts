@@ -13,7 +13,14 @@ import { applySellerSummary, sellerSummary } from './sellerSummary';
 
 const record = (over: Record<string, unknown> = {}) =>
   SellerDetails.fromJson(
-    toJsonValue({ username: 'Aurora Crafts', email: 'a@example.com', balance: '12.5', logo: 'https://x.test/l.png', rating: '4.4', ...over }) as JsonObject,
+    toJsonValue({
+      username: 'Aurora Crafts',
+      email: 'a@example.com',
+      balance: '12.5',
+      logo: 'https://x.test/l.png',
+      rating: '4.4',
+      ...over,
+    }) as JsonObject,
   );
 
 beforeEach(() => sellerSummary.reset());
@@ -52,7 +59,13 @@ describe('signing out', () => {
     await preferences().reload();
     const holders = new HolderRegistry(appRegistrations());
     applySellerSummary(record());
-    appValues.set({ supportedLocals: 'INR', maintenanceFlag: '0', maintenanceMessage: 'soon', deliveryBoyOtpSetting: '1', currencySymbol: '₹' });
+    appValues.set({
+      supportedLocals: 'INR',
+      maintenanceFlag: '0',
+      maintenanceMessage: 'soon',
+      deliveryBoyOtpSetting: '1',
+      currencySymbol: '₹',
+    });
     dashboardValues.set({ dashboardRefreshing: true, touchedCategoryIndex: 2, categoryChartColors: ['#000000'] });
     const heard = vi.fn();
     sellerSummary.addListener(heard);
@@ -60,7 +73,18 @@ describe('signing out', () => {
     sellerSummary.removeListener(heard);
     expect(heard).toHaveBeenCalled();
     expect(Object.values(sellerSummary.values).every((v) => v === '')).toBe(true);
-    expect(appValues.values).toEqual({ supportedLocals: null, maintenanceFlag: null, maintenanceMessage: null, deliveryBoyOtpSetting: null, currencySymbol: '' });
-    expect(dashboardValues.values).toEqual({ dashboardRefreshing: false, touchedCategoryIndex: -1, categoryChartColors: [], earningsChartData: null });
+    expect(appValues.values).toEqual({
+      supportedLocals: null,
+      maintenanceFlag: null,
+      maintenanceMessage: null,
+      deliveryBoyOtpSetting: null,
+      currencySymbol: '',
+    });
+    expect(dashboardValues.values).toEqual({
+      dashboardRefreshing: false,
+      touchedCategoryIndex: -1,
+      categoryChartColors: [],
+      earningsChartData: null,
+    });
   });
 });

@@ -12,7 +12,10 @@ import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/form
 /** Holds every reply of an endpoint until a test releases it; `replies` lets it answer its own. */
 export function holdReplies(server: FakeServer, name: string, reply?: (fields: Record<string, string>) => Reply) {
   const waiting: Array<() => void> = [];
-  server.answer(name, (fields, s) => new Promise<Reply>((resolve) => waiting.push(() => resolve(reply ? reply(fields) : s.sandboxReply(name, fields)))));
+  server.answer(
+    name,
+    (fields, s) => new Promise<Reply>((resolve) => waiting.push(() => resolve(reply ? reply(fields) : s.sandboxReply(name, fields)))),
+  );
   return {
     get held(): number {
       return waiting.length;
@@ -29,7 +32,12 @@ let tree: HolderRegistry | null = null;
 
 /** A holder tree with both wizards open on fresh forms. */
 export function openForms(): { add: AddProductProvider; edit: EditProductProvider } {
-  render(createElement(HolderTree, { registrations: [register(ActiveAddProduct, () => new ActiveAddProduct()), register(ActiveEditProduct, () => new ActiveEditProduct())], children: null }));
+  render(
+    createElement(HolderTree, {
+      registrations: [register(ActiveAddProduct, () => new ActiveAddProduct()), register(ActiveEditProduct, () => new ActiveEditProduct())],
+      children: null,
+    }),
+  );
   tree = rootHolders();
   return { add: activeAddProductProvider(tree), edit: activeEditProductProvider(tree) };
 }

@@ -17,7 +17,10 @@ const chatListRoute = lazyRoute(() => import('./chat/ChatListScreen'), 'ChatList
 const chatRoomRoute = lazyRoute(() => import('./chat/ChatRoomScreen'), 'ChatRoomScreen');
 const pickupLocationsRoute = lazyRoute(() => import('./pickupLocations/PickupLocationsScreen'), 'PickupLocationsScreen');
 /** Closes with true once a location was added. */
-const addPickupLocationRoute = lazyRoute<object, boolean>(() => import('./pickupLocations/AddPickupLocationScreen'), 'AddPickupLocationScreen');
+const addPickupLocationRoute = lazyRoute<object, boolean>(
+  () => import('./pickupLocations/AddPickupLocationScreen'),
+  'AddPickupLocationScreen',
+);
 
 export function openWallet(): Promise<void> {
   return walletRoute.push();

@@ -1,6 +1,13 @@
 import { SettingsHolder, SystemSettings } from '../../core/settings/SystemSettings';
 import { serveAppAssets } from '../../test/kit';
-import { CountryCodeCubit, CountryCodeFailure, CountryCodeInitial, CountryCodeLoaded, CountryCodeLoading, type CountryCodeState } from './CountryCodeCubit';
+import {
+  CountryCodeCubit,
+  CountryCodeFailure,
+  CountryCodeInitial,
+  CountryCodeLoaded,
+  CountryCodeLoading,
+  type CountryCodeState,
+} from './CountryCodeCubit';
 import { setAssetReader } from './CountryCodeRepository';
 
 const withDefault = (code: string) => new SystemSettings(true, false, false, code);
@@ -36,7 +43,11 @@ describe('CountryCodeCubit', () => {
   it.each([
     ['an unknown default country', async () => (SettingsHolder.settings = withDefault('XX')), 'Country code not found: XX'],
     ['a missing asset', async () => setAssetReader(() => Promise.reject(new Error('Could not load'))), 'Could not load'],
-    ['an entry without its calling code', async () => setAssetReader(async () => '[{"name":"India","flag":"f","country_code":"IN"}]'), 'calling_code'],
+    [
+      'an entry without its calling code',
+      async () => setAssetReader(async () => '[{"name":"India","flag":"f","country_code":"IN"}]'),
+      'calling_code',
+    ],
   ])('%s fails with its text; nothing can be selected or searched then', async (_c, arrange, text) => {
     await arrange();
     const { cubit } = await loaded();

@@ -39,7 +39,18 @@ function CountryList({ countries, onChoose }: { countries: readonly CountryCode[
         type="button"
         data-testid="country-row"
         onClick={() => onChoose(c)}
-        sx={{ all: 'unset', boxSizing: 'border-box', width: '100%', height: '100%', display: 'flex', alignItems: 'center', gap: '12px', px: 2, cursor: 'pointer', '&:active': { backgroundColor: colors.lightBackground } }}
+        sx={{
+          all: 'unset',
+          boxSizing: 'border-box',
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          px: 2,
+          cursor: 'pointer',
+          '&:active': { backgroundColor: colors.lightBackground },
+        }}
       >
         <img src={`/${c.flag}`} alt="" width={35} height={25} style={{ display: 'block', objectFit: 'cover', flexShrink: 0 }} />
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 18 }}>
@@ -55,7 +66,18 @@ function CountryList({ countries, onChoose }: { countries: readonly CountryCode[
   return (
     <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {/* Before the first layout, and where there is none, a phone's page is assumed. */}
-      <VirtualRows items={countries} scroller={scroller} rowKey={countryKey} renderRow={renderRow} rowHeight={ROW_HEIGHT} fixedHeight fallbackRect={PHONE_RECT} offset={0} list={{}} rowStyle={rowStyle} />
+      <VirtualRows
+        items={countries}
+        scroller={scroller}
+        rowKey={countryKey}
+        renderRow={renderRow}
+        rowHeight={ROW_HEIGHT}
+        fixedHeight
+        fallbackRect={PHONE_RECT}
+        offset={0}
+        list={{}}
+        rowStyle={rowStyle}
+      />
     </Box>
   );
 }
@@ -78,16 +100,29 @@ export default function CountryCodePickerScreen() {
     [cubit, route],
   );
 
-  const centred = (child: React.ReactNode) => <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>{child}</Box>;
+  const centred = (child: React.ReactNode) => (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>{child}</Box>
+  );
 
   let body: React.ReactNode = null;
   if (state instanceof CountryCodeLoading) body = centred(<CircularProgress sx={{ color: colors.shade }} />);
-  else if (state instanceof CountryCodeFailure) body = centred(<Typography sx={{ textAlign: 'center' }}>{translatedFailure(state.text)}</Typography>);
-  else if (state instanceof CountryCodeLoaded && state.filtered.length === 0) body = centred(<Typography>{getTranslated('NO_COUNTRY_FOUND')}</Typography>);
+  else if (state instanceof CountryCodeFailure)
+    body = centred(<Typography sx={{ textAlign: 'center' }}>{translatedFailure(state.text)}</Typography>);
+  else if (state instanceof CountryCodeLoaded && state.filtered.length === 0)
+    body = centred(<Typography>{getTranslated('NO_COUNTRY_FOUND')}</Typography>);
   else if (state instanceof CountryCodeLoaded) body = <CountryList countries={state.filtered} onChoose={onChoose} />;
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: colors.background, pb: 'var(--safe-bottom, 0px)' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colors.background,
+        pb: 'var(--safe-bottom, 0px)',
+      }}
+    >
       <GradientAppBar title="" />
       <Box sx={{ p: 2 }}>
         <TextField
@@ -101,7 +136,13 @@ export default function CountryCodePickerScreen() {
           sx={searchSx}
           slotProps={{
             htmlInput: { 'aria-label': getTranslated('SEARCH_COUNTRY'), enterKeyHint: 'search' },
-            input: { endAdornment: <InputAdornment position="end"><SearchIcon /></InputAdornment> },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
           }}
         />
       </Box>

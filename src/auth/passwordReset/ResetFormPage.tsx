@@ -30,7 +30,10 @@ export function ResetFormPage({ formKey, intro, fields, submitLabel, submit, ret
     <Box sx={{ height: '100%', overflowY: 'auto', pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
       <Box sx={{ px: '20px', py: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box sx={{ marginInlineStart: '-8px' }}>{UiUtils.backButton()}</Box>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 23, fontFamily: fontHeading, color: colors.text, mt: 2, textAlign: 'start' }}>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 700, fontSize: 23, fontFamily: fontHeading, color: colors.text, mt: 2, textAlign: 'start' }}
+        >
           {getTranslated('FORGOT_PASSWORDTITILE')}
         </Typography>
         {intro}

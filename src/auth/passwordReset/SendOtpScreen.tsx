@@ -37,7 +37,10 @@ const fieldSx = (length: number) =>
     '& .MuiOutlinedInput-root': { backgroundColor: colors.surface, borderRadius: '7px', color: colors.text, caretColor: colors.text },
     '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': { border: 'none' },
     '& .MuiOutlinedInput-root.Mui-focused': { borderRadius: '10px' },
-    '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border: `1px solid ${outlineColour(length)}`, borderRadius: '10px' },
+    '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+      border: `1px solid ${outlineColour(length)}`,
+      borderRadius: '10px',
+    },
   }) as const;
 
 /** The message keeps showing over the next screen: it goes through the app's messenger. */
@@ -116,7 +119,11 @@ export default function SendOtpScreen({ title }: SendOtpScreenProps) {
     return (
       <ButtonBase
         // The shown calling code starts the name, so a voice command that reads it finds the button.
-        aria-label={countryState instanceof CountryCodeLoaded ? `${countryState.selected.callingCode} ${getTranslated('CHOOSE_COUNTRY')}` : getTranslated('CHOOSE_COUNTRY')}
+        aria-label={
+          countryState instanceof CountryCodeLoaded
+            ? `${countryState.selected.callingCode} ${getTranslated('CHOOSE_COUNTRY')}`
+            : getTranslated('CHOOSE_COUNTRY')
+        }
         data-testid="calling-code-prefix"
         onClick={openPicker}
         sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 24, minHeight: 32, borderRadius: '4px' }}
@@ -145,7 +152,9 @@ export default function SendOtpScreen({ title }: SendOtpScreenProps) {
     <ResetFormPage
       formKey={formKey}
       intro={
-        <Typography sx={{ mt: 1, color: colors.text, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography
+          sx={{ mt: 1, color: colors.text, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+        >
           {getTranslated('SEND_VERIFY_CODE_LBL')}
         </Typography>
       }

@@ -28,7 +28,8 @@ export interface SetPasswordScreenProps {
 
 const fieldSx = {
   '& .MuiOutlinedInput-root': { backgroundColor: colors.lilacFill, borderRadius: '10px' },
-  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border: 'none' },
+  '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
+    { border: 'none' },
   '& .MuiFormHelperText-root': { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
 } as const;
 
@@ -53,14 +54,23 @@ export default function SetPasswordScreen({ mobileNo, proof }: SetPasswordScreen
   };
 
   /** A hidden-text field with its eye button; the two differ in hint, check and what they save. */
-  const passwordField = (props: Pick<TextFormFieldProps, 'controller' | 'hint' | 'textInputAction' | 'validator' | 'onSaved'>, shown: boolean, flip: () => void) => (
+  const passwordField = (
+    props: Pick<TextFormFieldProps, 'controller' | 'hint' | 'textInputAction' | 'validator' | 'onSaved'>,
+    shown: boolean,
+    flip: () => void,
+  ) => (
     <TextFormField
       {...props}
       obscureText={!shown}
       maxLines={1}
       inputProps={NEW_PASSWORD_INPUT}
       suffix={
-        <IconButton aria-label={getTranslated(shown ? 'HIDE_PASSWORD' : 'SHOW_PASSWORD')} onClick={flip} edge="end" sx={{ color: colors.icon }}>
+        <IconButton
+          aria-label={getTranslated(shown ? 'HIDE_PASSWORD' : 'SHOW_PASSWORD')}
+          onClick={flip}
+          edge="end"
+          sx={{ color: colors.icon }}
+        >
           {shown ? <VisibilityIcon sx={{ fontSize: 22 }} /> : <VisibilityOffIcon sx={{ fontSize: 22 }} />}
         </IconButton>
       }

@@ -277,21 +277,40 @@ export default function VerifyOtpScreen({ mobile, callingCode, title }: VerifyOt
   const buildResendRow = () => (
     <Typography component="div" sx={{ mt: 3, textAlign: 'center', color: colors.text }}>
       {getTranslated('DIDNT_GET_THE_CODE')}{' '}
-      <ButtonBase disableRipple onClick={() => void onResendTap()} sx={{ font: 'inherit', fontWeight: 700, color: colors.shade, verticalAlign: 'baseline', '&:active': { opacity: 0.4 }, ...tapArea }}>
+      <ButtonBase
+        disableRipple
+        onClick={() => void onResendTap()}
+        sx={{ font: 'inherit', fontWeight: 700, color: colors.shade, verticalAlign: 'baseline', '&:active': { opacity: 0.4 }, ...tapArea }}
+      >
         {getTranslated('RESEND_OTP')}
       </ButtonBase>
     </Typography>
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', backgroundColor: colors.background, pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        backgroundColor: colors.background,
+        pt: 'var(--safe-top, 0px)',
+        pb: 'var(--safe-bottom, 0px)',
+      }}
+    >
       <Box sx={{ px: '20px', py: 1, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ marginInlineStart: '-8px', alignSelf: 'flex-start' }}>{UiUtils.backButton()}</Box>
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 23, fontFamily: fontHeading, color: colors.text, mt: 2 }}>
           {getTranslated('MOBILE_NUMBER_VARIFICATION')}
         </Typography>
-        <Typography sx={{ mt: 2, fontWeight: 700, fontFamily: fontHeading, color: colors.halfBlack }}>{getTranslated('SENT_VERIFY_CODE_TO_NO_LBL')}</Typography>
-        <Typography data-testid="verify-number" dir="ltr" sx={{ mt: 0.5, fontWeight: 700, fontFamily: fontHeading, color: colors.halfBlack, alignSelf: 'flex-start' }}>
+        <Typography sx={{ mt: 2, fontWeight: 700, fontFamily: fontHeading, color: colors.halfBlack }}>
+          {getTranslated('SENT_VERIFY_CODE_TO_NO_LBL')}
+        </Typography>
+        <Typography
+          data-testid="verify-number"
+          dir="ltr"
+          sx={{ mt: 0.5, fontWeight: 700, fontFamily: fontHeading, color: colors.halfBlack, alignSelf: 'flex-start' }}
+        >
           {`${callingCode}-${mobile}`}
         </Typography>
         <Box sx={{ mt: 4 }}>

@@ -89,7 +89,9 @@ describe('SendOtpScreen', () => {
     expect(within(screen.getByTestId('calling-code-prefix')).getByText('+91')).toBeInTheDocument();
     tap(button('GET_PASSWORD'));
     await advance(10);
-    expect(server.callsTo('verify_user')).toEqual([{ name: 'verify_user', fields: { mobile: '', country_code: '+91', is_forgot_password: '1' } }]);
+    expect(server.callsTo('verify_user')).toEqual([
+      { name: 'verify_user', fields: { mobile: '', country_code: '+91', is_forgot_password: '1' } },
+    ]);
     // The reply comes at 2.5 s, the full run back takes 2 s more.
     await advance(2490 + 1900);
     expect(snackbar()).toBeNull();
@@ -115,7 +117,14 @@ describe('SendOtpScreen', () => {
   });
 
   it('the focused outline turns at the 6th and the 16th digit', () => {
-    expect([1, 5, 6, 15, 16, 30].map(outlineColour)).toEqual([colors.lavender, colors.lavender, colors.text, colors.text, colors.materialRed, colors.materialRed]);
+    expect([1, 5, 6, 15, 16, 30].map(outlineColour)).toEqual([
+      colors.lavender,
+      colors.lavender,
+      colors.text,
+      colors.text,
+      colors.materialRed,
+      colors.materialRed,
+    ]);
   });
 
   it('while the codes load nothing is sent; a failure shows its text at once and again at a press', async () => {
@@ -239,7 +248,9 @@ describe('VerifyOtpScreen', () => {
     await advance(300);
     expect(heading()).toContain(t('FORGOT_PASSWORDTITILE'));
     await setNewPassword('New#pass1');
-    expect(server.callsTo('forgot_password')).toEqual([{ name: 'forgot_password', fields: { mobile_no: DEMO_SELLER.mobile, new: 'New#pass1', otp: code } }]);
+    expect(server.callsTo('forgot_password')).toEqual([
+      { name: 'forgot_password', fields: { mobile_no: DEMO_SELLER.mobile, new: 'New#pass1', otp: code } },
+    ]);
     expect(server.state.sellers[0]?.password).toBe('New#pass1');
   });
 
@@ -283,7 +294,12 @@ describe('VerifyOtpScreen', () => {
     await toCodeScreen(true);
     expect(app.platform.smsCodeWatcher.watching).toBe(1);
     act(() => app.platform.smsCodeWatcher.receive('482913 is your Velmora verification code.'));
-    expect(screen.getAllByTestId('otp-cell').map((c) => c.textContent).join('')).toBe('482913');
+    expect(
+      screen
+        .getAllByTestId('otp-cell')
+        .map((c) => c.textContent)
+        .join(''),
+    ).toBe('482913');
     await advance(5000);
     expect(server.callsTo('verify_otp')).toEqual([]);
   });
@@ -328,7 +344,11 @@ describe('VerifyOtpScreen, phone verification', () => {
     expect(heading()).toContain(t('FORGOT_PASSWORDTITILE'));
     server.answer('forgot_password', () => ({ error: false, message: 'ok' }));
     await setNewPassword('New#pass1');
-    expect(server.callsTo('forgot_password')[0]?.fields).toEqual({ mobile_no: DEMO_SELLER.mobile, new: 'New#pass1', firebase_id_token: phone.idToken });
+    expect(server.callsTo('forgot_password')[0]?.fields).toEqual({
+      mobile_no: DEMO_SELLER.mobile,
+      new: 'New#pass1',
+      firebase_id_token: phone.idToken,
+    });
   });
 
   it('a sign-in without a user shows "OTPERROR"; a failed start shows its message', async () => {
@@ -422,7 +442,11 @@ describe('SetPasswordScreen', () => {
     expect(shownInput(t('PASSHINT_LBL')).value).toBe('');
     server.answer('forgot_password', () => ({ error: false, message: 'done' }));
     await setNewPassword('New#pass1');
-    expect(server.callsTo('forgot_password')[0]?.fields).toEqual({ mobile_no: DEMO_SELLER.mobile, new: 'New#pass1', firebase_id_token: app.platform.phoneAuth.idToken });
+    expect(server.callsTo('forgot_password')[0]?.fields).toEqual({
+      mobile_no: DEMO_SELLER.mobile,
+      new: 'New#pass1',
+      firebase_id_token: app.platform.phoneAuth.idToken,
+    });
   });
 
   it('success: "PASS_SUCCESS_MSG" for 1 s, then a new login screen; a failed request shows its text', async () => {

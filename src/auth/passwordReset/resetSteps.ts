@@ -21,5 +21,6 @@ export const resetSteps = {
   askForCode: (mobile: string, countryCode: string) => settled(() => PasswordResetRepository.verifyUser(mobile, countryCode)),
   checkCode: (mobile: string, otp: string) => PasswordResetRepository.verifyOtp(mobile, otp),
   resendCode: (callingCode: string, mobile: string) => PasswordResetRepository.resendOtp(callingCode, mobile),
-  setPassword: (mobileNo: string, newPassword: string, proof: ResetProof) => settled(() => PasswordResetRepository.forgotPassword(mobileNo, newPassword, proof)),
+  setPassword: (mobileNo: string, newPassword: string, proof: ResetProof) =>
+    settled(() => PasswordResetRepository.forgotPassword(mobileNo, newPassword, proof)),
 };

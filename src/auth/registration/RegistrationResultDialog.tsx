@@ -6,7 +6,11 @@ function ResultDialog({ message }: { message: string }) {
   return (
     <Box sx={{ p: 2.5 }}>
       {/* The server's own words, in whichever language it wrote them. */}
-      <Typography id={titleId} dir="auto" sx={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Typography
+        id={titleId}
+        dir="auto"
+        sx={{ display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         {message}
       </Typography>
     </Box>

@@ -29,7 +29,11 @@ const t = (key: TextKey) => getTranslated(key);
 /** The shown screen: the login screen below stays mounted, hidden. */
 const shown = () => {
   const routes = document.querySelectorAll<HTMLElement>('.app-route');
-  return within(Array.from(routes).filter((r) => r.getAttribute('aria-hidden') !== 'true' && !r.hidden).at(-1)!);
+  return within(
+    Array.from(routes)
+      .filter((r) => r.getAttribute('aria-hidden') !== 'true' && !r.hidden)
+      .at(-1)!,
+  );
 };
 const input = (hint: TextKey) => shown().getByLabelText(t(hint), { selector: 'input' }) as HTMLInputElement;
 const type = (hint: TextKey, value: string) => act(() => void fireEvent.change(input(hint), { target: { value } }));
@@ -156,7 +160,10 @@ describe('SignUpScreen form', () => {
   });
 
   it('the sign-in link and the back arrow go back to the login screen', async () => {
-    for (const link of [() => shown().getByRole('button', { name: t('SIGNIN_LBL') }), () => shown().getByRole('button', { name: t('BACK') })]) {
+    for (const link of [
+      () => shown().getByRole('button', { name: t('SIGNIN_LBL') }),
+      () => shown().getByRole('button', { name: t('BACK') }),
+    ]) {
       await openSignUp();
       tap(link());
       await advance(0);
@@ -181,7 +188,11 @@ function fillForm(changes: Partial<Record<TextKey, string>> = {}): void {
 }
 
 async function chooseType(label: 'All' | 'Exclude'): Promise<void> {
-  tap(shown().getByRole('button', { name: new RegExp(`^(${t('DELIVERABLE_ZIPCODE_TYPE')}|${t('DELIVERABLE_CITY_TYPE')}|${t('All')}|${t('Exclude')})$`) }));
+  tap(
+    shown().getByRole('button', {
+      name: new RegExp(`^(${t('DELIVERABLE_ZIPCODE_TYPE')}|${t('DELIVERABLE_CITY_TYPE')}|${t('All')}|${t('Exclude')})$`),
+    }),
+  );
   await advance(0);
   tap(screen.getByRole('button', { name: t(label) }));
   await advance(500);
@@ -257,7 +268,22 @@ const CATEGORIES = ['Apparel', 'Bags', 'Ceramics', 'Decor', 'Jewellery'].map((na
 const ZIPCODES = Array.from({ length: 23 }, (_, i) => ({ id: String(i + 1), zipcode: String(110001 + i) }));
 // Udaipur (12) and Varanasi (7) come on the second page.
 const CITY_IDS = ['1', '2', '3', '4', '5', '6', '8', '9', '10', '11', '13', '14', '12', '7'];
-const CITIES = ['Agra', 'Bhopal', 'Chennai', 'Delhi', 'Indore', 'Jaipur', 'Kochi', 'Lucknow', 'Mumbai', 'Nagpur', 'Pune', 'Surat', 'Udaipur', 'Varanasi'].map((name, i) => ({ id: CITY_IDS[i], name }));
+const CITIES = [
+  'Agra',
+  'Bhopal',
+  'Chennai',
+  'Delhi',
+  'Indore',
+  'Jaipur',
+  'Kochi',
+  'Lucknow',
+  'Mumbai',
+  'Nagpur',
+  'Pune',
+  'Surat',
+  'Udaipur',
+  'Varanasi',
+].map((name, i) => ({ id: CITY_IDS[i], name }));
 
 function serveLists(): void {
   server.answer('get_categories_list', pagedList(CATEGORIES, 'name', 'rows'));
@@ -266,7 +292,10 @@ function serveLists(): void {
 }
 
 const dialog = () => within(screen.getByRole('dialog'));
-const rowNames = () => dialog().queryAllByRole('checkbox').map((c) => c.closest('label')?.textContent);
+const rowNames = () =>
+  dialog()
+    .queryAllByRole('checkbox')
+    .map((c) => c.closest('label')?.textContent);
 const tick = (name: string) => tap(dialog().getByRole('checkbox', { name }));
 
 async function done(): Promise<void> {
@@ -289,13 +318,19 @@ async function search(text: string): Promise<void> {
 }
 
 async function openCategories(): Promise<void> {
-  const row = shown().queryByRole('button', { name: t('Select Category') }) ?? shown().getByRole('button', { name: new RegExp(CATEGORIES.map((c) => c.name).join('|')) });
+  const row =
+    shown().queryByRole('button', { name: t('Select Category') }) ??
+    shown().getByRole('button', { name: new RegExp(CATEGORIES.map((c) => c.name).join('|')) });
   tap(row);
   await advance(0);
 }
 
 async function openArea(): Promise<void> {
-  tap(shown().getByText(new RegExp(`^(${t('SELECT_ZIPCODE_LBL')}|${t('SELECT_CITIES_LBL')})$`)).closest('button')!);
+  tap(
+    shown()
+      .getByText(new RegExp(`^(${t('SELECT_ZIPCODE_LBL')}|${t('SELECT_CITIES_LBL')})$`))
+      .closest('button')!,
+  );
   await advance(0);
 }
 
@@ -342,7 +377,10 @@ describe('SignUpScreen choice dialogs', () => {
     tick('110015');
     await search('11002');
     // The area search writes both holders' texts, whatever the setting.
-    expect([slotHolder(registry, ZipcodeProviderSlot, ZipcodeProvider).searchText, slotHolder(registry, CityProviderSlot, CityProvider).searchText]).toEqual(['11002', '11002']);
+    expect([
+      slotHolder(registry, ZipcodeProviderSlot, ZipcodeProvider).searchText,
+      slotHolder(registry, CityProviderSlot, CityProvider).searchText,
+    ]).toEqual(['11002', '11002']);
     await advance(1000);
     expect(rowNames()).toEqual(['110020', '110021', '110022', '110023']);
     tick('110022');
@@ -527,7 +565,13 @@ describe('SignUpScreen request', () => {
   });
 
   it.each([
-    ['an error page', () => vi.spyOn(MultipartClient.prototype, 'send').mockResolvedValue({ status: 502, text: '<html>Bad gateway</html>', json: () => JSON.parse('<html>') })],
+    [
+      'an error page',
+      () =>
+        vi
+          .spyOn(MultipartClient.prototype, 'send')
+          .mockResolvedValue({ status: 502, text: '<html>Bad gateway</html>', json: () => JSON.parse('<html>') }),
+    ],
     ['a time-out', () => server.answer('register', () => Promise.reject(new ApiCallError(SERVER_NOT_RESPONDING)))],
     ['a reply without a message', () => server.answer('register', () => ({ error: false }))],
   ])('%s: the button comes back, the "somethingMSg" toast, the inputs kept', async (_case, fault) => {

@@ -19,12 +19,17 @@ import { TextController } from '../../core/widgets/TextController';
 import { useFormScreen } from '../../core/navigation/formScreen';
 import { FormScreenPage } from '../FormScreenPage';
 import { AccountLinkRow } from '../AccountLinkRow';
-import { SEARCH_PAUSE_MS, showCategoryDialog, showDeliverableTypeSheet, showServiceableAreaDialog, type DialogContext } from './signUpDialogs';
+import {
+  SEARCH_PAUSE_MS,
+  showCategoryDialog,
+  showDeliverableTypeSheet,
+  showServiceableAreaDialog,
+  type DialogContext,
+} from './signUpDialogs';
 import { areaRequiredText, SIGN_UP_SECTIONS, type SignUpFilesField, type SignUpTextRow } from './signUpForm';
 import { useSignUpLists } from './signUpLookups';
 import { SignUpState } from './signUpState';
 import { SignUpTextField } from './SignUpTextField';
-
 
 /** A prospective seller's application for a store. */
 export default function SignUpScreen() {
@@ -32,7 +37,11 @@ export default function SignUpScreen() {
   const lists = useSignUpLists();
   const [searches] = useState(() => ({ category: new TextController(), area: new TextController() }));
   useDebouncedChange(searches.category, () => lists.categories.refresh(), SEARCH_PAUSE_MS);
-  useDebouncedChange(searches.area, () => (SettingsHolder.settings.cityWiseDeliverability ? lists.cities : lists.zipcodes).refresh(), SEARCH_PAUSE_MS);
+  useDebouncedChange(
+    searches.area,
+    () => (SettingsHolder.settings.cityWiseDeliverability ? lists.cities : lists.zipcodes).refresh(),
+    SEARCH_PAUSE_MS,
+  );
   const cityWise = SettingsHolder.settings.cityWiseDeliverability;
 
   const { route, life, rebuild, controller, widthAnimation, formKey, submit, retry } = useFormScreen({
@@ -51,7 +60,9 @@ export default function SignUpScreen() {
     send: () => state.send(),
   });
 
-  const state = useNotifier(useState(() => new SignUpState({ mounted: () => life.mounted(), button: controller, rebuild, close: () => route.close() }))[0]);
+  const state = useNotifier(
+    useState(() => new SignUpState({ mounted: () => life.mounted(), button: controller, rebuild, close: () => route.close() }))[0],
+  );
   const { chips, deliverableType, files } = state;
 
   const dialogs: DialogContext = {
@@ -101,7 +112,13 @@ export default function SignUpScreen() {
   const tile = (kind: SignUpFilesField, label: TextKey) => (
     <Box sx={{ width: '90%', display: 'flex', justifyContent: 'center', mt: 1.5 }}>
       <FormField controller={files[kind]}>
-        <ImageTile file={files[kind].first} label={label} screenWidth={screenWidth} onPick={() => void state.pickImage(kind)} onClear={() => files[kind].clear()} />
+        <ImageTile
+          file={files[kind].first}
+          label={label}
+          screenWidth={screenWidth}
+          onPick={() => void state.pickImage(kind)}
+          onClear={() => files[kind].clear()}
+        />
       </FormField>
     </Box>
   );
@@ -110,10 +127,15 @@ export default function SignUpScreen() {
     <Box sx={{ height: '100%', overflowY: 'auto', pt: 'var(--safe-top, 0px)', pb: 'var(--safe-bottom, 0px)' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: 4 }}>
         <Box sx={{ alignSelf: 'flex-start', mt: 1, marginInlineStart: 1 }}>{UiUtils.backButton()}</Box>
-        <Typography component="h1" sx={{ width: '90%', fontWeight: 700, fontSize: 20, letterSpacing: 0.8, fontFamily: fontHeading, textAlign: 'start' }}>
+        <Typography
+          component="h1"
+          sx={{ width: '90%', fontWeight: 700, fontSize: 20, letterSpacing: 0.8, fontFamily: fontHeading, textAlign: 'start' }}
+        >
           {getTranslated('SIGNUP_LBL')}
         </Typography>
-        <Typography sx={{ width: '90%', fontFamily: fontHeading, color: colors.faintText, textAlign: 'start', mt: 0.5 }}>{getTranslated('JOIN_US_AND_START_SELLING')}</Typography>
+        <Typography sx={{ width: '90%', fontFamily: fontHeading, color: colors.faintText, textAlign: 'start', mt: 0.5 }}>
+          {getTranslated('JOIN_US_AND_START_SELLING')}
+        </Typography>
         <Form formKey={formKey}>
           {heading('OWNER_DETAILS')}
           {fields(SIGN_UP_SECTIONS.owner)}
@@ -122,7 +144,11 @@ export default function SignUpScreen() {
           {choiceRow(
             chips.categories,
             <ChoiceRow
-              title={chips.categories.value.length > 0 ? chips.categories.value.map((c) => c.name ?? '').join(', ') : getTranslated('Select Category')}
+              title={
+                chips.categories.value.length > 0
+                  ? chips.categories.value.map((c) => c.name ?? '').join(', ')
+                  : getTranslated('Select Category')
+              }
               label={getTranslated('Select Category')}
               chosen={chips.categories.value.length > 0}
               onTap={() => void showCategoryDialog(dialogs)}
@@ -159,7 +185,11 @@ export default function SignUpScreen() {
         <Box sx={{ width: '90%', display: 'flex', justifyContent: 'center' }}>
           <AnimatedSubmitButton label={getTranslated('Apply Now')} onPressed={submit} widthAnimation={widthAnimation} />
         </Box>
-        <AccountLinkRow question={getTranslated('ALREADY_HAVE_AN_ACCOUNT')} link={getTranslated('SIGNIN_LBL')} onTap={() => route.close()} />
+        <AccountLinkRow
+          question={getTranslated('ALREADY_HAVE_AN_ACCOUNT')}
+          link={getTranslated('SIGNIN_LBL')}
+          onTap={() => route.close()}
+        />
       </Box>
     </Box>
   );

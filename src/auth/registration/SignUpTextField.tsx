@@ -16,15 +16,26 @@ function iconView(icon: FieldIcon): ReactNode {
   if (icon === 'person') return <PersonIcon sx={{ fontSize: ICON_SIZE, color: signUpTints.field }} />;
   if (icon === 'numberedList') return <FormatListNumberedOutlinedIcon sx={{ fontSize: ICON_SIZE, color: signUpTints.field }} />;
   const mask = `url("${icon.svg}") center / contain no-repeat`;
-  return <span aria-hidden style={{ display: 'block', width: ICON_SIZE, height: ICON_SIZE, backgroundColor: signUpTints.field, mask, WebkitMask: mask }} />;
+  return (
+    <span
+      aria-hidden
+      style={{ display: 'block', width: ICON_SIZE, height: ICON_SIZE, backgroundColor: signUpTints.field, mask, WebkitMask: mask }}
+    />
+  );
 }
 
 function fieldSx(lightFill: boolean) {
   const border = `1px solid ${colors.outline}`;
   return {
-    '& .MuiOutlinedInput-root': { backgroundColor: lightFill ? signUpTints.lightFill : colors.fieldFill, borderRadius: '7px', color: colors.text, fontSize: 14 },
+    '& .MuiOutlinedInput-root': {
+      backgroundColor: lightFill ? signUpTints.lightFill : colors.fieldFill,
+      borderRadius: '7px',
+      color: colors.text,
+      fontSize: 14,
+    },
     // The same frame enabled and focused.
-    '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { border },
+    '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
+      { border },
     '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: colors.error },
     '& .MuiInputBase-input::placeholder': { color: signUpTints.field, opacity: 1, fontWeight: 400 },
   } as const;

@@ -33,7 +33,10 @@ export interface DialogContext {
   mounted: () => boolean;
 }
 
-type DialogSetup<T extends Entry> = Pick<ChoiceDialogProps<T>, 'title' | 'emptyText' | 'label' | 'search' | 'pagesWithSpinner' | 'onBuild'> & { list: RegistrationChoiceList<T>; choiceList: ChoiceList };
+type DialogSetup<T extends Entry> = Pick<
+  ChoiceDialogProps<T>,
+  'title' | 'emptyText' | 'label' | 'search' | 'pagesWithSpinner' | 'onBuild'
+> & { list: RegistrationChoiceList<T>; choiceList: ChoiceList };
 
 async function openChoiceDialog<T extends Entry>(c: DialogContext, { list, choiceList, ...setup }: DialogSetup<T>): Promise<void> {
   list.open();
@@ -100,7 +103,11 @@ function DeliverableTypeSheet({ close }: { close: CloseModal<string> }) {
   const titleId = useModalTitleId();
   return (
     <Box sx={{ backgroundColor: colors.surface, borderTopLeftRadius: 25, borderTopRightRadius: 25, pt: 2, pb: 1 }}>
-      <Typography id={titleId} component="h2" sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: fontHeading }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: fontHeading }}
+      >
         {getTranslated('Select Deliverable Type')}
       </Typography>
       <Divider />

@@ -25,7 +25,18 @@ const EITHER = ['byCity', 'byZipcode'] as const;
  * under "Exclude" still go.
  */
 export const SIGN_UP_FORM = [
-  { field: 'name', kind: 'text', key: 'name', sends: EITHER, hint: 'Name', icon: svg('Profile'), keyboard: 'text', filters: [noLineBreaks], validator: Validators.validateRequired, autoComplete: 'name' },
+  {
+    field: 'name',
+    kind: 'text',
+    key: 'name',
+    sends: EITHER,
+    hint: 'Name',
+    icon: svg('Profile'),
+    keyboard: 'text',
+    filters: [noLineBreaks],
+    validator: Validators.validateRequired,
+    autoComplete: 'name',
+  },
   {
     field: 'mobile',
     kind: 'text',
@@ -52,7 +63,18 @@ export const SIGN_UP_FORM = [
     validator: (v) => Validators.validatePassword(v, false),
     autoComplete: 'new-password',
   },
-  { field: 'email', kind: 'text', key: 'email', sends: EITHER, hint: 'E-mail', icon: svg('Email'), keyboard: 'text', filters: [noLineBreaks], validator: Validators.validateEmail, autoComplete: 'email' },
+  {
+    field: 'email',
+    kind: 'text',
+    key: 'email',
+    sends: EITHER,
+    hint: 'E-mail',
+    icon: svg('Email'),
+    keyboard: 'text',
+    filters: [noLineBreaks],
+    validator: Validators.validateEmail,
+    autoComplete: 'email',
+  },
   {
     field: 'confirmPassword',
     kind: 'text',
@@ -83,7 +105,17 @@ export const SIGN_UP_FORM = [
   { field: 'deliverableType', kind: 'choice', key: 'deliverable_zipcode_type', sends: ['byZipcode'] },
   { field: 'cities', kind: 'chips', key: 'serviceable_cities[]', sends: ['byCity'] },
   { field: 'zipcodes', kind: 'chips', key: 'serviceable_zipcodes[]', sends: ['byZipcode'] },
-  { field: 'storeUrl', kind: 'text', key: 'store_url', sends: EITHER, hint: 'StoreURL', icon: svg('StoreURL'), keyboard: 'text', filters: [noLineBreaks], autoComplete: 'url' },
+  {
+    field: 'storeUrl',
+    kind: 'text',
+    key: 'store_url',
+    sends: EITHER,
+    hint: 'StoreURL',
+    icon: svg('StoreURL'),
+    keyboard: 'text',
+    filters: [noLineBreaks],
+    autoComplete: 'url',
+  },
   {
     field: 'storeName',
     kind: 'text',
@@ -107,9 +139,36 @@ export const SIGN_UP_FORM = [
     filters: [noLineBreaks],
     validator: Validators.validateRequired,
   },
-  { field: 'taxName', kind: 'text', key: 'tax_name', sends: EITHER, hint: 'TaxName', icon: 'person', keyboard: 'text', filters: [noLineBreaks] },
-  { field: 'taxNumber', kind: 'text', key: 'tax_number', sends: EITHER, hint: 'TaxNumber', icon: 'numberedList', keyboard: 'text', filters: [noLineBreaks] },
-  { field: 'lowStockLimit', kind: 'text', key: 'low_stock_limit', sends: EITHER, hint: 'PRODUCT_LOW_STOCK_LIMIT', icon: svg('LowStock'), keyboard: 'multiline', filters: [asciiDigits, noLineBreaks] },
+  {
+    field: 'taxName',
+    kind: 'text',
+    key: 'tax_name',
+    sends: EITHER,
+    hint: 'TaxName',
+    icon: 'person',
+    keyboard: 'text',
+    filters: [noLineBreaks],
+  },
+  {
+    field: 'taxNumber',
+    kind: 'text',
+    key: 'tax_number',
+    sends: EITHER,
+    hint: 'TaxNumber',
+    icon: 'numberedList',
+    keyboard: 'text',
+    filters: [noLineBreaks],
+  },
+  {
+    field: 'lowStockLimit',
+    kind: 'text',
+    key: 'low_stock_limit',
+    sends: EITHER,
+    hint: 'PRODUCT_LOW_STOCK_LIMIT',
+    icon: svg('LowStock'),
+    keyboard: 'multiline',
+    filters: [asciiDigits, noLineBreaks],
+  },
   { field: 'signature', kind: 'files', key: 'authorized_signature', sends: EITHER },
   { field: 'logo', kind: 'files', key: 'store_logo', sends: EITHER },
 ] as const satisfies readonly SignUpRow[];
@@ -123,7 +182,8 @@ export type SignUpFilesField = RowOf<'files'>['field'];
 /** The texts the form's save wrote; a field never saved is absent. */
 export type SavedTexts = Partial<Record<SignUpField, string>>;
 
-const textRow = (field: SignUpField): SignUpTextRow => SIGN_UP_FORM.find((r): r is SignUpTextRow => r.kind === 'text' && r.field === field)!;
+const textRow = (field: SignUpField): SignUpTextRow =>
+  SIGN_UP_FORM.find((r): r is SignUpTextRow => r.kind === 'text' && r.field === field)!;
 
 /** The text fields in screen order: the owner's, then the store's before and after the choice rows. */
 export const SIGN_UP_SECTIONS = {
@@ -133,13 +193,18 @@ export const SIGN_UP_SECTIONS = {
 };
 
 /** Every text field, in screen order. */
-export const SIGN_UP_FIELDS: readonly SignUpTextRow[] = [...SIGN_UP_SECTIONS.owner, ...SIGN_UP_SECTIONS.storeBeforeChoices, ...SIGN_UP_SECTIONS.storeAfterChoices];
+export const SIGN_UP_FIELDS: readonly SignUpTextRow[] = [
+  ...SIGN_UP_SECTIONS.owner,
+  ...SIGN_UP_SECTIONS.storeBeforeChoices,
+  ...SIGN_UP_SECTIONS.storeAfterChoices,
+];
 
 /** The request the server's setting asks for at this moment. */
 export const signUpRequest = (): SignUpRequest => (SettingsHolder.settings.cityWiseDeliverability ? 'byCity' : 'byZipcode');
 
 /** The message for an area left empty, in the setting's words. */
-export const areaRequiredText = (): string => getTranslated(signUpRequest() === 'byCity' ? 'SELECT_CITIES_REQUIRED_LBL' : 'PLZ_SEL_AT_LEASE_ONE_ZIPCODES_TXT');
+export const areaRequiredText = (): string =>
+  getTranslated(signUpRequest() === 'byCity' ? 'SELECT_CITIES_REQUIRED_LBL' : 'PLZ_SEL_AT_LEASE_ONE_ZIPCODES_TXT');
 
 /** An application needs a tick in any of the three lists (a category alone will do). */
 export const validateAnyTicked = anyChosen(areaRequiredText);

@@ -8,7 +8,16 @@ const file = (name: string) => ({ name, data: new Blob([name]) });
 
 function filledState(): SignUpState {
   const state = new SignUpState({ mounted: () => true, button: new AnimationController(1), rebuild: () => {}, close: () => {} });
-  Object.assign(state.saved, { name: ' Mira ', email: 'm@x.in', mobile: '9000', password: 'p1', confirmPassword: 'p2', storeName: 'Loom', address: 'Jaipur', lowStockLimit: '5' });
+  Object.assign(state.saved, {
+    name: ' Mira ',
+    email: 'm@x.in',
+    mobile: '9000',
+    password: 'p1',
+    confirmPassword: 'p2',
+    storeName: 'Loom',
+    address: 'Jaipur',
+    lowStockLimit: '5',
+  });
   state.setTicked('categories', new Category('4', 'Bags', null, null), true);
   state.setTicked('categories', new Category('7', 'Decor', null, null), true);
   state.setTicked('cities', City.fromJson({ id: '12', name: 'Udaipur' }), true);
@@ -24,11 +33,22 @@ describe('SignUpState request', () => {
   it.each([
     ['byZipcode', 'deliverable_zipcode_type', 'serviceable_zipcodes[]', '3'],
     ['byCity', 'deliverable_city_type', 'serviceable_cities[]', '12'],
-  ] as const)('%s: every text part in the server order, the area under the setting\'s keys, texts untrimmed, absent ones ""', (request, typeKey, areaKey, area) => {
-    const fields = filledState().fields(request);
-    expect(Object.keys(fields)).toEqual([...TEXTS_BEFORE, typeKey, areaKey, ...TEXTS_AFTER]);
-    expect(fields).toMatchObject({ name: ' Mira ', confirm_password: 'p2', category_ids: '4,7', [typeKey]: '2', [areaKey]: area, store_url: '', low_stock_limit: '5' });
-  });
+  ] as const)(
+    '%s: every text part in the server order, the area under the setting\'s keys, texts untrimmed, absent ones ""',
+    (request, typeKey, areaKey, area) => {
+      const fields = filledState().fields(request);
+      expect(Object.keys(fields)).toEqual([...TEXTS_BEFORE, typeKey, areaKey, ...TEXTS_AFTER]);
+      expect(fields).toMatchObject({
+        name: ' Mira ',
+        confirm_password: 'p2',
+        category_ids: '4,7',
+        [typeKey]: '2',
+        [areaKey]: area,
+        store_url: '',
+        low_stock_limit: '5',
+      });
+    },
+  );
 
   it('the pictures: none picked, none sent; the signature before the logo; a second pick replaces the first', () => {
     const state = filledState();

@@ -63,7 +63,10 @@ export class SignUpState extends ChangeNotifier {
   };
   /** "1" all, "2" exclude; none chosen goes as "". */
   readonly deliverableType = new ChoiceController<string>();
-  readonly files: Record<SignUpFilesField, FilesController> = { logo: new FilesController([], { max: 1 }), signature: new FilesController([], { max: 1 }) };
+  readonly files: Record<SignUpFilesField, FilesController> = {
+    logo: new FilesController([], { max: 1 }),
+    signature: new FilesController([], { max: 1 }),
+  };
   private readonly choices: readonly ChangeNotifier[] = [...Object.values(this.chips), this.deliverableType, ...Object.values(this.files)];
   private readonly changed = () => this.notifyListeners();
 

@@ -45,9 +45,7 @@ export function productActionChip(label: string, selected: boolean, alternate: b
         color: selected ? colors.onBrand : colors.text,
       }}
     >
-      <Typography sx={{ overflowWrap: 'anywhere', textAlign: 'center', fontFamily: fontTitle, fontSize: 12 }}>
-        {label}
-      </Typography>
+      <Typography sx={{ overflowWrap: 'anywhere', textAlign: 'center', fontFamily: fontTitle, fontSize: 12 }}>{label}</Typography>
     </Box>
   );
 }
@@ -90,7 +88,13 @@ export const ProductCard = memo(function ProductCard({ product, actions }: { pro
         data-product-id={product.id ?? ''}
         // A tap anywhere edits; the keyboard reaches the same through the name, a button of its own.
         onClick={() => actions.edit(product)}
-        sx={{ backgroundColor: colors.surface, borderRadius: '8px', boxShadow: `0 1px 6px ${colors.cardShadow}`, p: 1.25, cursor: 'pointer' }}
+        sx={{
+          backgroundColor: colors.surface,
+          borderRadius: '8px',
+          boxShadow: `0 1px 6px ${colors.cardShadow}`,
+          p: 1.25,
+          cursor: 'pointer',
+        }}
       >
         <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>
           <Box sx={{ width: 70, height: 70, flexShrink: 0, borderRadius: '6px', overflow: 'hidden' }}>
@@ -107,7 +111,17 @@ export const ProductCard = memo(function ProductCard({ product, actions }: { pro
               }}
               sx={{ display: 'block', textAlign: 'start', font: 'inherit', ...tapArea }}
             >
-              <Typography sx={{ fontFamily: fontTitle, fontSize: 14, color: colors.text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <Typography
+                sx={{
+                  fontFamily: fontTitle,
+                  fontSize: 14,
+                  color: colors.text,
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
                 <ServerText>{name}</ServerText>
               </Typography>
             </ButtonBase>
@@ -133,13 +147,22 @@ export const ProductCard = memo(function ProductCard({ product, actions }: { pro
             sx={{ p: 0.5, ...tapArea }}
           >
             {/* A mask, so the picture takes the purple tint. */}
-            <Box sx={{ width: 20, height: 20, backgroundColor: colors.shade, mask: `url("/${svgPath('Delete')}") center / contain no-repeat` }} />
+            <Box
+              sx={{ width: 20, height: 20, backgroundColor: colors.shade, mask: `url("/${svgPath('Delete')}") center / contain no-repeat` }}
+            />
           </IconButton>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
           {chip(getTranslated('Product FAQ'), false, false, () => actions.faq(product), 'product-faq')}
           {chip(getTranslated('Review'), false, false, () => actions.reviews(product), 'product-reviews')}
-          {chip(getTranslated(enabled ? 'Enable' : 'Disable'), true, !enabled, () => actions.toggleStatus(product), 'product-status', enabled)}
+          {chip(
+            getTranslated(enabled ? 'Enable' : 'Disable'),
+            true,
+            !enabled,
+            () => actions.toggleStatus(product),
+            'product-status',
+            enabled,
+          )}
         </Box>
       </Box>
     </Box>

@@ -43,12 +43,23 @@ export function ProductListAppBar({
         </IconButton>
       )}
       {searching ? (
-        <ListSearchField value={searchText} onChange={onSearchChanged} label={getTranslated('Search')} testId="product-search" look={{ kind: 'underline', width: screenWidth * (hideBack ? 0.7 : 0.5) }} />
+        <ListSearchField
+          value={searchText}
+          onChange={onSearchChanged}
+          label={getTranslated('Search')}
+          testId="product-search"
+          look={{ kind: 'underline', width: screenWidth * (hideBack ? 0.7 : 0.5) }}
+        />
       ) : (
         <ListTitle text={getTranslated('PRODUCTS')} sx={{ paddingInlineStart: hideBack ? '12px' : 0 }} />
       )}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <IconButton aria-label={getTranslated(searching ? 'Close' : 'Search')} data-testid="search-toggle" onClick={toggleSearch} sx={{ color: colors.onBrand }}>
+        <IconButton
+          aria-label={getTranslated(searching ? 'Close' : 'Search')}
+          data-testid="search-toggle"
+          onClick={toggleSearch}
+          sx={{ color: colors.onBrand }}
+        >
           {searching ? <CloseIcon /> : <SearchIcon />}
         </IconButton>
         {menu}
@@ -66,7 +77,12 @@ export function ListMenu({ onSelected }: { onSelected: (value: 0 | 1) => void })
   };
   return (
     <>
-      <IconButton aria-label={getTranslated('Filter')} data-testid="list-menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: colors.onBrand }}>
+      <IconButton
+        aria-label={getTranslated('Filter')}
+        data-testid="list-menu"
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{ color: colors.onBrand }}
+      >
         <FilterListIcon />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>

@@ -52,7 +52,11 @@ describe('ProductListProvider.loadProducts', () => {
     ['a search text with blanks around it', (p) => (p.searchText = '  ab '), { search: 'ab' }],
     ['ticks 7 then 3', (p) => (p.attributeFilterIds = '7,3'), { attribute_value_ids: '7,3' }],
     ['no ticks', (p) => (p.attributeFilterIds = ''), { attribute_value_ids: undefined }],
-    ['LOWTOHIGH', (p) => Object.assign(p, { sortField: 'pv.price', sortOrder: 'ASC', topRated: '0' }), { sort: 'pv.price', order: 'ASC', flag: '', top_rated_product: '0' }],
+    [
+      'LOWTOHIGH',
+      (p) => Object.assign(p, { sortField: 'pv.price', sortOrder: 'ASC', topRated: '0' }),
+      { sort: 'pv.price', order: 'ASC', flag: '', top_rated_product: '0' },
+    ],
     ['the low-stock flag', (p) => (p.stockFlag = 'low'), { flag: 'low' }],
   ])('sends %s', async (_case, setup, expected) => {
     await opened(setup);
@@ -141,7 +145,12 @@ describe('ProductListProvider.loadProducts', () => {
     const p = await opened();
     for (let i = 0; i < goodPages; i++) await p.loadMore(() => {});
     const failure = p.loader.failure;
-    expect([failure?.at, errorText(failure?.error), p.loadedProducts.length, p.isLoading]).toEqual([goodPages === 0 ? 'first' : 'more', 'Catalogue busy', 10 * goodPages, false]);
+    expect([failure?.at, errorText(failure?.error), p.loadedProducts.length, p.isLoading]).toEqual([
+      goodPages === 0 ? 'first' : 'more',
+      'Catalogue busy',
+      10 * goodPages,
+      false,
+    ]);
     refuse = false;
     await p.loader.retry();
     while (p.loader.canLoadMore) await p.loadMore(() => {});
@@ -164,7 +173,10 @@ describe('ProductListProvider.loadProducts', () => {
 
   it('drops an older search answer that arrives after the newer one', async () => {
     const slow: Array<() => void> = [];
-    server.answer('get_products', (fields, s) => new Promise((resolve) => slow.push(() => resolve(s.sandboxReply('get_products', fields)))));
+    server.answer(
+      'get_products',
+      (fields, s) => new Promise((resolve) => slow.push(() => resolve(s.sandboxReply('get_products', fields)))),
+    );
     const p = new ProductListProvider();
     p.reset();
     p.stockFlag = '';

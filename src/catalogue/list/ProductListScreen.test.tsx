@@ -18,7 +18,12 @@ let server: FakeServer;
 
 // The pages the screen opens load lazily; loaded once here, they open within the fake clock.
 beforeAll(async () => {
-  await Promise.all([import('../../product_editor/add/AddProductScreen'), import('../../product_editor/edit/EditProductScreen'), import('../faq/ProductFaqScreen'), import('../reviews/ProductReviewsScreen')]);
+  await Promise.all([
+    import('../../product_editor/add/AddProductScreen'),
+    import('../../product_editor/edit/EditProductScreen'),
+    import('../faq/ProductFaqScreen'),
+    import('../reviews/ProductReviewsScreen'),
+  ]);
 });
 
 beforeEach(async () => {
@@ -72,7 +77,11 @@ describe('ProductListScreen', () => {
     // Leaving search clears the field, which loads the unfiltered list.
     fireEvent.click(screen.getByTestId('search-toggle'));
     await advance();
-    expect(pages().map((f) => f.search).slice(-1)).toEqual(['']);
+    expect(
+      pages()
+        .map((f) => f.search)
+        .slice(-1),
+    ).toEqual(['']);
   });
 
   it('shows the progress row exactly while the offset is below the total', async () => {
@@ -91,7 +100,13 @@ describe('ProductListScreen', () => {
     ['the price when the special one reads 0', { price: '100.00', special_price: '0.00' }, 100],
     ['0 for a price that is no number', { price: '', special_price: '' }, 0],
   ])('a card shows %s', (_case, variant, amount) => {
-    const json = { variants: [{ ...variant, images: [], variant_relative_path: [] }], attributes: [], other_images: [], other_images_relative_path: [], tags: [] };
+    const json = {
+      variants: [{ ...variant, images: [], variant_relative_path: [] }],
+      attributes: [],
+      other_images: [],
+      other_images_relative_path: [],
+      tags: [],
+    };
     expect(cardPrice(Product.fromJson(toJsonValue(json) as JsonObject))).toBe(amount);
   });
 
@@ -228,7 +243,12 @@ describe('ProductListScreen', () => {
     const { nav } = await open();
     const card = within(screen.getAllByTestId('product-card')[0]);
     const product = 'Lac Bangles Set of 8';
-    for (const [label, shown] of [['Delete', null], ['Product FAQ', 'Product FAQ'], ['Review', 'Review'], ['Enable', 'Enable']] as const) {
+    for (const [label, shown] of [
+      ['Delete', null],
+      ['Product FAQ', 'Product FAQ'],
+      ['Review', 'Review'],
+      ['Enable', 'Enable'],
+    ] as const) {
       const button = card.getByRole('button', { name: `${label} ${product}` });
       if (shown !== null) expect(button).toHaveTextContent(shown);
     }

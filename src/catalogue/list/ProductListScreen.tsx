@@ -31,7 +31,13 @@ export default function ProductListScreen({ flag, hideBack }: ProductListScreenP
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background, position: 'relative' }}>
-      <ProductListAppBar hideBack={hideBack} searchText={state.searchText} onSearchChanged={state.onSearchChanged} onBack={state.back} menu={<ListMenu onSelected={state.onMenuSelected} />} />
+      <ProductListAppBar
+        hideBack={hideBack}
+        searchText={state.searchText}
+        onSearchChanged={state.onSearchChanged}
+        onBack={state.back}
+        menu={<ListMenu onSelected={state.onMenuSelected} />}
+      />
       {state.online ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <StockFilterChips selected={state.chipIndex} onSelect={state.selectStockFilter} />
@@ -58,7 +64,17 @@ export default function ProductListScreen({ flag, hideBack }: ProductListScreenP
         aria-label={getTranslated('Add Product')}
         data-testid="add-product"
         onClick={state.addProduct}
-        sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, width: 40, height: 40, minHeight: 40, backgroundColor: colors.amber, color: colors.onBrand, '&:hover': { backgroundColor: colors.amber } }}
+        sx={{
+          position: 'absolute',
+          insetInlineEnd: 16,
+          bottom: 16,
+          width: 40,
+          height: 40,
+          minHeight: 40,
+          backgroundColor: colors.amber,
+          color: colors.onBrand,
+          '&:hover': { backgroundColor: colors.amber },
+        }}
       >
         <AddIcon />
       </Fab>

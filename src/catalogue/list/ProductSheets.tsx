@@ -58,13 +58,18 @@ function FilterSheet({ target, onApply, close }: { target: FilterTarget; onApply
   const active = filters.find((f) => f.name === target.activeFilterName);
 
   const toggle = (id: string) => {
-    target.selectedValueIds = target.selectedValueIds.includes(id) ? target.selectedValueIds.filter((v) => v !== id) : [...target.selectedValueIds, id];
+    target.selectedValueIds = target.selectedValueIds.includes(id)
+      ? target.selectedValueIds.filter((v) => v !== id)
+      : [...target.selectedValueIds, id];
     rebuild();
   };
 
   const titleId = useModalTitleId();
   return (
-    <Box data-testid="filter-sheet" sx={{ height: '80vh', display: 'flex', flexDirection: 'column', pt: '30px', backgroundColor: colors.lightBackground }}>
+    <Box
+      data-testid="filter-sheet"
+      sx={{ height: '80vh', display: 'flex', flexDirection: 'column', pt: '30px', backgroundColor: colors.lightBackground }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, gap: 1 }}>
         <IconButton aria-label={getTranslated('BACK')} onClick={() => close()}>
           <ArrowBackIcon sx={mirrorInRtl} />
@@ -95,9 +100,21 @@ function FilterSheet({ target, onApply, close }: { target: FilterTarget; onApply
                   target.activeFilterName = f.name;
                   rebuild();
                 }}
-                sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, py: 1.5, backgroundColor: on ? colors.surface : 'transparent', color: on ? colors.text : colors.grey }}
+                sx={{
+                  display: 'block',
+                  width: '100%',
+                  textAlign: 'start',
+                  px: 2,
+                  py: 1.5,
+                  backgroundColor: on ? colors.surface : 'transparent',
+                  color: on ? colors.text : colors.grey,
+                }}
               >
-                <Typography sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{f.name}</Typography>
+                <Typography
+                  sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+                >
+                  {f.name}
+                </Typography>
               </ButtonBase>
             );
           })}
@@ -108,13 +125,29 @@ function FilterSheet({ target, onApply, close }: { target: FilterTarget; onApply
               <FormControlLabel
                 key={row.id}
                 sx={{ display: 'flex', mx: 0, px: 1 }}
-                control={<Checkbox checked={target.selectedValueIds.includes(row.id)} onChange={() => toggle(row.id)} sx={{ '&.Mui-checked': { color: colors.shade } }} />}
+                control={
+                  <Checkbox
+                    checked={target.selectedValueIds.includes(row.id)}
+                    onChange={() => toggle(row.id)}
+                    sx={{ '&.Mui-checked': { color: colors.shade } }}
+                  />
+                }
                 label={row.label}
               />
             ))}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1.5, backgroundColor: colors.surface, boxShadow: `0 -1px 4px ${colors.shadow}` }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: 2,
+          py: 1.5,
+          backgroundColor: colors.surface,
+          boxShadow: `0 -1px 4px ${colors.shadow}`,
+        }}
+      >
         <Box>
           <Typography data-testid="filter-total" sx={{ fontWeight: 700 }}>
             {target.total}
@@ -154,7 +187,11 @@ function SortSheet({ selectedKey, close }: { selectedKey: number; close: (option
       {BottomSheetHelper.sheetTitle('SortBy')}
       <Divider sx={{ my: 1 }} />
       <RadioChoiceGroup
-        choices={sortOptions.map((o) => ({ value: o.key, name: getTranslated(o.label), label: <Typography sx={{ flex: 1 }}>{getTranslated(o.label)}</Typography> }))}
+        choices={sortOptions.map((o) => ({
+          value: o.key,
+          name: getTranslated(o.label),
+          label: <Typography sx={{ flex: 1 }}>{getTranslated(o.label)}</Typography>,
+        }))}
         selected={selectedKey}
         onChoose={(key) => {
           if (key !== selectedKey) close(sortOptions.find((o) => o.key === key));

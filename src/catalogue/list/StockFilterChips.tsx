@@ -13,7 +13,7 @@ export function StockFilterChip({ selected, label, onTap }: { selected: boolean;
       sx={{
         flex: 1,
         minHeight: 31,
-        overflowWrap: 'anywhere', 
+        overflowWrap: 'anywhere',
         borderRadius: '5px',
         fontFamily: fontTitle,
         backgroundColor: selected ? colors.shade : colors.surface,

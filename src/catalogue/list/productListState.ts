@@ -31,7 +31,10 @@ export function chipOf(stockFlag: string): number {
 function useShown(): boolean {
   const route = useRoute();
   const nav = route.navigator;
-  const routes = useSyncExternalStore((cb) => nav.subscribe(cb), () => nav.routes);
+  const routes = useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.routes,
+  );
   return routes[routes.length - 1] === route;
 }
 
@@ -108,7 +111,11 @@ export function useProductListState(flag: string) {
     refocusWhenRedrawn(() => {
       const cards = cardsNow();
       const target = cards.find((c) => c.dataset.productId === product.id) ?? cards[Math.min(index, cards.length - 1)];
-      return (control ? target?.querySelector<HTMLElement>(`[data-testid="${control}"]`) : null) ?? target?.querySelector<HTMLElement>('button') ?? null;
+      return (
+        (control ? target?.querySelector<HTMLElement>(`[data-testid="${control}"]`) : null) ??
+        target?.querySelector<HTMLElement>('button') ??
+        null
+      );
     });
   };
 
@@ -121,11 +128,9 @@ export function useProductListState(flag: string) {
       if (statusBusy.current) return;
       statusBusy.current = true;
       keepFocusOnCard(p);
-      void holder
-        .toggleProductStatus(p.id ?? '', p.status === '1' ? '0' : '1', rebuild)
-        .finally(() => {
-          statusBusy.current = false;
-        });
+      void holder.toggleProductStatus(p.id ?? '', p.status === '1' ? '0' : '1', rebuild).finally(() => {
+        statusBusy.current = false;
+      });
     },
     delete: (p) => {
       keepFocusOnCard(p);

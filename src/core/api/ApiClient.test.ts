@@ -59,7 +59,9 @@ describe('ApiClient.post', () => {
   });
 
   it('a body that stalls past the time-out fails as a time-out', async () => {
-    const e = await failure(new ApiClient({ ...quiet, timeoutMs: 300 }).post(`${sandbox.url}${TEST_DOWNLOAD_PATH}?size=100000&chunks=50&interval=30`, {}));
+    const e = await failure(
+      new ApiClient({ ...quiet, timeoutMs: 300 }).post(`${sandbox.url}${TEST_DOWNLOAD_PATH}?size=100000&chunks=50&interval=30`, {}),
+    );
     expect((e as ApiCallError).message).toBe('Something went wrong, Server not Responding');
   });
 
@@ -110,9 +112,12 @@ describe('the request log', () => {
     expect(name).toBe('CURL_LOG');
     expect(entry.startsWith(`\n🔍 cURL Request:\ncurl -X POST '${Endpoints.login.href}'`)).toBe(true);
     // The headers in the order they are sent.
-    expect(entry).toContain(" -H 'Accept: application/json, text/plain, */*' -H 'Content-Type: application/x-www-form-urlencoded' -H 'Authorization: ***' -F");
+    expect(entry).toContain(
+      " -H 'Accept: application/json, text/plain, */*' -H 'Content-Type: application/x-www-form-urlencoded' -H 'Authorization: ***' -F",
+    );
     expect(entry).toContain(" -F 'mobile=***' -F 'password=***' -F 'old=***' -F 'new=***' -F 'otp=***' -F 'fcm_id=***'");
-    for (const secret of ['secret-token', '9876543210', 'hunter22', 'old-pw', 'new-pw', '123456', 'push-token-xyz']) expect(entry).not.toContain(secret);
+    for (const secret of ['secret-token', '9876543210', 'hunter22', 'old-pw', 'new-pw', '123456', 'push-token-xyz'])
+      expect(entry).not.toContain(secret);
   });
 
   it('has no Authorization part without a token', async () => {
@@ -151,7 +156,12 @@ describe('ApiClient.download', () => {
   it('a cancelled download fails and writes nothing', async () => {
     const sink = new MemoryFileSink();
     const token = new CancelToken();
-    const run = new ApiClient({ sink }).download(token, '/tmp/slow.bin', () => token.cancel(), fileUrl('size=100000&chunks=50&interval=30'));
+    const run = new ApiClient({ sink }).download(
+      token,
+      '/tmp/slow.bin',
+      () => token.cancel(),
+      fileUrl('size=100000&chunks=50&interval=30'),
+    );
     const e = await failure(run);
     expect(e).toBeInstanceOf(ApiCallError);
     expect((e as ApiCallError).message).toBe('Failed to download file');
@@ -184,12 +194,17 @@ describe('ApiClient.checkResponse', () => {
     ['JSON labelled as HTML', 'text/html', '{"error": false}', { error: false }],
   ])('decodes %s', (_case, type, body, expected) => {
     const v = new ApiClient().checkResponse(reply(200, type, body));
-    expect(isJsonObject(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, x instanceof JsonNumber ? String(x) : x])) : v).toEqual(expected);
+    expect(
+      isJsonObject(v) ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, x instanceof JsonNumber ? String(x) : x])) : v,
+    ).toEqual(expected);
   });
 
   it('refuses any other success status', () => {
     expect(() => new ApiClient().checkResponse(reply(204, 'application/json', ''))).toThrow(
-      expect.objectContaining({ prefix: 'Error During Communication: ', message: 'Error occurred while Communication with Server with StatusCode: 204' }),
+      expect.objectContaining({
+        prefix: 'Error During Communication: ',
+        message: 'Error occurred while Communication with Server with StatusCode: 204',
+      }),
     );
   });
 });

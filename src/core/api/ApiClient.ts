@@ -10,7 +10,16 @@ import {
   NO_INTERNET,
 } from './errors';
 import { fileSink, type FileSink } from './FileSink';
-import { ACCEPT_ANY, decodeReply, exchange, sellerPost, sendByFetch, TransportFailure, type Exchanged, type SellerPostOptions } from './HttpTransport';
+import {
+  ACCEPT_ANY,
+  decodeReply,
+  exchange,
+  sellerPost,
+  sendByFetch,
+  TransportFailure,
+  type Exchanged,
+  type SellerPostOptions,
+} from './HttpTransport';
 import { RequestLogger, type LogWriter } from './RequestLogger';
 
 /** Send and receive time-out of every post. */
@@ -61,7 +70,11 @@ export class ApiClient {
   constructor(private readonly options: ApiClientOptions = {}) {}
 
   /** Posts the fields form-encoded with the authorisation header; yields the decoded 200 reply. */
-  async post(url: URL | string, fields: Record<string, string>, { outlivesSession }: Pick<SellerPostOptions, 'outlivesSession'> = {}): Promise<JsonValue> {
+  async post(
+    url: URL | string,
+    fields: Record<string, string>,
+    { outlivesSession }: Pick<SellerPostOptions, 'outlivesSession'> = {},
+  ): Promise<JsonValue> {
     const headers = { Accept: ACCEPT_ANY, 'Content-Type': FORM_CONTENT_TYPE, ...authHeaders() };
     // No fields send an empty body, still labelled as a form.
     const body = new URLSearchParams(fields).toString();

@@ -17,10 +17,11 @@ beforeEach(async () => {
 afterEach(() => setSessionRejectedHandler(null));
 
 /** Whether a reply came (whatever its status), or how the transport failed. */
-const answered = (p: Promise<unknown>) => p.then(
-  () => 'answered',
-  (e: unknown) => (e instanceof TransportFailure ? e.kind : 'answered'),
-);
+const answered = (p: Promise<unknown>) =>
+  p.then(
+    () => 'answered',
+    (e: unknown) => (e instanceof TransportFailure ? e.kind : 'answered'),
+  );
 
 describe('both clients', () => {
   const clients = [

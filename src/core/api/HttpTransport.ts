@@ -43,7 +43,12 @@ export interface Exchanged<T> {
  * stalls half-way ends too. Transport failures become `TransportFailure`; whatever else `read`
  * throws goes on as it is.
  */
-export async function exchange<T>(url: URL | string, init: RequestInit, options: ExchangeOptions, read: (res: Response) => Promise<T>): Promise<Exchanged<T>> {
+export async function exchange<T>(
+  url: URL | string,
+  init: RequestInit,
+  options: ExchangeOptions,
+  read: (res: Response) => Promise<T>,
+): Promise<Exchanged<T>> {
   const controller = new AbortController();
   let timedOut = false;
   const timer =
@@ -88,7 +93,13 @@ export interface SellerPostOptions {
  * reported to the session, with the headers the request carried, before the caller sees the reply.
  * Sign-out stops it (a cancelled failure), so no reply of an ended session lands.
  */
-export async function sellerPost(url: URL | string, headers: Record<string, string>, body: BodyInit, timeoutMs: number, { send, outlivesSession = false }: SellerPostOptions = {}): Promise<Exchanged<string>> {
+export async function sellerPost(
+  url: URL | string,
+  headers: Record<string, string>,
+  body: BodyInit,
+  timeoutMs: number,
+  { send, outlivesSession = false }: SellerPostOptions = {},
+): Promise<Exchanged<string>> {
   const signal = outlivesSession ? undefined : sessionSignal();
   const reply = await exchange(url, { method: 'POST', headers, body }, { timeoutMs, send, signal }, readText);
   if (reply.status === 401) reportUnauthorized(headers);

@@ -17,7 +17,12 @@ describe('MultipartClient', () => {
     expect(headers.authorization).toBe('Bearer tok-9');
     expect(String(headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     const body = String(reply.body);
-    const order = ['name="name"', 'name="mobile"', 'name="store_logo"; filename="logo.png"', 'name="documents[]"; filename="notes.txt"'].map((s) => body.indexOf(s));
+    const order = [
+      'name="name"',
+      'name="mobile"',
+      'name="store_logo"; filename="logo.png"',
+      'name="documents[]"; filename="notes.txt"',
+    ].map((s) => body.indexOf(s));
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]))).toBe(true);
     expect(body).toContain('Content-Type: image/png');
   });
@@ -60,9 +65,20 @@ describe('MultipartClient', () => {
 describe('the multipart field line', () => {
   it('follows its title, masks the passwords, the mobile and the personal details, and is written only in development builds', () => {
     const lines: string[] = [];
-    const fields = { name: 'Mira', mobile: '9000011122', password: 'Weave@2024', confirm_password: 'Weave@2025', email: 'mira@example.com', address: '4 Loom Lane', store_name: 'Mira Textiles', tax_number: '27ABCDE1234F1Z5' };
+    const fields = {
+      name: 'Mira',
+      mobile: '9000011122',
+      password: 'Weave@2024',
+      confirm_password: 'Weave@2025',
+      email: 'mira@example.com',
+      address: '4 Loom Lane',
+      store_name: 'Mira Textiles',
+      tax_number: '27ABCDE1234F1Z5',
+    };
     logMultipartFields('Register seller--', fields, (_n, entry) => lines.push(entry), true);
     logMultipartFields('Register seller--', fields, (_n, entry) => lines.push(entry), false);
-    expect(lines).toEqual(['Register seller--{"name":"Mira","mobile":"***","password":"***","confirm_password":"***","email":"***","address":"***","store_name":"Mira Textiles","tax_number":"***"}']);
+    expect(lines).toEqual([
+      'Register seller--{"name":"Mira","mobile":"***","password":"***","confirm_password":"***","email":"***","address":"***","store_name":"Mira Textiles","tax_number":"***"}',
+    ]);
   });
 });

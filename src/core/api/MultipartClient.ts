@@ -54,7 +54,12 @@ export function imageParts(images: readonly ImageUpload[]): MultipartFile[] {
  * One line of a multipart post's text fields after a title, masked as the request log masks a
  * post; development builds only (the upload's own line, apart from the curl lines of form posts).
  */
-export function logMultipartFields(title: string, fields: Record<string, string>, write: LogWriter = debugLog, enabled: boolean = import.meta.env.DEV): void {
+export function logMultipartFields(
+  title: string,
+  fields: Record<string, string>,
+  write: LogWriter = debugLog,
+  enabled: boolean = import.meta.env.DEV,
+): void {
   if (!enabled) return;
   const masked = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, maskedField(k, v)]));
   write('REQUEST_LOG', `${title}${JSON.stringify(masked)}`);

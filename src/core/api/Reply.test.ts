@@ -28,15 +28,15 @@ describe('Reply readers', () => {
 
   it('reads values of the right type, and absent optional ones as null', () => {
     const r = reply('{"error": false, "message": "Done", "total": 12, "data": [{"id": "1"}], "token": null, "n": 2.50}');
-    expect([r.error(), r.message(), r.optionalInt('total'), r.firstObject(), r.optionalText('token'), r.looseText('n'), r.looseText('nope')]).toEqual([
-      false,
-      'Done',
-      12,
-      { id: '1' },
-      null,
-      '2.5',
-      null,
-    ]);
+    expect([
+      r.error(),
+      r.message(),
+      r.optionalInt('total'),
+      r.firstObject(),
+      r.optionalText('token'),
+      r.looseText('n'),
+      r.looseText('nope'),
+    ]).toEqual([false, 'Done', 12, { id: '1' }, null, '2.5', null]);
     expect(reply('{"error": "yes"}').isErrorTrue()).toBe(false);
   });
 
@@ -50,7 +50,9 @@ describe('postForReply', () => {
   const answering = (body: string) => ({ post: () => Promise.resolve(parseJson(body)) }) as unknown as ApiClient;
 
   it('wraps a failed post the repository way by default, or with the given wrap', async () => {
-    const e = await postForReply('https://x.test/a', {}, { client: failing(new ApiCallError('No Internet connection')) }).catch((x: unknown) => x);
+    const e = await postForReply('https://x.test/a', {}, { client: failing(new ApiCallError('No Internet connection')) }).catch(
+      (x: unknown) => x,
+    );
     expect(e).toBeInstanceOf(ApiCallError);
     expect((e as Error).message).toBe('Something went wrong, No Internet connection');
     const raw = new ApiCallError('No Internet connection');

@@ -8,9 +8,22 @@ const MASKED_HEADERS = new Set(['authorization']);
  * (contact, address, account, IFSC, PAN, tax number) never reach the log.
  */
 const MASKED_FIELDS = new Set([
-  'password', 'confirm_password', 'old', 'new', 'otp', 'firebase_id_token', 'fcm_id',
-  'mobile', 'mobile_no', 'email', 'address',
-  'account_number', 'account_name', 'bank_code', 'pan_number', 'tax_number',
+  'password',
+  'confirm_password',
+  'old',
+  'new',
+  'otp',
+  'firebase_id_token',
+  'fcm_id',
+  'mobile',
+  'mobile_no',
+  'email',
+  'address',
+  'account_number',
+  'account_name',
+  'bank_code',
+  'pan_number',
+  'tax_number',
 ]);
 
 export type LogWriter = (name: string, entry: string) => void;

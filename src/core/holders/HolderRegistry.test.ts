@@ -60,6 +60,8 @@ describe('HolderRegistry', () => {
 
   it('refuses an unregistered type and a type registered twice', () => {
     expect(() => new HolderRegistry([]).lookup(CounterHolder)).toThrow(/CounterHolder/);
-    expect(() => new HolderRegistry([register(OtherHolder, () => new OtherHolder()), register(OtherHolder, () => new OtherHolder())])).toThrow();
+    expect(
+      () => new HolderRegistry([register(OtherHolder, () => new OtherHolder()), register(OtherHolder, () => new OtherHolder())]),
+    ).toThrow();
   });
 });

@@ -3,7 +3,12 @@ import { preference, readPreference } from '../platform/preferenceTable';
 import { defaultLanguageCode, isSupportedLocale, localeFromCode } from './languages';
 
 /** "" is a choice not made yet; anything else must name one of the app's languages. */
-const LANGUAGE_CODE = preference('currentLanguageCode', 'text', defaultLanguageCode, (v) => v === '' || isSupportedLocale(localeFromCode(v)));
+const LANGUAGE_CODE = preference(
+  'currentLanguageCode',
+  'text',
+  defaultLanguageCode,
+  (v) => v === '' || isSupportedLocale(localeFromCode(v)),
+);
 
 /** The seller's language choice in the local box "language", which survives sign-out. */
 export const LanguageStore = {

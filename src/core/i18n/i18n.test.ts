@@ -4,7 +4,16 @@ import { LanguageCubit, LanguageNotSet, LanguageSelected } from './LanguageCubit
 import { LanguageStore } from './LanguageStore';
 import { languageTag, localeFromCode } from './languages';
 import { Translations, getTranslated, setActiveTranslations } from './Translations';
-import { capitalize, formatDateDmy, formatDateYmd, isSameDay, parseDoubleOrZero, parseIntOrZero, snakeCaseToWords, statusText } from './textUtils';
+import {
+  capitalize,
+  formatDateDmy,
+  formatDateYmd,
+  isSameDay,
+  parseDoubleOrZero,
+  parseIntOrZero,
+  snakeCaseToWords,
+  statusText,
+} from './textUtils';
 
 describe('getTranslated', () => {
   afterEach(() => setActiveTranslations(null));

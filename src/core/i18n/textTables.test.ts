@@ -6,7 +6,10 @@ import { supportedLanguages } from './languages';
 // lacks; these checks carry that to the other tables.
 describe('text tables', () => {
   const tables = Object.fromEntries(
-    supportedLanguages.map((l) => [l.languageCode, JSON.parse(readFileSync(`public/assets/languages/${l.languageCode}.json`, 'utf8')) as Record<string, unknown>]),
+    supportedLanguages.map((l) => [
+      l.languageCode,
+      JSON.parse(readFileSync(`public/assets/languages/${l.languageCode}.json`, 'utf8')) as Record<string, unknown>,
+    ]),
   );
   const english = Object.keys(tables.en).sort();
 

@@ -57,8 +57,7 @@ class FakeServer {
     if (r.lastModified) headers.set('Last-Modified', r.lastModified);
     if (r.maxAge !== undefined) headers.set('Cache-Control', `public, max-age=${r.maxAge}`);
     const notModified =
-      (r.etag && init.headers['If-None-Match'] === r.etag) ||
-      (r.lastModified && init.headers['If-Modified-Since'] === r.lastModified);
+      (r.etag && init.headers['If-None-Match'] === r.etag) || (r.lastModified && init.headers['If-Modified-Since'] === r.lastModified);
     if (notModified) return new Response(null, { status: 304, headers });
     return new Response(r.body, { status: r.status ?? 200, headers });
   };
@@ -74,7 +73,12 @@ function setup(config: Partial<ImageCacheConfig> = {}) {
   const sql: SqlExecutor = sqliteExecutor(db);
   const files = new MemoryFileStore();
   const server = new FakeServer();
-  const clock = { t: Date.UTC(2025, 0, 1), now() { return this.t; } };
+  const clock = {
+    t: Date.UTC(2025, 0, 1),
+    now() {
+      return this.t;
+    },
+  };
   let ids = 0;
   const make = () =>
     new ImageCachePolicy({
@@ -91,7 +95,12 @@ function setup(config: Partial<ImageCacheConfig> = {}) {
     return image ? new TextDecoder().decode(image.bytes) : null;
   };
   const keys = async () => (await sql.all('SELECT key FROM cached_object ORDER BY key')).map((r) => String(r.key));
-  for (const [url, body] of [[A, 'A1'], [B, 'B1'], [C, 'C1'], [D, 'D1']]) {
+  for (const [url, body] of [
+    [A, 'A1'],
+    [B, 'B1'],
+    [C, 'C1'],
+    [D, 'D1'],
+  ]) {
     server.resources.set(url, { body, etag: `"${body}"`, maxAge: 60 });
   }
   return { cache, make, files, server, clock, text, keys, sql };
@@ -215,7 +224,11 @@ describe('image cache policy', () => {
   it.each([
     ['a 404', (s: ReturnType<typeof setup>) => s.server.resources.delete(A), null],
     ['an unreadable reply (offline or no CORS)', (s: ReturnType<typeof setup>) => (s.server.offline = true), null],
-    ['a reply that is not a picture', (s: ReturnType<typeof setup>) => s.server.resources.set(A, { body: '<html>', type: 'text/html' }), null],
+    [
+      'a reply that is not a picture',
+      (s: ReturnType<typeof setup>) => s.server.resources.set(A, { body: '<html>', type: 'text/html' }),
+      null,
+    ],
     ['a full disk', (s: ReturnType<typeof setup>) => (s.files.full = true), 'A1'],
   ])('stores nothing on %s', async (_case, arrange, shown) => {
     const s = setup();
@@ -264,11 +277,14 @@ describe('clearing the image cache', () => {
 
   it.each([
     ['a download', async (_s: ReturnType<typeof setup>) => {}],
-    ['a background refresh', async (s: ReturnType<typeof setup>) => {
-      await s.text(A);
-      s.clock.t += 61 * SEC;
-      s.server.resources.set(A, { body: 'A2', etag: '"A2"', maxAge: 60 });
-    }],
+    [
+      'a background refresh',
+      async (s: ReturnType<typeof setup>) => {
+        await s.text(A);
+        s.clock.t += 61 * SEC;
+        s.server.resources.set(A, { body: 'A2', etag: '"A2"', maxAge: 60 });
+      },
+    ],
   ])('does not keep what %s under way at the time brings', async (_case, arrange) => {
     const s = setup();
     await arrange(s);

@@ -77,9 +77,7 @@ const EXTENSION_BY_TYPE: Record<string, string> = {
   'image/x-icon': 'ico',
   'image/vnd.microsoft.icon': 'ico',
 };
-const TYPE_BY_EXTENSION: Record<string, string> = Object.fromEntries(
-  Object.entries(EXTENSION_BY_TYPE).map(([type, ext]) => [ext, type]),
-);
+const TYPE_BY_EXTENSION: Record<string, string> = Object.fromEntries(Object.entries(EXTENSION_BY_TYPE).map(([type, ext]) => [ext, type]));
 /** Other image types: browsers recognise raster formats from their bytes. */
 const OTHER_IMAGE_EXTENSION = 'img';
 
@@ -107,9 +105,7 @@ function validatorOf(headers: Headers): string | null {
 /** An entity tag is quoted (or weak, W/"…"); anything else is a Last-Modified date. */
 function conditionalHeaders(validator: string | null): Record<string, string> {
   if (!validator) return {};
-  return validator.startsWith('"') || validator.startsWith('W/')
-    ? { 'If-None-Match': validator }
-    : { 'If-Modified-Since': validator };
+  return validator.startsWith('"') || validator.startsWith('W/') ? { 'If-None-Match': validator } : { 'If-Modified-Since': validator };
 }
 
 function toEntry(row: SqlRow): Entry {
@@ -221,10 +217,9 @@ export class ImageCachePolicy {
   }
 
   private async lookup(url: string): Promise<Entry | null> {
-    const rows = await this.sql.all(
-      'SELECT key, file_name, length, validator, valid_until, last_used FROM cached_object WHERE key = ?',
-      [url],
-    );
+    const rows = await this.sql.all('SELECT key, file_name, length, validator, valid_until, last_used FROM cached_object WHERE key = ?', [
+      url,
+    ]);
     return rows.length > 0 ? toEntry(rows[0]) : null;
   }
 
@@ -370,10 +365,7 @@ export class ImageCachePolicy {
     const [{ n }] = await this.sql.all('SELECT COUNT(*) AS n FROM cached_object');
     const excess = Number(n) - this.config.maxObjects;
     if (excess <= 0) return;
-    const oldest = await this.sql.all(
-      'SELECT key, file_name FROM cached_object ORDER BY last_used ASC, rowid ASC LIMIT ?',
-      [excess],
-    );
+    const oldest = await this.sql.all('SELECT key, file_name FROM cached_object ORDER BY last_used ASC, rowid ASC LIMIT ?', [excess]);
     for (const row of oldest) await this.forget(toVictim(row));
   }
 

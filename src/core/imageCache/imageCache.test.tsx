@@ -101,7 +101,10 @@ describe('image cache client with a worker', () => {
   );
 
   it.each<[string, (w: FakeWorker, m: WorkerRequest) => void]>([
-    ['the database cannot open (another tab holds the pool)', (w, m) => m.type === 'init' && w.reply({ type: 'unavailable', reason: 'busy' })],
+    [
+      'the database cannot open (another tab holds the pool)',
+      (w, m) => m.type === 'init' && w.reply({ type: 'unavailable', reason: 'busy' }),
+    ],
     ['the worker fails to load', (w) => w.onerror?.()],
   ])('falls back for good when %s', async (_case, answer) => {
     FakeWorker.answer = answer;

@@ -2,9 +2,7 @@ import type { ImageCacheConfig } from './config';
 
 /** Page → worker. */
 export type WorkerRequest =
-  | { type: 'init'; config: ImageCacheConfig }
-  | { type: 'get'; id: number; url: string }
-  | { type: 'clear'; id: number };
+  { type: 'init'; config: ImageCacheConfig } | { type: 'get'; id: number; url: string } | { type: 'clear'; id: number };
 
 /** Worker → page. */
 export type WorkerReply =

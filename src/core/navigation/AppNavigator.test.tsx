@@ -21,7 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-
 describe('route views', () => {
   it.each([
     ['a sheet', () => BottomSheetHelper.showSheet<string>((close) => <button onClick={() => close('picked')}>pick</button>)],
@@ -105,7 +104,14 @@ describe('focus between pages', () => {
     await advance(1000);
     expect(screen.getByText('open')).toHaveFocus();
 
-    await act(async () => void nav.push(() => <Page title="Search"><input aria-label="query" autoFocus /></Page>));
+    await act(
+      async () =>
+        void nav.push(() => (
+          <Page title="Search">
+            <input aria-label="query" autoFocus />
+          </Page>
+        )),
+    );
     await advance(1000);
     expect(screen.getByLabelText('query')).toHaveFocus();
   });

@@ -1,7 +1,12 @@
 import { useRef, useState } from 'react';
 import { GlobalKey } from '../globalKeys';
 import { useScreenLifecycle, type ScreenLifecycle } from '../state/useScreenLifecycle';
-import { submitWidthAnimation, useAnimationController, type AnimationController, type NumberAnimation } from '../widgets/AnimationController';
+import {
+  submitWidthAnimation,
+  useAnimationController,
+  type AnimationController,
+  type NumberAnimation,
+} from '../widgets/AnimationController';
 import type { FormState } from '../widgets/Form';
 import { useRoute } from './AppNavigator';
 import type { AppRoute } from './Navigator';

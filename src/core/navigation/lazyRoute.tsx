@@ -39,7 +39,11 @@ export interface LazyRoute<P, R> {
  * Once the module is in, the screen is drawn directly, with no Suspense boundary and so no empty
  * frame; a screen that mounted before keeps its shape, or a rebuild would remount it.
  */
-export function lazyRoute<P, R = void>(load: () => Promise<{ default: ComponentType<P> }>, name: string, options: LazyRouteOptions = {}): LazyRoute<P, R> {
+export function lazyRoute<P, R = void>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  name: string,
+  options: LazyRouteOptions = {},
+): LazyRoute<P, R> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchCode = () =>

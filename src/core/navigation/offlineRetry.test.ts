@@ -82,7 +82,12 @@ describe('offlineRetry', () => {
     void nav.push(() => null);
     const route = nav.top!;
     fake.connection = ['wifi'];
-    const retry = () => retryReopening(route, { controller: new AnimationController(100), rebuild: () => {}, reopening: () => done.push(`reopening ${nav.top === route}`) });
+    const retry = () =>
+      retryReopening(route, {
+        controller: new AnimationController(100),
+        rebuild: () => {},
+        reopening: () => done.push(`reopening ${nav.top === route}`),
+      });
     const first = retry();
     await vi.advanceTimersByTimeAsync(OFFLINE_WAIT_MS);
     await first;

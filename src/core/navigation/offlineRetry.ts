@@ -69,7 +69,11 @@ export interface SendWhenOnline {
  * A request's connectivity check: online, `send` runs; offline, `offline` runs after the wait,
  * with the stored answer offline.
  */
-export async function sendWhenOnline(send: () => Promise<void>, offline: () => Promise<void> | void, o: SendWhenOnline = {}): Promise<void> {
+export async function sendWhenOnline(
+  send: () => Promise<void>,
+  offline: () => Promise<void> | void,
+  o: SendWhenOnline = {},
+): Promise<void> {
   if (await checkNetwork(o.storeAtOnce !== false)) return send();
   await delay(OFFLINE_WAIT_MS);
   if (o.mounted && !o.mounted()) return;

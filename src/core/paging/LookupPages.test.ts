@@ -15,13 +15,35 @@ function manualPages() {
   return { pages, calls, reported };
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const page = (n: number, total: number, message = 'ok'): MessagePage<string> => ({ items: Array.from({ length: n }, (_, i) => `r${i}`), total, message });
+const page = (n: number, total: number, message = 'ok'): MessagePage<string> => ({
+  items: Array.from({ length: n }, (_, i) => `r${i}`),
+  total,
+  message,
+});
 
 describe('LookupPages', () => {
   it.each([
-    ['a page that lands', (c: { resolve(p: MessagePage<string>): void }) => c.resolve(page(3, 3, 'Cities listed')), 'loaded', ['Cities listed'], false],
-    ['a refusal', (c: { reject(e: unknown): void }) => c.reject(new RefusedPage('Zipcodes are switched off')), 'failed', ['Zipcodes are switched off'], false],
-    ['a failed request', (c: { reject(e: unknown): void }) => c.reject(new ApiCallError('No Internet connection')), 'failed', ['No Internet connection'], true],
+    [
+      'a page that lands',
+      (c: { resolve(p: MessagePage<string>): void }) => c.resolve(page(3, 3, 'Cities listed')),
+      'loaded',
+      ['Cities listed'],
+      false,
+    ],
+    [
+      'a refusal',
+      (c: { reject(e: unknown): void }) => c.reject(new RefusedPage('Zipcodes are switched off')),
+      'failed',
+      ['Zipcodes are switched off'],
+      false,
+    ],
+    [
+      'a failed request',
+      (c: { reject(e: unknown): void }) => c.reject(new ApiCallError('No Internet connection')),
+      'failed',
+      ['No Internet connection'],
+      true,
+    ],
   ] as const)('tells its holder the message of %s and resolves with the outcome', async (_name, answer, status, reported, retryable) => {
     const list = manualPages();
     const call = list.pages.first('de');
@@ -41,6 +63,14 @@ describe('LookupPages', () => {
     expect((await list.pages.next()).status).toBe('skipped');
     list.calls[2].resolve(page(10, 30));
     await settle();
-    expect([(await retry).status, list.calls.map((c) => [c.offset, c.query]), list.pages.offset]).toEqual(['loaded', [[0, 'a'], [0, 'ab'], [0, 'ab']], 10]);
+    expect([(await retry).status, list.calls.map((c) => [c.offset, c.query]), list.pages.offset]).toEqual([
+      'loaded',
+      [
+        [0, 'a'],
+        [0, 'ab'],
+        [0, 'ab'],
+      ],
+      10,
+    ]);
   });
 });

@@ -61,15 +61,23 @@ describe('PagedLoader', () => {
     { rule: 'received', count: 25, cap: 10, withTotal: false, offsets: [0, 10, 20], received: 25 },
     { rule: 'requested', count: 20, cap: 10, withTotal: false, offsets: [0, 10, 20], received: 20 },
     { rule: 'received', count: 0, cap: 10, withTotal: true, offsets: [0], received: 0 },
-  ] as const)('$rule rule, $count rows by $cap, total $withTotal: offsets $offsets', async ({ rule, count, cap, withTotal, offsets, received }) => {
-    const list = serverList(rule, count, cap, withTotal);
-    await loadAll(list.loader);
-    expect(list.offsets).toEqual(offsets);
-    expect([list.loader.items.length, list.loader.hasMore, list.loader.loaded]).toEqual([received, false, true]);
-  });
+  ] as const)(
+    '$rule rule, $count rows by $cap, total $withTotal: offsets $offsets',
+    async ({ rule, count, cap, withTotal, offsets, received }) => {
+      const list = serverList(rule, count, cap, withTotal);
+      await loadAll(list.loader);
+      expect(list.offsets).toEqual(offsets);
+      expect([list.loader.items.length, list.loader.hasMore, list.loader.loaded]).toEqual([received, false, true]);
+    },
+  );
 
   it('ends at an empty page even when the total promises more', async () => {
-    const loader = new PagedLoader<string>({ limit: 10, offsetRule: 'received', query: undefined, fetchPage: async () => ({ items: [], total: 50 }) });
+    const loader = new PagedLoader<string>({
+      limit: 10,
+      offsetRule: 'received',
+      query: undefined,
+      fetchPage: async () => ({ items: [], total: 50 }),
+    });
     await loader.start();
     expect(loader.hasMore).toBe(false);
   });
@@ -195,73 +203,133 @@ describe('PagedLoader', () => {
     await settle();
   }
   it.each<[string, (list: List) => Promise<LoadOutcome<Page<string>>>, LoadOutcome<Page<string>>, number]>([
-    ['a first page that lands', async ({ loader, calls }) => {
-      const call = loader.start();
-      calls[0].resolve(full);
-      return call;
-    }, { status: 'loaded', kind: 'first', page: full }, 1],
-    ['a next page that lands', async (list) => {
-      await opened(list);
-      const call = list.loader.loadMore();
-      list.calls[1].resolve(next);
-      return call;
-    }, { status: 'loaded', kind: 'more', page: next }, 2],
-    ['a new query that fails', async ({ loader, calls }) => {
-      const call = loader.setQuery('x');
-      calls[0].reject(down);
-      return call;
-    }, { status: 'failed', kind: 'first', error: down }, 1],
-    ['a retried next page that fails again', async (list) => {
-      await opened(list);
-      void list.loader.loadMore();
-      list.calls[1].reject(new Error('first try'));
-      await settle();
-      const call = list.loader.retry();
-      list.calls[2].reject(down);
-      return call;
-    }, { status: 'failed', kind: 'more', error: down }, 3],
-    ['a next page overtaken by a refresh, answered first', async (list) => {
-      await opened(list);
-      const call = list.loader.loadMore();
-      void list.loader.refresh();
-      list.calls[1].resolve(next);
-      return call;
-    }, { status: 'superseded' }, 3],
-    ['a first page overtaken by a new query, failing', async ({ loader, calls }) => {
-      const call = loader.start();
-      void loader.setQuery('b');
-      calls[0].reject(down);
-      return call;
-    }, { status: 'superseded' }, 2],
-    ['a load the list is disposed under', async ({ loader, calls }) => {
-      const call = loader.refresh();
-      loader.dispose();
-      calls[0].resolve(full);
-      return call;
-    }, { status: 'superseded' }, 1],
-    ['a second start', async (list) => {
-      await opened(list);
-      return list.loader.start();
-    }, { status: 'skipped' }, 1],
-    ['a next page while the first runs', async ({ loader }) => {
-      void loader.start();
-      return loader.loadMore();
-    }, { status: 'skipped' }, 1],
-    ['a next page after the end', async (list) => {
-      await opened(list, 10);
-      return list.loader.loadMore();
-    }, { status: 'skipped' }, 1],
-    ['a next page after a failed one, before its retry', async (list) => {
-      await opened(list);
-      void list.loader.loadMore();
-      list.calls[1].reject(down);
-      await settle();
-      return list.loader.loadMore();
-    }, { status: 'skipped' }, 2],
-    ['a retry with nothing failed', async (list) => {
-      await opened(list);
-      return list.loader.retry();
-    }, { status: 'skipped' }, 1],
+    [
+      'a first page that lands',
+      async ({ loader, calls }) => {
+        const call = loader.start();
+        calls[0].resolve(full);
+        return call;
+      },
+      { status: 'loaded', kind: 'first', page: full },
+      1,
+    ],
+    [
+      'a next page that lands',
+      async (list) => {
+        await opened(list);
+        const call = list.loader.loadMore();
+        list.calls[1].resolve(next);
+        return call;
+      },
+      { status: 'loaded', kind: 'more', page: next },
+      2,
+    ],
+    [
+      'a new query that fails',
+      async ({ loader, calls }) => {
+        const call = loader.setQuery('x');
+        calls[0].reject(down);
+        return call;
+      },
+      { status: 'failed', kind: 'first', error: down },
+      1,
+    ],
+    [
+      'a retried next page that fails again',
+      async (list) => {
+        await opened(list);
+        void list.loader.loadMore();
+        list.calls[1].reject(new Error('first try'));
+        await settle();
+        const call = list.loader.retry();
+        list.calls[2].reject(down);
+        return call;
+      },
+      { status: 'failed', kind: 'more', error: down },
+      3,
+    ],
+    [
+      'a next page overtaken by a refresh, answered first',
+      async (list) => {
+        await opened(list);
+        const call = list.loader.loadMore();
+        void list.loader.refresh();
+        list.calls[1].resolve(next);
+        return call;
+      },
+      { status: 'superseded' },
+      3,
+    ],
+    [
+      'a first page overtaken by a new query, failing',
+      async ({ loader, calls }) => {
+        const call = loader.start();
+        void loader.setQuery('b');
+        calls[0].reject(down);
+        return call;
+      },
+      { status: 'superseded' },
+      2,
+    ],
+    [
+      'a load the list is disposed under',
+      async ({ loader, calls }) => {
+        const call = loader.refresh();
+        loader.dispose();
+        calls[0].resolve(full);
+        return call;
+      },
+      { status: 'superseded' },
+      1,
+    ],
+    [
+      'a second start',
+      async (list) => {
+        await opened(list);
+        return list.loader.start();
+      },
+      { status: 'skipped' },
+      1,
+    ],
+    [
+      'a next page while the first runs',
+      async ({ loader }) => {
+        void loader.start();
+        return loader.loadMore();
+      },
+      { status: 'skipped' },
+      1,
+    ],
+    [
+      'a next page after the end',
+      async (list) => {
+        await opened(list, 10);
+        return list.loader.loadMore();
+      },
+      { status: 'skipped' },
+      1,
+    ],
+    [
+      'a next page after a failed one, before its retry',
+      async (list) => {
+        await opened(list);
+        void list.loader.loadMore();
+        list.calls[1].reject(down);
+        await settle();
+        return list.loader.loadMore();
+      },
+      { status: 'skipped' },
+      2,
+    ],
+    [
+      'a retry with nothing failed',
+      async (list) => {
+        await opened(list);
+        return list.loader.retry();
+      },
+      { status: 'skipped' },
+      1,
+    ],
   ])('resolves %s with its outcome', async (_name, act, outcome, requests) => {
     const list = manualList();
     expect(await act(list)).toEqual(outcome);
@@ -281,6 +349,14 @@ describe('PagedLoader', () => {
     void loader.retry();
     calls[2].resolve(full);
     await settle();
-    expect(heard).toEqual(['notify:first', 'notify:first', 'failed:first:idle', 'notify:idle', 'notify:first', 'loaded:first:idle', 'notify:idle']);
+    expect(heard).toEqual([
+      'notify:first',
+      'notify:first',
+      'failed:first:idle',
+      'notify:idle',
+      'notify:first',
+      'loaded:first:idle',
+      'notify:idle',
+    ]);
   });
 });

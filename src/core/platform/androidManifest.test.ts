@@ -6,7 +6,8 @@ const root = (path: string) => resolve(dirname(fileURLToPath(import.meta.url)), 
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 const TOOLS = 'http://schemas.android.com/tools';
 
-const xml = (path: string) => new DOMParser().parseFromString(readFileSync(root(`android/app/src/main/${path}`), 'utf8'), 'application/xml');
+const xml = (path: string) =>
+  new DOMParser().parseFromString(readFileSync(root(`android/app/src/main/${path}`), 'utf8'), 'application/xml');
 const manifest = xml('AndroidManifest.xml');
 const application = manifest.querySelector('manifest > application')!;
 const appAttribute = (name: string) => application.getAttributeNS(ANDROID, name);
@@ -34,17 +35,32 @@ describe('the app manifest', () => {
   });
 
   it('lets no data leave the device: no backup, and every domain excluded from cloud backup and device transfer', () => {
-    expect([appAttribute('allowBackup'), appAttribute('fullBackupContent'), appAttribute('dataExtractionRules')]).toEqual(['false', 'false', '@xml/data_extraction_rules']);
+    expect([appAttribute('allowBackup'), appAttribute('fullBackupContent'), appAttribute('dataExtractionRules')]).toEqual([
+      'false',
+      'false',
+      '@xml/data_extraction_rules',
+    ]);
     const rules = xml('res/xml/data_extraction_rules.xml');
-    const domains = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((d) => [d, `device_${d}`]).filter((d) => d !== 'device_external');
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external']
+      .flatMap((d) => [d, `device_${d}`])
+      .filter((d) => d !== 'device_external');
     for (const section of ['cloud-backup', 'device-transfer']) {
-      const excluded = [...rules.querySelectorAll(`${section} > exclude`)].filter((e) => e.getAttribute('path') === '.').map((e) => e.getAttribute('domain'));
-      expect({ section, excluded: excluded.sort(), included: rules.querySelectorAll(`${section} > include`).length }).toEqual({ section, excluded: domains.sort(), included: 0 });
+      const excluded = [...rules.querySelectorAll(`${section} > exclude`)]
+        .filter((e) => e.getAttribute('path') === '.')
+        .map((e) => e.getAttribute('domain'));
+      expect({ section, excluded: excluded.sort(), included: rules.querySelectorAll(`${section} > include`).length }).toEqual({
+        section,
+        excluded: domains.sort(),
+        included: 0,
+      });
     }
   });
 
   it('sends nothing in the clear: cleartext is off in the manifest and in the network policy, which exempts no host', () => {
-    expect([appAttribute('usesCleartextTraffic'), appAttribute('networkSecurityConfig')]).toEqual(['false', '@xml/network_security_config']);
+    expect([appAttribute('usesCleartextTraffic'), appAttribute('networkSecurityConfig')]).toEqual([
+      'false',
+      '@xml/network_security_config',
+    ]);
     const policy = xml('res/xml/network_security_config.xml');
     expect(policy.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe('false');
     expect(policy.querySelectorAll('domain-config, debug-overrides')).toHaveLength(0);

@@ -33,13 +33,18 @@ describe('the preference table', () => {
     expect(p.preferencesBackend.entries.size).toBe(2);
   });
 
-  it('applies an entry\'s own check and copies lists out', async () => {
+  it("applies an entry's own check and copies lists out", async () => {
     await storeWith({ codes: '["a","b"]', mixed: '["a",1]', short: '"x"' });
     const list = preference('codes', 'textList', [] as string[]);
     const read = readPreference(preferences(), list);
     read.push('c');
     expect(readPreference(preferences(), list)).toEqual(['a', 'b']);
     expect(readPreference(preferences(), preference('mixed', 'textList', null))).toBeNull();
-    expect(readPreference(preferences(), preference('short', 'text', 'fallback', (v) => v.length > 2))).toBe('fallback');
+    expect(
+      readPreference(
+        preferences(),
+        preference('short', 'text', 'fallback', (v) => v.length > 2),
+      ),
+    ).toBe('fallback');
   });
 });

@@ -41,7 +41,10 @@ function isKind<K extends PreferenceKind>(kind: K, v: Stored): v is KindValues[K
  * Reads a stored value through its table entry. A value of the wrong type or one its check refuses
  * reads as the fallback and is removed, so no stored value can break the app.
  */
-export function readPreference<K extends PreferenceKind, D extends KindValues[K] | null>(store: PreferencesStore, p: Preference<K, D>): KindValues[K] | D {
+export function readPreference<K extends PreferenceKind, D extends KindValues[K] | null>(
+  store: PreferencesStore,
+  p: Preference<K, D>,
+): KindValues[K] | D {
   const v = store.get(p.key);
   if (v === null) return p.fallback;
   if (isKind(p.kind, v) && (p.valid?.(v) ?? true)) return Array.isArray(v) ? ([...v] as KindValues[K]) : v;

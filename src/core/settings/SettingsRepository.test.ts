@@ -28,7 +28,11 @@ describe('SettingsRepository', () => {
   });
 
   it('follows the sandbox switches', async () => {
-    await adminPost(sandbox, 'settings', { authentication_method: 'firebase', city_wise_deliverability: '1', shiprocket_shipping_method: '0' });
+    await adminPost(sandbox, 'settings', {
+      authentication_method: 'firebase',
+      city_wise_deliverability: '1',
+      shiprocket_shipping_method: '0',
+    });
     expect(await SettingsRepository.getSystemSettings(quiet)).toEqual(new SystemSettings(false, true, false, 'IN'));
   });
 
@@ -51,7 +55,11 @@ describe('SettingsRepository', () => {
     ],
   ])('wraps a failure %s', async (_case, arrange, message) => {
     await arrange();
-    for (const load of [() => SettingsRepository.getSystemSettings(quiet), () => SettingsRepository.getDashboardSettings(quiet), () => SettingsRepository.getPolicies(quiet)]) {
+    for (const load of [
+      () => SettingsRepository.getSystemSettings(quiet),
+      () => SettingsRepository.getDashboardSettings(quiet),
+      () => SettingsRepository.getPolicies(quiet),
+    ]) {
       const e = await load().catch((x: unknown) => x);
       expect(e).toBeInstanceOf(ApiCallError);
       expect((e as ApiCallError).message).toBe(message);

@@ -28,7 +28,9 @@ describe('SystemSettings.fromJson', () => {
     ['2', false],
     ['1.0', false],
   ])('city_wise_deliverability %s -> %s', (value, expected) => {
-    const s = SystemSettings.fromJson(data(`{"shipping_method": [{"city_wise_deliverability": ${value}, "shiprocket_shipping_method": ${value}}]}`));
+    const s = SystemSettings.fromJson(
+      data(`{"shipping_method": [{"city_wise_deliverability": ${value}, "shiprocket_shipping_method": ${value}}]}`),
+    );
     expect(s.cityWiseDeliverability).toBe(expected);
     expect(s.shiprocketEnabled).toBe(expected);
   });
@@ -50,7 +52,9 @@ describe('SystemSettings.fromJson', () => {
     (element) => {
       SettingsHolder.settings = new SystemSettings(true, true, true, 'AE');
       const read = () => {
-        SettingsHolder.settings = SystemSettings.fromJson(data(`{"authentication_settings": [{"authentication_method": "firebase"}], "system_settings": [${element}]}`));
+        SettingsHolder.settings = SystemSettings.fromJson(
+          data(`{"authentication_settings": [{"authentication_method": "firebase"}], "system_settings": [${element}]}`),
+        );
       };
       expect(read).toThrow(TypeError);
       expect(SettingsHolder.settings).toEqual(new SystemSettings(true, true, true, 'AE'));

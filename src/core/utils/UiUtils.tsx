@@ -75,7 +75,16 @@ function LoadingImage({ url, fit, width, height, placeholderSize }: NetworkImage
 
 /** The local placeholder picture, size by size. */
 export function placeholderImage(size: number): ReactNode {
-  return <img src={`/${PLACEHOLDER_IMAGE}`} alt="" width={size} height={size} data-testid="placeholder-image" style={{ width: size, height: size, display: 'block' }} />;
+  return (
+    <img
+      src={`/${PLACEHOLDER_IMAGE}`}
+      alt=""
+      width={size}
+      height={size}
+      data-testid="placeholder-image"
+      style={{ width: size, height: size, display: 'block' }}
+    />
+  );
 }
 
 export const UiUtils = {

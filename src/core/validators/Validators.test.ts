@@ -52,7 +52,13 @@ describe('Validators', () => {
   });
 
   it('counts blanks as text and an absent value as empty', () => {
-    for (const fn of ['validateMobile', 'validateRequired', 'validateShortDescription', 'validateProductName', 'validateUserName'] as const) {
+    for (const fn of [
+      'validateMobile',
+      'validateRequired',
+      'validateShortDescription',
+      'validateProductName',
+      'validateUserName',
+    ] as const) {
       expect(Validators[fn]('   ')).toBeNull();
       expect(Validators[fn](null)).not.toBeNull();
     }

@@ -103,7 +103,13 @@ export interface NumberAnimation {
  * A linear tween from `begin` to `end` over the part [intervalStart, intervalEnd] of the
  * controller's run; before it the value is `begin`, after it `end`.
  */
-export function tweenAnimation(controller: AnimationController, begin: number, end: number, intervalStart = 0, intervalEnd = 1): NumberAnimation {
+export function tweenAnimation(
+  controller: AnimationController,
+  begin: number,
+  end: number,
+  intervalStart = 0,
+  intervalEnd = 1,
+): NumberAnimation {
   return {
     controller,
     get value() {

@@ -8,7 +8,12 @@ function renderChip(chip: AttributeValue, selectedValues: AttributeValue[]) {
   const onChanged = vi.fn();
   const view = render(<AttributeValueChip value={chip} selectedValues={selectedValues} onChanged={onChanged} addFlag />);
   const button = () => screen.getByRole('button', { name: chip.value! });
-  return { onChanged, button, rerender: (list: AttributeValue[]) => view.rerender(<AttributeValueChip value={chip} selectedValues={list} onChanged={onChanged} addFlag={false} />) };
+  return {
+    onChanged,
+    button,
+    rerender: (list: AttributeValue[]) =>
+      view.rerender(<AttributeValueChip value={chip} selectedValues={list} onChanged={onChanged} addFlag={false} />),
+  };
 }
 
 describe('AttributeValueChip', () => {
@@ -30,7 +35,13 @@ describe('AttributeValueChip', () => {
   it.each([
     ['selecting appends', red, () => [blue], ['3', '1'], true],
     ['selecting a listed but inactive value appends a second entry', inactive, () => [inactive, blue], ['2', '3', '2'], true],
-    ['deselecting removes every entry of the object and keeps the rest in order', red, () => [red, blue, red, value('1')], ['3', '1'], false],
+    [
+      'deselecting removes every entry of the object and keeps the rest in order',
+      red,
+      () => [red, blue, red, value('1')],
+      ['3', '1'],
+      false,
+    ],
   ])('a tap, in place: %s', (_, chip, start, ids, selectedAfter) => {
     const list = start();
     const before = [...list];

@@ -67,7 +67,10 @@ export const BottomSheetHelper = {
    * `useRoute().close`) slides it away and then resolves with the result.
    */
   showSheet<R = unknown>(child: ModalContent<R>): Promise<R | undefined> {
-    return appNavigator().push<R>((route) => <SheetRoute>{renderContent(child, route.close)}</SheetRoute>, { kind: 'modal', name: 'bottom-sheet' });
+    return appNavigator().push<R>((route) => <SheetRoute>{renderContent(child, route.close)}</SheetRoute>, {
+      kind: 'modal',
+      name: 'bottom-sheet',
+    });
   },
 
   /** The sheet's heading: the translated key, bold, at the start. */
@@ -77,7 +80,12 @@ export const BottomSheetHelper = {
 
   /** The rounded bar a little below the sheet's top edge that shows it can be dragged. */
   dragHandle(): ReactNode {
-    return <Box data-testid="drag-handle" sx={{ width: '20%', height: 5, borderRadius: '20px', backgroundColor: colors.muted, mx: 'auto', mt: 1.5, mb: 1 }} />;
+    return (
+      <Box
+        data-testid="drag-handle"
+        sx={{ width: '20%', height: 5, borderRadius: '20px', backgroundColor: colors.muted, mx: 'auto', mt: 1.5, mb: 1 }}
+      />
+    );
   },
 
   /** The caption of a field in a sheet. */

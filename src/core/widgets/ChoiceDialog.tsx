@@ -1,5 +1,15 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, Checkbox, CircularProgress, Divider, FormControlLabel, InputAdornment, InputBase, Typography } from '@mui/material';
+import {
+  Box,
+  ButtonBase,
+  Checkbox,
+  CircularProgress,
+  Divider,
+  FormControlLabel,
+  InputAdornment,
+  InputBase,
+  Typography,
+} from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { getTranslated } from '../i18n/Translations';
 import type { TextKey } from '../i18n/textKey';
@@ -71,7 +81,14 @@ function SearchBox({ onChanged }: { onChanged: (text: string) => void }) {
           <SearchIcon sx={{ color: colors.icon }} />
         </InputAdornment>
       }
-      sx={{ width: '100%', px: 1.5, py: 0.75, backgroundColor: colors.surface, borderRadius: '10px', boxShadow: `0 1px 4px ${colors.shadowMedium}` }}
+      sx={{
+        width: '100%',
+        px: 1.5,
+        py: 0.75,
+        backgroundColor: colors.surface,
+        borderRadius: '10px',
+        boxShadow: `0 1px 4px ${colors.shadowMedium}`,
+      }}
     />
   );
 }
@@ -100,7 +117,13 @@ export function ChoiceDialog<T extends { id: string | null }>(p: ChoiceDialogPro
   const renderRow = (entry: T) => (
     <FormControlLabel
       sx={{ display: 'flex', mx: 0, minHeight: ROW_HEIGHT }}
-      control={<Checkbox checked={ticks.isTicked(entry)} onChange={(e) => ticks.setTicked(entry, e.target.checked)} sx={{ color: colors.shade, '&.Mui-checked': { color: colors.shade } }} />}
+      control={
+        <Checkbox
+          checked={ticks.isTicked(entry)}
+          onChange={(e) => ticks.setTicked(entry, e.target.checked)}
+          sx={{ color: colors.shade, '&.Mui-checked': { color: colors.shade } }}
+        />
+      }
       label={label(entry)}
     />
   );
@@ -110,7 +133,15 @@ export function ChoiceDialog<T extends { id: string | null }>(p: ChoiceDialogPro
     body = (
       <>
         {/* Ticks change in place: every drawn row is drawn again with each build. */}
-        <VirtualRows items={items} scroller={scroller} rowKey={entryKey} renderRow={renderRow} rowHeight={ROW_HEIGHT} fallbackRect={{ width: 400, height: screenHeight / 2 }} rowRevision={{}} />
+        <VirtualRows
+          items={items}
+          scroller={scroller}
+          rowKey={entryKey}
+          renderRow={renderRow}
+          rowHeight={ROW_HEIGHT}
+          fallbackRect={{ width: 400, height: screenHeight / 2 }}
+          rowRevision={{}}
+        />
         {p.pagesWithSpinner && UiUtils.loader(list.loadingMore)}
         {list.moreFailed && (
           <Box data-testid="choice-list-error" sx={{ py: 1.5 }}>
@@ -137,7 +168,11 @@ export function ChoiceDialog<T extends { id: string | null }>(p: ChoiceDialogPro
 
   return (
     <Box sx={{ width: 'min(86vw, 400px)', pt: 2, pb: 1, display: 'flex', flexDirection: 'column' }}>
-      <Typography id={titleId} component="h2" sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: fontHeading }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ px: 2.5, pb: 1.5, color: colors.shade, fontWeight: 700, fontSize: 18, fontFamily: fontHeading }}
+      >
         {getTranslated(p.title)}
       </Typography>
       <Divider />

@@ -31,7 +31,16 @@ export function ImageUploadTile({ screenWidth, caption, captionColor, onPick, sx
       {...rest}
       onClick={onPick}
       sx={[
-        { ...tileSize(screenWidth), border: `1px solid ${colors.uploadRim}`, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 1, px: 1, textAlign: 'center' },
+        {
+          ...tileSize(screenWidth),
+          border: `1px solid ${colors.uploadRim}`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: 1,
+          px: 1,
+          textAlign: 'center',
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
@@ -72,15 +81,35 @@ export function ImageTile({ file, label, onPick, onClear, screenWidth }: ImageTi
   const url = useObjectUrl(file);
   const size = tileSize(screenWidth);
   if (!file) {
-    return <ImageUploadTile screenWidth={screenWidth} caption={getTranslated('ENTER_YOUR_IMAGE_HERE').replace('{label}', getTranslated(label))} onPick={onPick} />;
+    return (
+      <ImageUploadTile
+        screenWidth={screenWidth}
+        caption={getTranslated('ENTER_YOUR_IMAGE_HERE').replace('{label}', getTranslated(label))}
+        onPick={onPick}
+      />
+    );
   }
   return (
     <Box sx={{ position: 'relative', ...size }}>
-      {url ? <img src={url} alt={getTranslated(label)} style={{ ...size, objectFit: 'cover', display: 'block' }} /> : <Box sx={{ ...size, border: `1px solid ${colors.uploadRim}` }} />}
+      {url ? (
+        <img src={url} alt={getTranslated(label)} style={{ ...size, objectFit: 'cover', display: 'block' }} />
+      ) : (
+        <Box sx={{ ...size, border: `1px solid ${colors.uploadRim}` }} />
+      )}
       <IconButton
         aria-label={getTranslated('REMOVE_IMAGE')}
         onClick={onClear}
-        sx={{ ...tapArea, position: 'absolute', top: -8, insetInlineEnd: -8, width: 30, height: 30, backgroundColor: colors.shade, color: colors.onBrand, '&:hover': { backgroundColor: colors.shade } }}
+        sx={{
+          ...tapArea,
+          position: 'absolute',
+          top: -8,
+          insetInlineEnd: -8,
+          width: 30,
+          height: 30,
+          backgroundColor: colors.shade,
+          color: colors.onBrand,
+          '&:hover': { backgroundColor: colors.shade },
+        }}
       >
         <CloseIcon sx={{ fontSize: 20 }} />
       </IconButton>

@@ -33,7 +33,18 @@ export function labelledRequired(label: string): FieldValidator {
 }
 
 /** The profile form's field: a soft lavender fill, a faint outline and the label as its hint. */
-export function LabelledTextField({ controller, label, obscureText, keyboardType, suffix, onChanged, validator, maxLines, inputFilters, inputProps }: LabelledTextFieldProps) {
+export function LabelledTextField({
+  controller,
+  label,
+  obscureText,
+  keyboardType,
+  suffix,
+  onChanged,
+  validator,
+  maxLines,
+  inputFilters,
+  inputProps,
+}: LabelledTextFieldProps) {
   const check: FieldValidator = validator ?? labelledRequired(label);
   return (
     <TextFormField

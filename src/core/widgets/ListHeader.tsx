@@ -12,7 +12,11 @@ import { appGradient } from './appBars';
  */
 export function ListHeader({ rounded = false, rowSx, children }: { rounded?: boolean; rowSx?: SxProps<Theme>; children: ReactNode }) {
   return (
-    <Box component="header" style={{ backgroundImage: appGradient }} sx={{ ...(rounded && { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 }), pt: 'var(--safe-top, 0px)', flexShrink: 0 }}>
+    <Box
+      component="header"
+      style={{ backgroundImage: appGradient }}
+      sx={{ ...(rounded && { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 }), pt: 'var(--safe-top, 0px)', flexShrink: 0 }}
+    >
       <Box sx={[{ minHeight: 50, display: 'flex', alignItems: 'center' }, ...(Array.isArray(rowSx) ? rowSx : [rowSx])]}>{children}</Box>
     </Box>
   );
@@ -21,7 +25,13 @@ export function ListHeader({ rounded = false, rowSx, children }: { rounded?: boo
 /** The bar's title, in white. */
 export function ListTitle({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
   return (
-    <Typography component="h1" sx={[{ overflowWrap: 'anywhere', flex: 1, color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Typography
+      component="h1"
+      sx={[
+        { overflowWrap: 'anywhere', flex: 1, color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {text}
     </Typography>
   );
@@ -52,14 +62,25 @@ export function ListSearchField({ value, onChange, label, testId, look }: ListSe
             <SearchIcon sx={{ color: colors.onBrand }} />
           </InputAdornment>
         }
-        sx={{ width: look.width, color: colors.onBrand, '&:before, &:after, &:hover:not(.Mui-disabled):before': { borderBottomColor: colors.onBrand } }}
+        sx={{
+          width: look.width,
+          color: colors.onBrand,
+          '&:before, &:after, &:hover:not(.Mui-disabled):before': { borderBottomColor: colors.onBrand },
+        }}
       />
     );
   }
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', height: 38, borderRadius: 2, backgroundColor: colors.surface, px: 1 }}>
       <SearchIcon sx={{ color: colors.grey }} />
-      <InputBase autoFocus value={value} onChange={(e) => onChange(e.target.value)} placeholder={label} inputProps={{ 'aria-label': label, 'data-testid': testId }} sx={{ flex: 1, mx: 1 }} />
+      <InputBase
+        autoFocus
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={label}
+        inputProps={{ 'aria-label': label, 'data-testid': testId }}
+        sx={{ flex: 1, mx: 1 }}
+      />
       <IconButton size="small" aria-label={getTranslated('Clear')} data-testid={look.clearTestId} onClick={look.onClear}>
         <ClearIcon fontSize="small" />
       </IconButton>

@@ -19,7 +19,8 @@ interface Call {
   reject(e: unknown): void;
 }
 
-const items = (from: number, n: number, height: (i: number) => number = () => 40): Item[] => Array.from({ length: n }, (_, i) => ({ id: from + i, height: height(from + i) }));
+const items = (from: number, n: number, height: (i: number) => number = () => 40): Item[] =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, height: height(from + i) }));
 const renderRow = (item: Item) => (
   <p data-height={item.height} style={{ margin: 0 }}>
     {`order ${item.id}`}
@@ -34,7 +35,16 @@ async function showList(limit = 10) {
     query: undefined,
     fetchPage: (offset) => new Promise((resolve, reject) => calls.push({ offset, resolve, reject })),
   });
-  await renderApp(() => <PagedList loader={loader} rowKey={(i) => i.id} renderRow={renderRow} estimateRowHeight={50} empty={<p>nothing here</p>} label="orders" />);
+  await renderApp(() => (
+    <PagedList
+      loader={loader}
+      rowKey={(i) => i.id}
+      renderRow={renderRow}
+      estimateRowHeight={50}
+      empty={<p>nothing here</p>}
+      label="orders"
+    />
+  ));
   await act(async () => void loader.start());
   const answer = async (page: Page<Item> | Error) => {
     const call = calls[calls.length - 1];
@@ -45,7 +55,8 @@ async function showList(limit = 10) {
 
 const rowIds = () => screen.queryAllByRole('listitem').map((r) => Number(r.getAttribute('aria-posinset')) - 1);
 /** Where a row's box starts in the list, from its transform. */
-const startOf = (id: number) => Number(/translateY\((-?[\d.]+)px\)/.exec(screen.getByText(`order ${id}`).parentElement!.style.transform)![1]);
+const startOf = (id: number) =>
+  Number(/translateY\((-?[\d.]+)px\)/.exec(screen.getByText(`order ${id}`).parentElement!.style.transform)![1]);
 const scroller = () => screen.getByTestId('paged-list');
 const scrollTo = (top: number) =>
   act(async () => {

@@ -78,7 +78,17 @@ export function PagedList<T>({
   const refresh = useCallback(() => loader.refresh(), [loader]);
 
   const centred = (testId: string, content: ReactNode) => (
-    <Box data-testid={testId} sx={{ minHeight: `calc(100% - ${headerHeight}px)`, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3, boxSizing: 'border-box' }}>
+    <Box
+      data-testid={testId}
+      sx={{
+        minHeight: `calc(100% - ${headerHeight}px)`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 3,
+        boxSizing: 'border-box',
+      }}
+    >
       {content}
     </Box>
   );
@@ -89,13 +99,17 @@ export function PagedList<T>({
         <ErrorRetryView message={failureText(failure.error)} onRetry={() => void loader.retry()} />
       </Box>
     ) : (
-      <Box data-testid="paged-list-loading-more" sx={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        data-testid="paged-list-loading-more"
+        sx={{ height: FOOTER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <CircularProgress size={28} aria-label={getTranslated('A11Y_LOADING')} sx={{ color: colors.shade }} />
       </Box>
     );
 
   const body = (): ReactNode => {
-    if (failure?.at === 'first') return centred('paged-list-failure', <ErrorRetryView message={failureText(failure.error)} onRetry={() => void loader.retry()} />);
+    if (failure?.at === 'first')
+      return centred('paged-list-failure', <ErrorRetryView message={failureText(failure.error)} onRetry={() => void loader.retry()} />);
     if (!loader.loaded && items.length === 0) return placeholder ?? <ShimmerListPlaceholder />;
     if (items.length === 0) return centred('paged-list-empty', empty);
     return (

@@ -140,7 +140,14 @@ export function PullToRefresh({
           {refreshing ? (
             <CircularProgress aria-hidden size={22} thickness={4.5} sx={{ color: colors.shade }} />
           ) : (
-            <CircularProgress aria-hidden variant="determinate" value={Math.min(100, (pull / TRIGGER_PULL) * 100)} size={22} thickness={4.5} sx={{ color: colors.shade }} />
+            <CircularProgress
+              aria-hidden
+              variant="determinate"
+              value={Math.min(100, (pull / TRIGGER_PULL) * 100)}
+              size={22}
+              thickness={4.5}
+              sx={{ color: colors.shade }}
+            />
           )}
         </Box>
       )}

@@ -10,7 +10,11 @@ function Group({ onChoose }: { onChoose: (v: string) => void }) {
 }
 
 const radio = (name: string) => screen.getByRole('radio', { name });
-const tabStops = () => screen.getAllByRole('radio').filter((r) => r.tabIndex === 0).map((r) => r.getAttribute('aria-label'));
+const tabStops = () =>
+  screen
+    .getAllByRole('radio')
+    .filter((r) => r.tabIndex === 0)
+    .map((r) => r.getAttribute('aria-label'));
 
 describe('the radio group', () => {
   it('is one Tab stop on the ticked row; arrows, Home and End move the focus only, wrapping', () => {

@@ -45,7 +45,15 @@ function RadioMark({ checked, color }: { checked: boolean; color: { off: string;
  * Home and End move the focus between rows without choosing, and Enter, Space or a tap chooses.
  * Named by the modal's title when it sits in a sheet or dialog.
  */
-export function RadioChoiceGroup<V>({ choices, selected, onChoose, radioAt = 'start', radioColor, divided, rowSx }: RadioChoiceGroupProps<V>) {
+export function RadioChoiceGroup<V>({
+  choices,
+  selected,
+  onChoose,
+  radioAt = 'start',
+  radioColor,
+  divided,
+  rowSx,
+}: RadioChoiceGroupProps<V>) {
   const titleId = useModalTitleId();
   const rows = useRef<(HTMLElement | null)[]>([]);
   const ticked = choices.findIndex((c) => c.value === selected);

@@ -51,7 +51,10 @@ describe('SafeHtml sanitising', () => {
     ['a frame', '<iframe src="https://evil.example"></iframe>'],
     ['a form', '<form action="https://evil.example"><input name="password"><button formaction="https://evil.example">Go</button></form>'],
     ['a data: image', '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9YWxlcnQoMSk+">'],
-    ['image candidates', '<img src="https://cdn.velmora.example/a.png" srcset="https://cdn.velmora.example/a.png 1x, data:image/svg+xml;base64,PHN2Zz4= 2x">'],
+    [
+      'image candidates',
+      '<img src="https://cdn.velmora.example/a.png" srcset="https://cdn.velmora.example/a.png 1x, data:image/svg+xml;base64,PHN2Zz4= 2x">',
+    ],
     ['a table background', '<table background="javascript:alert(1)"><tr><td>x</td></tr></table>'],
     ['media sources', '<video poster="javascript:alert(1)"><source src="javascript:alert(1)"></video>'],
     ['a toggle handler', '<details open ontoggle="alert(1)"><summary>x</summary></details>'],
@@ -71,12 +74,16 @@ describe('SafeHtml sanitising', () => {
     );
     expect(root.querySelector('h2')).toHaveTextContent('Returns');
     expect(root.querySelector('p')).toHaveStyle({ textAlign: 'center', color: 'rgb(255, 0, 0)' });
-    expect([root.querySelector('b')?.textContent, root.querySelector('li')?.textContent, root.querySelector('td')?.getAttribute('colspan')]).toEqual(['30', 'Unused', '2']);
+    expect([
+      root.querySelector('b')?.textContent,
+      root.querySelector('li')?.textContent,
+      root.querySelector('td')?.getAttribute('colspan'),
+    ]).toEqual(['30', 'Unused', '2']);
     expect(screen.getByAltText('Box')).toHaveAttribute('src', 'https://cdn.velmora.example/box.png');
     expect(screen.getByText('Mail us')).toHaveAttribute('href', 'mailto:care@velmora.example');
   });
 
-  it('takes a base text size, a class and styles; its direction is its own text\'s', () => {
+  it("takes a base text size, a class and styles; its direction is its own text's", () => {
     const { container } = render(<SafeHtml html="<p>Policy</p>" fontSize={14} className="policy" sx={{ color: 'rgb(1, 2, 3)' }} />);
     expect(container.firstElementChild).toHaveClass('policy');
     expect(container.firstElementChild).toHaveAttribute('dir', 'auto');

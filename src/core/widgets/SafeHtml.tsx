@@ -12,9 +12,36 @@ import { externalUrl, openExternalUrl } from '../platform/platform';
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
   // Nothing that styles the whole page, takes input, or opens above the app.
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'datalist', 'fieldset', 'legend', 'output', 'dialog', 'template', 'slot'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'optgroup',
+    'datalist',
+    'fieldset',
+    'legend',
+    'output',
+    'dialog',
+    'template',
+    'slot',
+  ],
   // URL-bearing attributes the hook below does not check, and attributes that trigger actions.
-  FORBID_ATTR: ['srcset', 'background', 'action', 'download', 'ping', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
+  FORBID_ATTR: [
+    'srcset',
+    'background',
+    'action',
+    'download',
+    'ping',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+    'command',
+    'commandfor',
+  ],
   SANITIZE_NAMED_PROPS: true,
 };
 

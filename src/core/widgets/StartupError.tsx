@@ -27,10 +27,36 @@ export function StartupError({ failed, onRetry }: { failed: StartupFailure; onRe
       tabIndex={-1}
       role="alert"
       data-testid="startup-error"
-      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, fontFamily: 'sans-serif', textAlign: 'center', background: colors.background, outline: 'none' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        fontFamily: 'sans-serif',
+        textAlign: 'center',
+        background: colors.background,
+        outline: 'none',
+      }}
     >
       <p style={{ margin: 0, fontSize: 16, color: colors.text }}>{MESSAGES[failed]}</p>
-      <button type="button" onClick={onRetry} style={{ minHeight: 48, minWidth: 120, padding: '0 24px', border: 0, borderRadius: 5, background: colors.shade, color: colors.onBrand, fontSize: 16 }}>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          minHeight: 48,
+          minWidth: 120,
+          padding: '0 24px',
+          border: 0,
+          borderRadius: 5,
+          background: colors.shade,
+          color: colors.onBrand,
+          fontSize: 16,
+        }}
+      >
         Try again
       </button>
     </div>

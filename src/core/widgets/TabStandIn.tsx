@@ -18,7 +18,15 @@ export function TabStandIn({ title, children }: { title: string; children?: Reac
         <Typography
           component="h1"
           noWrap
-          sx={{ minHeight: 56, lineHeight: '56px', paddingInline: '20px', color: colors.onBrand, fontFamily: fontTitle, fontSize: 16, fontWeight: 400 }}
+          sx={{
+            minHeight: 56,
+            lineHeight: '56px',
+            paddingInline: '20px',
+            color: colors.onBrand,
+            fontFamily: fontTitle,
+            fontSize: 16,
+            fontWeight: 400,
+          }}
         >
           {title}
         </Typography>

@@ -89,8 +89,18 @@ describe('forms', () => {
     const required = Validators.validateRequired('')!;
     it.each<[string, (f: ReturnType<typeof refusingForm>) => void, string, string | null]>([
       ['every field refused: the one drawn first, though it joined last', () => {}, 'Early', required],
-      ['the text fields accepted: the choice, described by its group', (f) => ((f.early.text = 'x'), (f.mobile.text = '9876543210')), 'Brand', 'Pick a brand'],
-      ['all accepted: the focus stays on the button', (f) => ((f.early.text = 'x'), (f.mobile.text = '9876543210'), f.brand.choose('Aurora')), 'Send', null],
+      [
+        'the text fields accepted: the choice, described by its group',
+        (f) => ((f.early.text = 'x'), (f.mobile.text = '9876543210')),
+        'Brand',
+        'Pick a brand',
+      ],
+      [
+        'all accepted: the focus stays on the button',
+        (f) => ((f.early.text = 'x'), (f.mobile.text = '9876543210'), f.brand.choose('Aurora')),
+        'Send',
+        null,
+      ],
     ])('%s', async (_case, fill, focused, message) => {
       const f = refusingForm();
       await renderApp(() => <f.View />);

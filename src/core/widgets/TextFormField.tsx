@@ -44,9 +44,9 @@ export interface TextFormFieldProps {
 /** Moves the focus to the next text field of the screen (the keyboard's "next" key). */
 function focusNextField(from: HTMLElement): void {
   const root = from.closest('.app-route') ?? document.body;
-  const fields = Array.from(root.querySelectorAll<HTMLElement>('input:not([type="hidden"]):not([disabled]), textarea:not([disabled])')).filter(
-    (el) => el.getAttribute('aria-hidden') !== 'true' && !el.closest('[aria-hidden="true"]'),
-  );
+  const fields = Array.from(
+    root.querySelectorAll<HTMLElement>('input:not([type="hidden"]):not([disabled]), textarea:not([disabled])'),
+  ).filter((el) => el.getAttribute('aria-hidden') !== 'true' && !el.closest('[aria-hidden="true"]'));
   const next = fields[fields.indexOf(from) + 1];
   if (next) next.focus();
   else from.blur();
@@ -105,7 +105,8 @@ export function TextFormField({
         }}
         onSelect={(e) => {
           const el = e.target as HTMLInputElement;
-          if (el.selectionStart !== null && el.selectionEnd !== null) controller.selection = { start: el.selectionStart, end: el.selectionEnd };
+          if (el.selectionStart !== null && el.selectionEnd !== null)
+            controller.selection = { start: el.selectionStart, end: el.selectionEnd };
         }}
         onKeyDown={onKeyDown}
         placeholder={hint}
@@ -114,7 +115,13 @@ export function TextFormField({
         maxRows={multiline ? maxLines : undefined}
         minRows={multiline ? minLines : undefined}
         autoFocus={autoFocus}
-        inputProps={{ inputMode: INPUT_MODE[keyboardType], enterKeyHint: textInputAction, 'aria-label': hint, 'aria-describedby': error !== null ? errorId : undefined, ...inputProps }}
+        inputProps={{
+          inputMode: INPUT_MODE[keyboardType],
+          enterKeyHint: textInputAction,
+          'aria-label': hint,
+          'aria-describedby': error !== null ? errorId : undefined,
+          ...inputProps,
+        }}
         startAdornment={prefix ? <InputAdornment position="start">{prefix}</InputAdornment> : undefined}
         endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
       />

@@ -1,4 +1,15 @@
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { activeTranslations } from '../i18n/Translations';
 import { useShownInPage } from './shownInPage';
@@ -129,7 +140,8 @@ export function VirtualRows<T>({
   // Shown again: the rows drawn while hidden are measured once, in one layout pass.
   useLayoutEffect(() => {
     if (!shown || fixedHeight || !box.current) return;
-    for (const el of box.current.querySelectorAll<HTMLElement>('[data-index]')) virtualizer.resizeItem(Number(el.dataset.index), el.offsetHeight || rowHeight);
+    for (const el of box.current.querySelectorAll<HTMLElement>('[data-index]'))
+      virtualizer.resizeItem(Number(el.dataset.index), el.offsetHeight || rowHeight);
   }, [shown, fixedHeight, virtualizer, rowHeight]);
   const range = virtualizer.calculateRange();
   const endInView = shown && items.length > 0 && range !== null && range.endIndex >= items.length - 1;
@@ -154,7 +166,14 @@ export function VirtualRows<T>({
       aria-posinset={list?.setSize !== undefined && isRow ? v.index + 1 : undefined}
       aria-setsize={list?.setSize !== undefined && isRow ? list.setSize : undefined}
       // Plain inline styles: a generated class per position would cost a style rule per row.
-      style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start - scrollMargin}px)`, ...rowStyle?.(v.index) }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        insetInlineStart: 0,
+        width: '100%',
+        transform: `translateY(${v.start - scrollMargin}px)`,
+        ...rowStyle?.(v.index),
+      }}
     >
       {content}
     </div>
@@ -167,7 +186,13 @@ export function VirtualRows<T>({
     <div ref={box} style={{ position: 'relative', width: '100%', height: total }}>
       {/* The rows are placed against the box above; the footer stays outside the list, which holds only its rows. */}
       <div role={list ? 'list' : undefined} aria-label={list?.label} aria-busy={list?.busy} style={{ height: total }}>
-        {rows.map((v) => place(v, true, <Row item={items[v.index]} index={v.index} render={renderRow as RowProps['render']} texts={texts} revision={rowRevision} />))}
+        {rows.map((v) =>
+          place(
+            v,
+            true,
+            <Row item={items[v.index]} index={v.index} render={renderRow as RowProps['render']} texts={texts} revision={rowRevision} />,
+          ),
+        )}
       </div>
       {footerPlace && place(footerPlace, false, footer)}
     </div>

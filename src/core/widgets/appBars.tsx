@@ -18,10 +18,17 @@ export function simpleAppBar(title: string): ReactNode {
   return (
     <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.surface, color: colors.shade, pt: 'var(--safe-top, 0px)' }}>
       <Toolbar sx={{ gap: 1 }}>
-        <IconButton aria-label={getTranslated('BACK')} onClick={() => appNavigator().pop()} sx={{ borderRadius: '5px', color: colors.shade, p: 0.5 }}>
+        <IconButton
+          aria-label={getTranslated('BACK')}
+          onClick={() => appNavigator().pop()}
+          sx={{ borderRadius: '5px', color: colors.shade, p: 0.5 }}
+        >
           <KeyboardArrowLeftIcon sx={[{ fontSize: 30 }, mirrorInRtl]} />
         </IconButton>
-        <Typography component="h1" sx={{ overflowWrap: 'anywhere', color: colors.shade, fontSize: 20, fontWeight: 500, flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h1"
+          sx={{ overflowWrap: 'anywhere', color: colors.shade, fontSize: 20, fontWeight: 500, flex: 1, minWidth: 0 }}
+        >
           {title}
         </Typography>
       </Toolbar>
@@ -38,12 +45,28 @@ export function GradientAppBar({ title }: { title: string }) {
       sx={{ borderBottomLeftRadius: 10, borderBottomRightRadius: 10, pt: 'var(--safe-top, 0px)', pb: 1.5, flexShrink: 0 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, paddingInlineStart: '15px', paddingInlineEnd: 2, gap: 1 }}>
-        <IconButton aria-label={getTranslated('BACK')} onClick={() => appNavigator().pop()} sx={{ color: colors.onBrand, p: 0.5, marginInlineStart: '-4px', ...tapArea }}>
+        <IconButton
+          aria-label={getTranslated('BACK')}
+          onClick={() => appNavigator().pop()}
+          sx={{ color: colors.onBrand, p: 0.5, marginInlineStart: '-4px', ...tapArea }}
+        >
           <ArrowBackIcon sx={[{ fontSize: 25 }, mirrorInRtl]} />
         </IconButton>
         <Typography
           component="h1"
-          sx={{ overflowWrap: 'anywhere', flex: 1, minWidth: 0, minHeight: 36, lineHeight: 1.25, py: '8px', boxSizing: 'border-box', color: colors.onBrand, fontFamily: fontTitle, fontSize: 16, fontWeight: 400 }}
+          sx={{
+            overflowWrap: 'anywhere',
+            flex: 1,
+            minWidth: 0,
+            minHeight: 36,
+            lineHeight: 1.25,
+            py: '8px',
+            boxSizing: 'border-box',
+            color: colors.onBrand,
+            fontFamily: fontTitle,
+            fontSize: 16,
+            fontWeight: 400,
+          }}
         >
           {title}
         </Typography>

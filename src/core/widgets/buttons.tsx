@@ -32,7 +32,16 @@ export interface AnimatedSubmitButtonProps {
  * work runs: while its promise is pending, while the controller runs forward or rests at its end,
  * and while the spinner shows.
  */
-export function AnimatedSubmitButton({ label, onPressed, widthAnimation, noTopSpace, height = 45, width, color = colors.shade, textColor }: AnimatedSubmitButtonProps) {
+export function AnimatedSubmitButton({
+  label,
+  onPressed,
+  widthAnimation,
+  noTopSpace,
+  height = 45,
+  width,
+  color = colors.shade,
+  textColor,
+}: AnimatedSubmitButtonProps) {
   const controller = useNotifier(widthAnimation.controller);
   const { screenWidth } = useScreenSize();
   const pending = useRef(false);
@@ -96,7 +105,16 @@ export function PrimaryButton({ label, onPressed, widthFactor }: PrimaryButtonPr
     <ButtonBase
       disableRipple
       onClick={onPressed}
-      sx={{ ...pressDim, width: widthFactor * screenWidth, height: 35, backgroundColor: colors.shade, borderRadius: '10px', color: colors.onBrand, fontWeight: 400, fontSize: 14 }}
+      sx={{
+        ...pressDim,
+        width: widthFactor * screenWidth,
+        height: 35,
+        backgroundColor: colors.shade,
+        borderRadius: '10px',
+        color: colors.onBrand,
+        fontWeight: 400,
+        fontSize: 14,
+      }}
     >
       {label}
     </ButtonBase>

@@ -13,7 +13,15 @@ function ReloadingList({ initial, next }: { initial: string[]; next: string[] })
   };
   return (
     <div>
-      {rows === null ? <p>Loading</p> : rows.map((r) => <button key={r} data-row={r} onClick={r === 'b' ? reload : undefined}>{r}</button>)}
+      {rows === null ? (
+        <p>Loading</p>
+      ) : (
+        rows.map((r) => (
+          <button key={r} data-row={r} onClick={r === 'b' ? reload : undefined}>
+            {r}
+          </button>
+        ))
+      )}
     </div>
   );
 }

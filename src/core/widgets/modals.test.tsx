@@ -10,7 +10,6 @@ import { showMessage } from './messages';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-
 function SortSheet() {
   return (
     <div>
@@ -54,11 +53,12 @@ describe('bottom sheets', () => {
     const { nav } = await renderApp(() => <p>home</p>);
     let closeA: (result?: string) => void = () => {};
     const results: Record<string, unknown> = {};
-    await act(async () =>
-      void BottomSheetHelper.showSheet<string>((close) => {
-        closeA = close;
-        return <p>sheet A</p>;
-      }).then((r) => (results.a = r)),
+    await act(
+      async () =>
+        void BottomSheetHelper.showSheet<string>((close) => {
+          closeA = close;
+          return <p>sheet A</p>;
+        }).then((r) => (results.a = r)),
     );
     await act(async () => void openOver().then((r) => (results.b = r)));
     await advance(1000);
@@ -72,7 +72,7 @@ describe('bottom sheets', () => {
     expect(screen.getByText('over it')).toBeInTheDocument();
   });
 
-  it('a sheet\'s content closes its own route through useRoute, with a typed result', async () => {
+  it("a sheet's content closes its own route through useRoute, with a typed result", async () => {
     const { nav } = await renderApp(() => <p>home</p>);
     function Picker() {
       const route = useRoute<number>();
@@ -109,7 +109,9 @@ describe('showScaleDialog', () => {
   it('a tap on the barrier does not close it; back does, and the result comes back from a pop', async () => {
     const { nav } = await renderApp(() => <p>home</p>);
     let result: unknown = 'unset';
-    await act(async () => void showScaleDialog<string>(() => <button onClick={() => nav.pop('yes')}>delete</button>).then((r) => (result = r)));
+    await act(
+      async () => void showScaleDialog<string>(() => <button onClick={() => nav.pop('yes')}>delete</button>).then((r) => (result = r)),
+    );
     await advance(1000);
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     await advance(1000);

@@ -16,7 +16,6 @@ afterEach(() => {
   setNetworkAvailable(true);
 });
 
-
 /** A screen with the common retry: forward, after 2 s ask the device, online reload, offline reverse. */
 function OfflineScreen() {
   const controller = useAnimationController();
@@ -84,10 +83,28 @@ function Offline() {
 describe('views that replace a screen, for screen readers', () => {
   it.each<[string, () => ReactNode, 'alert' | 'status', () => string, boolean]>([
     ['the offline view', () => <Offline />, 'alert', () => getTranslated('NO_INTERNET'), true],
-    ['a failed load', () => <ErrorRetryView message="Something went wrong" onRetry={() => {}} />, 'alert', () => 'Something went wrong', true],
+    [
+      'a failed load',
+      () => <ErrorRetryView message="Something went wrong" onRetry={() => {}} />,
+      'alert',
+      () => 'Something went wrong',
+      true,
+    ],
     ['an empty list', () => UiUtils.noItemText(), 'status', () => getTranslated('noItem'), true],
-    ['the start-up error', () => <StartupError failed="texts" onRetry={() => {}} />, 'alert', () => 'Velmora Seller could not start. Check your connection', true],
-    ['the start-up error of a storage fault', () => <StartupError failed="storage" onRetry={() => {}} />, 'alert', () => 'could not open its storage on this device', true],
+    [
+      'the start-up error',
+      () => <StartupError failed="texts" onRetry={() => {}} />,
+      'alert',
+      () => 'Velmora Seller could not start. Check your connection',
+      true,
+    ],
+    [
+      'the start-up error of a storage fault',
+      () => <StartupError failed="storage" onRetry={() => {}} />,
+      'alert',
+      () => 'could not open its storage on this device',
+      true,
+    ],
     ['a loading list', () => <ShimmerListPlaceholder />, 'status', () => getTranslated('A11Y_LOADING'), false],
   ])('%s is announced as %s', async (_case, view, role, text, focused) => {
     await renderApp(() => <>{view()}</>);

@@ -12,7 +12,14 @@ import type { NumberAnimation } from './AnimationController';
 const MUTED = colors.muted;
 
 export function noInternetImage(): ReactNode {
-  return <Box component="img" src={`/${svgPath('no_internet')}`} alt="" sx={{ display: 'block', maxWidth: '100%', height: 'auto', objectFit: 'contain' }} />;
+  return (
+    <Box
+      component="img"
+      src={`/${svgPath('no_internet')}`}
+      alt=""
+      sx={{ display: 'block', maxWidth: '100%', height: 'auto', objectFit: 'contain' }}
+    />
+  );
 }
 
 export function noInternetTitle(): ReactNode {

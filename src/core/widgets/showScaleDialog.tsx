@@ -68,7 +68,10 @@ function ScaleDialog({ children }: { children: ReactNode }) {
  * the dialog closes with (nothing when back closes it).
  */
 export function showScaleDialog<R = unknown>(child: ModalContent<R>): Promise<R | undefined> {
-  return appNavigator().push<R>((route) => <ScaleDialog>{renderContent(child, route.close)}</ScaleDialog>, { kind: 'modal', name: 'scale-dialog' });
+  return appNavigator().push<R>((route) => <ScaleDialog>{renderContent(child, route.close)}</ScaleDialog>, {
+    kind: 'modal',
+    name: 'scale-dialog',
+  });
 }
 
 /**
@@ -95,8 +98,15 @@ function AlertDialog({ onClose, radius, children }: { onClose: () => void; radiu
 }
 
 export function showAlertDialog<R = unknown>(child: ModalContent<R>, options: { radius?: number } = {}): Promise<R | undefined> {
-  return appNavigator().push<R>((route) => <AlertDialog onClose={() => route.close()} radius={options.radius}>{renderContent(child, route.close)}</AlertDialog>, {
-    kind: 'modal',
-    name: 'alert-dialog',
-  });
+  return appNavigator().push<R>(
+    (route) => (
+      <AlertDialog onClose={() => route.close()} radius={options.radius}>
+        {renderContent(child, route.close)}
+      </AlertDialog>
+    ),
+    {
+      kind: 'modal',
+      name: 'alert-dialog',
+    },
+  );
 }

@@ -31,7 +31,17 @@ export function OrderCard({ order }: { order: Order }) {
       component="div"
       data-testid="order-card"
       onClick={() => void openOrderDetails(order.id ?? '', order)}
-      sx={{ display: 'block', textAlign: 'start', width: 'auto', mx: 1.5, my: 0.75, p: 1.5, borderRadius: 2, backgroundColor: colors.surface, boxShadow: `0 1px 4px ${colors.cardShadow}` }}
+      sx={{
+        display: 'block',
+        textAlign: 'start',
+        width: 'auto',
+        mx: 1.5,
+        my: 0.75,
+        p: 1.5,
+        borderRadius: 2,
+        backgroundColor: colors.surface,
+        boxShadow: `0 1px 4px ${colors.cardShadow}`,
+      }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 15 }}>
@@ -50,12 +60,16 @@ export function OrderCard({ order }: { order: Order }) {
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>
             <ServerText>{capitalize(item.name ?? '')}</ServerText>
           </Typography>
-          <Typography sx={{ fontSize: 11, px: 1, py: 0.25, borderRadius: 1, color: colors.shade, backgroundColor: colors.shadeTint, flexShrink: 0 }}>
+          <Typography
+            sx={{ fontSize: 11, px: 1, py: 0.25, borderRadius: 1, color: colors.shade, backgroundColor: colors.shadeTint, flexShrink: 0 }}
+          >
             {statusText(String(item.activeStatus))}
           </Typography>
         </Box>
       ))}
-      {items.length > MAX_ITEMS && <Typography sx={{ fontSize: 13, color: colors.shade, mt: 0.5 }}>{getTranslated('VIEW_MORE')}</Typography>}
+      {items.length > MAX_ITEMS && (
+        <Typography sx={{ fontSize: 13, color: colors.shade, mt: 0.5 }}>{getTranslated('VIEW_MORE')}</Typography>
+      )}
       {divider}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ width: 36, height: 36, borderRadius: '50%', overflow: 'hidden', flexShrink: 0, backgroundColor: colors.shadeFaint }}>

@@ -25,10 +25,21 @@ function DateBox({ date, placeholder, onTap }: { date: Date | null; placeholder:
     <ButtonBase
       data-testid={`filter-${placeholder}`}
       onClick={onTap}
-      sx={{ flex: 1, justifyContent: 'flex-start', gap: 1, px: 1.5, height: 44, borderRadius: 2, border: `1px solid ${colors.outline}`, ...tapArea }}
+      sx={{
+        flex: 1,
+        justifyContent: 'flex-start',
+        gap: 1,
+        px: 1.5,
+        height: 44,
+        borderRadius: 2,
+        border: `1px solid ${colors.outline}`,
+        ...tapArea,
+      }}
     >
       <DateRangeIcon sx={{ color: colors.shade, fontSize: 20 }} />
-      <Typography sx={{ fontSize: 14, color: date ? colors.text : colors.faintText }}>{date ? formatDateDmy(date) : getTranslated(placeholder)}</Typography>
+      <Typography sx={{ fontSize: 14, color: date ? colors.text : colors.faintText }}>
+        {date ? formatDateDmy(date) : getTranslated(placeholder)}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -60,9 +71,19 @@ export function OrderFilterSheet({ filter, close }: { filter: OrderFilter; close
         <DateBox date={pending.dateRange?.end ?? null} placeholder="END_DATE" onTap={() => void pick()} />
       </Box>
       <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{getTranslated('PRODUCT_TYPE')}</Typography>
-      <RadioGroup row value={pending.orderType.name} onChange={(_e, v) => choose({ orderType: OrderType.values.find((t) => t.name === v) })} sx={{ mb: 2 }}>
+      <RadioGroup
+        row
+        value={pending.orderType.name}
+        onChange={(_e, v) => choose({ orderType: OrderType.values.find((t) => t.name === v) })}
+        sx={{ mb: 2 }}
+      >
         {OrderType.values.map((t) => (
-          <FormControlLabel key={t.name} value={t.name} control={<Radio sx={{ '&.Mui-checked': { color: colors.shade } }} />} label={getTranslated(TYPE_LABELS[t.name])} />
+          <FormControlLabel
+            key={t.name}
+            value={t.name}
+            control={<Radio sx={{ '&.Mui-checked': { color: colors.shade } }} />}
+            label={getTranslated(TYPE_LABELS[t.name])}
+          />
         ))}
       </RadioGroup>
       <Box sx={{ display: 'flex', gap: 1.5 }}>

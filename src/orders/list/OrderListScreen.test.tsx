@@ -19,7 +19,10 @@ vi.mock('./OrderCard', async (load) => {
 });
 vi.mock('./OrderStatusCountCard', async (load) => {
   const real = await load<typeof import('./OrderStatusCountCard')>();
-  return { ...real, OrderStatusCountCard: (p: Parameters<typeof real.OrderStatusCountCard>[0]) => (drawn.counters++, real.OrderStatusCountCard(p)) };
+  return {
+    ...real,
+    OrderStatusCountCard: (p: Parameters<typeof real.OrderStatusCountCard>[0]) => (drawn.counters++, real.OrderStatusCountCard(p)),
+  };
 });
 
 let server: FakeServer;
@@ -34,7 +37,10 @@ const requests = () => server.callsTo('get_orders').map((c) => c.fields);
 const count = (status: string) => within(screen.getByTestId(`status-count-${status}`)).getByTestId('status-count').textContent;
 
 async function open() {
-  await renderStrictApp(() => <OrderListScreen />, async () => void (await saveToken(server.state.issueToken('7'))));
+  await renderStrictApp(
+    () => <OrderListScreen />,
+    async () => void (await saveToken(server.state.issueToken('7'))),
+  );
   await advance();
 }
 
@@ -107,7 +113,10 @@ describe('OrderListScreen', () => {
     fireEvent.click(screen.getByLabelText('Digital'));
     fireEvent.click(screen.getByText('Apply'));
     await advance(500);
-    expect([requests().slice(1), screen.getByTestId('orders-filter').getAttribute('data-filled')]).toEqual([[{ offset: '0', limit: '10', order_type: 'digital' }], 'true']);
+    expect([requests().slice(1), screen.getByTestId('orders-filter').getAttribute('data-filled')]).toEqual([
+      [{ offset: '0', limit: '10', order_type: 'digital' }],
+      'true',
+    ]);
   });
 
   it.each([
@@ -137,7 +146,9 @@ describe('OrderListScreen', () => {
     });
     await open();
     const card = within(screen.getAllByTestId('order-card')[0]);
-    expect([SPOOFED_NAME, `${SPOOFED_NAME} item`, '\u202E0123', 'Card\u202E', '#1040', '08 Mar, 2026'].map((text) => shownIsolated(text, card))).toEqual([true, true, true, true, true, true]);
+    expect(
+      [SPOOFED_NAME, `${SPOOFED_NAME} item`, '\u202E0123', 'Card\u202E', '#1040', '08 Mar, 2026'].map((text) => shownIsolated(text, card)),
+    ).toEqual([true, true, true, true, true, true]);
     expect(shownIsolated('\u202E9', within(screen.getByTestId('status-count-received')))).toBe(true);
   });
 
@@ -161,7 +172,9 @@ describe('OrderListScreen', () => {
 
   it('shows a failed next page as "somethingMSg" with a Try Again button under the cards, which asks for that page again', async () => {
     await open();
-    server.answer('get_orders', (fields, s) => (fields.offset === '10' ? Promise.reject(new Error('down')) : s.sandboxReply('get_orders', fields)));
+    server.answer('get_orders', (fields, s) =>
+      fields.offset === '10' ? Promise.reject(new Error('down')) : s.sandboxReply('get_orders', fields),
+    );
     await toEnd();
     const row = screen.getByTestId('paged-list-error');
     const retry = within(row).getByRole('button', { name: 'Try Again' });

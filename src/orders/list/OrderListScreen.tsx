@@ -106,9 +106,29 @@ export default function OrderListScreen() {
   const texts = activeTranslations();
   const strip = useMemo(
     () => (
-      <Box data-testid="status-strip" sx={{ minHeight: STRIP_HEIGHT, display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, py: 1, overflowX: 'auto', overflowY: 'hidden', boxSizing: 'border-box' }}>
+      <Box
+        data-testid="status-strip"
+        sx={{
+          minHeight: STRIP_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.25,
+          px: 1.5,
+          py: 1,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          boxSizing: 'border-box',
+        }}
+      >
         {cells.map(([status, count]) => (
-          <OrderStatusCountCard key={status.name} title={status.name} count={count} icon={status.icon} isSelected={status === selectedStatus} onTap={() => select.current(status)} />
+          <OrderStatusCountCard
+            key={status.name}
+            title={status.name}
+            count={count}
+            icon={status.icon}
+            isSelected={status === selectedStatus}
+            onTap={() => select.current(status)}
+          />
         ))}
       </Box>
     ),
@@ -118,7 +138,13 @@ export default function OrderListScreen() {
 
   const white = { color: colors.onBrand };
   const filterButton = (
-    <IconButton aria-label={getTranslated('FILTER_BY')} data-testid="orders-filter" data-filled={!filterEmpty} onClick={() => void openFilter()} sx={white}>
+    <IconButton
+      aria-label={getTranslated('FILTER_BY')}
+      data-testid="orders-filter"
+      data-filled={!filterEmpty}
+      onClick={() => void openFilter()}
+      sx={white}
+    >
       {filterEmpty ? <FilterAltOutlinedIcon /> : <FilterAltIcon />}
     </IconButton>
   );
@@ -127,7 +153,13 @@ export default function OrderListScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.lightBackground }}>
       <ListHeader rowSx={{ px: 1, gap: 0.5 }}>
         {isSearching ? (
-          <ListSearchField value={search.text} onChange={type} label={getTranslated('SEARCH')} testId="orders-search" look={{ kind: 'boxed', clearTestId: 'orders-search-clear', onClear: clearSearch }} />
+          <ListSearchField
+            value={search.text}
+            onChange={type}
+            label={getTranslated('SEARCH')}
+            testId="orders-search"
+            look={{ kind: 'boxed', clearTestId: 'orders-search-clear', onClear: clearSearch }}
+          />
         ) : (
           <>
             <Box sx={{ width: 80 }} />

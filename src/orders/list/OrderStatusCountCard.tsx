@@ -35,16 +35,25 @@ export function OrderStatusCountCard({ title, count, icon, isSelected, onTap }: 
         boxShadow: `0 1px 4px ${colors.cardShadow}`,
       }}
     >
-      <Box sx={{ width: 38, height: 38, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: isSelected ? colors.surface : colors.shadeTint }}>
+      <Box
+        sx={{
+          width: 38,
+          height: 38,
+          borderRadius: '50%',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: isSelected ? colors.surface : colors.shadeTint,
+        }}
+      >
         <img src={`/${icon}`} alt="" width={20} height={20} style={{ objectFit: 'contain' }} />
       </Box>
       <Box sx={{ minWidth: 0, textAlign: 'start' }}>
         <Typography data-testid="status-count" sx={{ fontSize: 18, fontWeight: 700, color: ink, lineHeight: 1.2 }}>
           <ServerText>{count}</ServerText>
         </Typography>
-        <Typography sx={{ overflowWrap: 'anywhere', fontSize: 13, color: ink }}>
-          {getTranslated(title)}
-        </Typography>
+        <Typography sx={{ overflowWrap: 'anywhere', fontSize: 13, color: ink }}>{getTranslated(title)}</Typography>
       </Box>
     </ButtonBase>
   );

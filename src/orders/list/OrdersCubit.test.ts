@@ -14,7 +14,8 @@ function fakeRepository() {
   const calls: { offset: string; query: OrderQuery; resolve: (p: OrderPage) => void; reject: (e: unknown) => void }[] = [];
   return {
     calls,
-    getOrders: (offset: string, query: OrderQuery = {}) => new Promise<OrderPage>((resolve, reject) => calls.push({ offset, query, resolve, reject })),
+    getOrders: (offset: string, query: OrderQuery = {}) =>
+      new Promise<OrderPage>((resolve, reject) => calls.push({ offset, query, resolve, reject })),
   };
 }
 
@@ -36,7 +37,10 @@ describe('OrdersCubit', () => {
     const first = cubit.load('orders', null);
     repo.calls[0].resolve(pageOf(1, 10, '25'));
     await first;
-    for (const [from, count] of [[11, 10], [21, 5]]) {
+    for (const [from, count] of [
+      [11, 10],
+      [21, 5],
+    ]) {
       await cubit.load('orders', null, true);
       repo.calls[repo.calls.length - 1].resolve(pageOf(from, count, '25'));
       await settle();
@@ -55,11 +59,14 @@ describe('OrdersCubit', () => {
 
   it.each([
     ['Initial', async () => {}],
-    ['Failure', async (c: OrdersCubit, r: ReturnType<typeof fakeRepository>) => {
-      const p = c.load('orders', null);
-      r.calls[0].reject(new Error('down'));
-      await p;
-    }],
+    [
+      'Failure',
+      async (c: OrdersCubit, r: ReturnType<typeof fakeRepository>) => {
+        const p = c.load('orders', null);
+        r.calls[0].reject(new Error('down'));
+        await p;
+      },
+    ],
   ])('loads the first page when more is asked for in %s', async (_name, reach) => {
     const { repo, cubit, states } = setUp();
     await reach(cubit, repo);
@@ -82,7 +89,12 @@ describe('OrdersCubit', () => {
     await cubit.load('orders', null, true);
     repo.calls[2].resolve({ ...pageOf(11, 10, '20'), statusCounts: [new Map()] });
     await settle();
-    expect([repo.calls[2].offset, loaded().result.orders.length, loaded().loadMoreFailed, loaded().result.statusCounts.length]).toEqual(['10', 20, false, 1]);
+    expect([repo.calls[2].offset, loaded().result.orders.length, loaded().loadMoreFailed, loaded().result.statusCounts.length]).toEqual([
+      '10',
+      20,
+      false,
+      1,
+    ]);
 
     const { repo: r2, cubit: c2, loaded: l2 } = setUp();
     const q = c2.load('orders', null);
@@ -104,13 +116,13 @@ describe('OrdersCubit', () => {
     const before = cubit.state;
     cubit.updateOrder(order(2, 'Meera'));
     cubit.updateOrder(order(99, 'Nobody'));
-    expect([listed.username, loaded().result.orders[1] === listed, states.length, cubit.state !== before, loaded().result === (before as OrdersLoaded).result]).toEqual([
-      'Meera',
-      true,
-      4,
-      true,
-      true,
-    ]);
+    expect([
+      listed.username,
+      loaded().result.orders[1] === listed,
+      states.length,
+      cubit.state !== before,
+      loaded().result === (before as OrdersLoaded).result,
+    ]).toEqual(['Meera', true, 4, true, true]);
   });
 
   it('drops an identical first-page load while one runs, but lets another choice replace it', async () => {

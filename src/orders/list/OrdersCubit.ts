@@ -78,7 +78,13 @@ export class OrdersCubit extends Cubit<OrdersState> {
   }
 
   /** The first page, or the next one when `loadMore` is set and a list is loaded. */
-  async load(status: string, dateRange: DateRange | null, loadMore = false, orderType: 'simple' | 'digital' | null = null, search: string | null = null): Promise<void> {
+  async load(
+    status: string,
+    dateRange: DateRange | null,
+    loadMore = false,
+    orderType: 'simple' | 'digital' | null = null,
+    search: string | null = null,
+  ): Promise<void> {
     const query: OrderQuery = { status, dateRange, orderType, search };
     const current = this.state;
     if (current instanceof OrdersLoading) {

@@ -16,7 +16,17 @@ function localDate(text: string): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
-function RangeDialog({ initial, first, last, close }: { initial: DateRange | null; first: Date; last: Date; close: (r?: DateRange) => void }) {
+function RangeDialog({
+  initial,
+  first,
+  last,
+  close,
+}: {
+  initial: DateRange | null;
+  first: Date;
+  last: Date;
+  close: (r?: DateRange) => void;
+}) {
   const [start, setStart] = useState(initial ? formatDateYmd(initial.start) : '');
   const [end, setEnd] = useState(initial ? formatDateYmd(initial.end) : '');
   const from = localDate(start);
@@ -32,8 +42,20 @@ function RangeDialog({ initial, first, last, close }: { initial: DateRange | nul
       <Typography ref={title} tabIndex={-1} component="h2" id={titleId} sx={{ fontWeight: 700, fontSize: 16, outline: 'none' }}>
         {getTranslated('SELECT_DATE_RANGE')}
       </Typography>
-      <TextField type="date" label={getTranslated('START_DATE')} value={start} onChange={(e) => setStart(e.target.value)} slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, 'data-testid': 'range-start' } }} />
-      <TextField type="date" label={getTranslated('END_DATE')} value={end} onChange={(e) => setEnd(e.target.value)} slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, 'data-testid': 'range-end' } }} />
+      <TextField
+        type="date"
+        label={getTranslated('START_DATE')}
+        value={start}
+        onChange={(e) => setStart(e.target.value)}
+        slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, 'data-testid': 'range-start' } }}
+      />
+      <TextField
+        type="date"
+        label={getTranslated('END_DATE')}
+        value={end}
+        onChange={(e) => setEnd(e.target.value)}
+        slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, 'data-testid': 'range-end' } }}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
         <Button onClick={() => close()} sx={{ color: colors.shade }}>
           {getTranslated('CANCEL')}

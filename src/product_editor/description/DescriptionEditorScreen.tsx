@@ -72,7 +72,14 @@ export default function DescriptionEditorScreen({ initialHtml }: DescriptionEdit
         ))}
       {/* Mounted while hidden, so the editor gets ready behind the placeholder. */}
       <Box data-testid="description-editor" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: isLoading ? 'none' : 'block', p: 2 }}>
-        <Box sx={{ height: Math.round(screenHeight * 0.7), border: `1px solid ${colors.editorFrame}`, borderRadius: '4px', overflow: 'hidden' }}>
+        <Box
+          sx={{
+            height: Math.round(screenHeight * 0.7),
+            border: `1px solid ${colors.editorFrame}`,
+            borderRadius: '4px',
+            overflow: 'hidden',
+          }}
+        >
           {Editor && (
             <Editor
               content={content}

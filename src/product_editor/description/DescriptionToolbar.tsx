@@ -24,7 +24,18 @@ import type { TextKey } from '../../core/i18n/textKey';
 import { colors, editorPalette } from '../../core/theme';
 import { mirrorInRtl } from '../../core/utils/direction';
 
-export const FONT_NAMES = ['Arial', 'Arial Black', 'Comic Sans MS', 'Courier New', 'Georgia', 'Helvetica', 'Impact', 'Tahoma', 'Times New Roman', 'Verdana'];
+export const FONT_NAMES = [
+  'Arial',
+  'Arial Black',
+  'Comic Sans MS',
+  'Courier New',
+  'Georgia',
+  'Helvetica',
+  'Impact',
+  'Tahoma',
+  'Times New Roman',
+  'Verdana',
+];
 export const FONT_SIZES = ['8', '9', '10', '11', '12', '14', '16', '18', '20', '24', '28', '32', '36', '48'];
 export const FONT_SIZE_UNITS = ['px', 'pt'];
 export const LINE_HEIGHTS = ['1', '1.15', '1.5', '2', '2.5', '3'];
@@ -71,9 +82,26 @@ const selectSx = {
   px: 0.5,
 } as const;
 
-function Select({ label, value, options, onChange }: { label: string; value: string; options: readonly { value: string; text: string }[]; onChange: (value: string) => void }) {
+function Select({
+  label,
+  value,
+  options,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  options: readonly { value: string; text: string }[];
+  onChange: (value: string) => void;
+}) {
   return (
-    <Box component="select" aria-label={label} title={label} value={value} onChange={(e) => onChange((e.target as HTMLSelectElement).value)} sx={selectSx}>
+    <Box
+      component="select"
+      aria-label={label}
+      title={label}
+      value={value}
+      onChange={(e) => onChange((e.target as HTMLSelectElement).value)}
+      sx={selectSx}
+    >
       {options.map((o) => (
         <option key={o.value} value={o.value}>
           {o.text}
@@ -86,7 +114,17 @@ function Select({ label, value, options, onChange }: { label: string; value: str
 // Pressing a button keeps the editor's focus and selection.
 const keepFocus = (e: MouseEvent) => e.preventDefault();
 
-function ToolButton({ label, active, onPress, children }: { label: string; active?: boolean; onPress: (e: MouseEvent<HTMLButtonElement>) => void; children: ReactNode }) {
+function ToolButton({
+  label,
+  active,
+  onPress,
+  children,
+}: {
+  label: string;
+  active?: boolean;
+  onPress: (e: MouseEvent<HTMLButtonElement>) => void;
+  children: ReactNode;
+}) {
   return (
     <IconButton
       size="small"
@@ -102,7 +140,17 @@ function ToolButton({ label, active, onPress, children }: { label: string; activ
   );
 }
 
-function ColourButton({ label, icon, current, onPick }: { label: string; icon: ReactNode; current: string | null; onPick: (colour: string | null) => void }) {
+function ColourButton({
+  label,
+  icon,
+  current,
+  onPick,
+}: {
+  label: string;
+  icon: ReactNode;
+  current: string | null;
+  onPick: (colour: string | null) => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const pick = (colour: string | null) => {
     setAnchor(null);
@@ -116,12 +164,26 @@ function ColourButton({ label, icon, current, onPick }: { label: string; icon: R
           <Box component="span" sx={{ width: 18, height: 3, mt: '-2px', bgcolor: current ?? colors.outline }} />
         </Box>
       </ToolButton>
-      <Popover open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)} disableRestoreFocus anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}>
+      <Popover
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        disableRestoreFocus
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      >
         <Box role="group" aria-label={label} sx={{ display: 'grid', gridTemplateColumns: 'repeat(8, 28px)', gap: '6px', p: 1 }}>
           {editorPalette.map((c) => (
-            <ButtonBase key={c} aria-label={c} onClick={() => pick(c)} sx={{ width: 28, height: 28, borderRadius: '4px', bgcolor: c, border: `1px solid ${colors.outlineStrong}` }} />
+            <ButtonBase
+              key={c}
+              aria-label={c}
+              onClick={() => pick(c)}
+              sx={{ width: 28, height: 28, borderRadius: '4px', bgcolor: c, border: `1px solid ${colors.outlineStrong}` }}
+            />
           ))}
-          <ButtonBase onClick={() => pick(null)} sx={{ gridColumn: '1 / -1', height: 28, fontSize: 13, border: `1px solid ${colors.outlineStrong}`, borderRadius: '4px' }}>
+          <ButtonBase
+            onClick={() => pick(null)}
+            sx={{ gridColumn: '1 / -1', height: 28, fontSize: 13, border: `1px solid ${colors.outlineStrong}`, borderRadius: '4px' }}
+          >
             {getTranslated('No colour')}
           </ButtonBase>
         </Box>
@@ -221,7 +283,17 @@ export function DescriptionToolbar({ editor }: { editor: Editor }) {
   return (
     <Box
       role="toolbar"
-      sx={{ display: 'flex', flexWrap: 'nowrap', alignItems: 'center', gap: '2px', overflowX: 'auto', flexShrink: 0, px: 0.5, py: 0.5, borderBottom: `1px solid ${colors.editorFrame}` }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'nowrap',
+        alignItems: 'center',
+        gap: '2px',
+        overflowX: 'auto',
+        flexShrink: 0,
+        px: 0.5,
+        py: 0.5,
+        borderBottom: `1px solid ${colors.editorFrame}`,
+      }}
     >
       <Select
         label={t('Paragraph style')}

@@ -35,7 +35,10 @@ declare module '@tiptap/core' {
  * Gives each text block of the selection the attributes `change` returns for it (null: left as is);
  * true when any block changed.
  */
-function updateTextBlocks({ tr, state, view }: CommandProps, change: (node: PmNode, pos: number, dom: Node | null) => Record<string, unknown> | null): boolean {
+function updateTextBlocks(
+  { tr, state, view }: CommandProps,
+  change: (node: PmNode, pos: number, dom: Node | null) => Record<string, unknown> | null,
+): boolean {
   let changed = false;
   state.doc.nodesBetween(state.selection.from, state.selection.to, (node, pos) => {
     if (!TEXT_BLOCKS.includes(node.type.name)) return true;
@@ -78,15 +81,12 @@ export const BlockIndent = Extension.create({
     ];
   },
   addCommands() {
-    const shift =
-      (by: number) =>
-      () =>
-      (props: CommandProps) =>
-        updateTextBlocks(props, (node) => {
-          const now = Number(node.attrs.indent) || 0;
-          const next = Math.min(MAX_INDENT, Math.max(0, now + by));
-          return next === now ? null : { indent: next };
-        });
+    const shift = (by: number) => () => (props: CommandProps) =>
+      updateTextBlocks(props, (node) => {
+        const now = Number(node.attrs.indent) || 0;
+        const next = Math.min(MAX_INDENT, Math.max(0, now + by));
+        return next === now ? null : { indent: next };
+      });
     return { indent: shift(INDENT_STEP), outdent: shift(-INDENT_STEP) };
   },
 });
@@ -113,14 +113,12 @@ export const BlockDirection = Extension.create({
   },
   addCommands() {
     return {
-      toggleBlockDirection:
-        () =>
-        (props) =>
-          updateTextBlocks(props, (node, _pos, dom) => {
-            // The direction it shows in, which may come from an outer block or the page.
-            const shown = dom instanceof HTMLElement ? getComputedStyle(dom).direction : node.attrs.dir;
-            return { dir: shown === 'rtl' ? 'ltr' : 'rtl' };
-          }),
+      toggleBlockDirection: () => (props) =>
+        updateTextBlocks(props, (node, _pos, dom) => {
+          // The direction it shows in, which may come from an outer block or the page.
+          const shown = dom instanceof HTMLElement ? getComputedStyle(dom).direction : node.attrs.dir;
+          return { dir: shown === 'rtl' ? 'ltr' : 'rtl' };
+        }),
     };
   },
 });
@@ -138,7 +136,23 @@ const MARK_STYLES: Record<string, RegExp> = {
   'font-style': /^italic$/,
   'text-decoration': /(underline|line-through)/,
 };
-const STYLED = ['textStyle', 'highlight', 'paragraph', 'heading', 'blockquote', 'listItem', 'bulletList', 'orderedList', 'codeBlock', 'image', 'table', 'tableRow', 'tableCell', 'tableHeader', 'link'];
+const STYLED = [
+  'textStyle',
+  'highlight',
+  'paragraph',
+  'heading',
+  'blockquote',
+  'listItem',
+  'bulletList',
+  'orderedList',
+  'codeBlock',
+  'image',
+  'table',
+  'tableRow',
+  'tableCell',
+  'tableHeader',
+  'link',
+];
 
 function restOfStyle(el: HTMLElement, type: string): string | null {
   const owned = [...(OWNED_STYLES[type] ?? [])];

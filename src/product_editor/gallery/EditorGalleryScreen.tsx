@@ -13,7 +13,14 @@ import { SAMPLE_PICTURE, descriptionSamples, type DescriptionSample } from './de
 const SAMPLE_NAMES: Record<DescriptionSample, TextKey> = { plain: 'Plain text', rich: 'Rich text', hostile: 'Hostile text' };
 
 const chipValue = (id: string, value: string, status: string) => new AttributeValue({ id, value, attributeId: '1', status });
-const CHIP_VALUES = [chipValue('1', 'Red', '1'), chipValue('2', 'Green', '1'), chipValue('3', 'Blue', '0'), chipValue('4', 'XL', '1'), chipValue('5', 'Cotton', '1'), chipValue('6', 'Linen', '1')];
+const CHIP_VALUES = [
+  chipValue('1', 'Red', '1'),
+  chipValue('2', 'Green', '1'),
+  chipValue('3', 'Blue', '0'),
+  chipValue('4', 'XL', '1'),
+  chipValue('5', 'Cotton', '1'),
+  chipValue('6', 'Linen', '1'),
+];
 
 /** Sandbox only: the description editor on sample texts with what it returned, and a grid of attribute chips. */
 export default function EditorGalleryScreen() {
@@ -24,7 +31,9 @@ export default function EditorGalleryScreen() {
   useEffect(() => hideBootSplash(), []);
 
   const open = async (sample: DescriptionSample) => {
-    const html = await openDescriptionEditor(descriptionSamples[sample].replace(SAMPLE_PICTURE, `${window.location.origin}/uploads/media/linen-shirt.jpg`));
+    const html = await openDescriptionEditor(
+      descriptionSamples[sample].replace(SAMPLE_PICTURE, `${window.location.origin}/uploads/media/linen-shirt.jpg`),
+    );
     setReturned({ sample, html });
   };
 
@@ -34,7 +43,11 @@ export default function EditorGalleryScreen() {
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', gap: 1 }}>
           {(Object.keys(SAMPLE_NAMES) as DescriptionSample[]).map((s) => (
-            <ButtonBase key={s} onClick={() => void open(s)} sx={{ flex: 1, height: 40, borderRadius: '7px', bgcolor: colors.shade, color: colors.onBrand, fontWeight: 600 }}>
+            <ButtonBase
+              key={s}
+              onClick={() => void open(s)}
+              sx={{ flex: 1, height: 40, borderRadius: '7px', bgcolor: colors.shade, color: colors.onBrand, fontWeight: 600 }}
+            >
               {getTranslated(SAMPLE_NAMES[s])}
             </ButtonBase>
           ))}
@@ -42,10 +55,16 @@ export default function EditorGalleryScreen() {
         {returned && (
           <Box data-testid="returned" sx={{ border: `1px solid ${colors.editorFrame}`, borderRadius: '4px', p: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>
-              {getTranslated(SAMPLE_NAMES[returned.sample])}: {returned.html === undefined ? getTranslated('Nothing returned') : getTranslated('Returned')}
+              {getTranslated(SAMPLE_NAMES[returned.sample])}:{' '}
+              {returned.html === undefined ? getTranslated('Nothing returned') : getTranslated('Returned')}
             </Typography>
             {returned.html !== undefined && (
-              <Box component="pre" data-testid="returned-html" dir="ltr" sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 12 }}>
+              <Box
+                component="pre"
+                data-testid="returned-html"
+                dir="ltr"
+                sx={{ m: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 12 }}
+              >
                 {returned.html === '' ? '""' : returned.html}
               </Box>
             )}

@@ -21,7 +21,12 @@ describe('the whole lookup lists', () => {
     const taxes = new TaxProvider();
     expect(await attributes.getAttributeSets(true)).toBe(false);
     expect(await taxes.getTaxes(false)).toBe(false);
-    expect([add.attributeSets.length, edit.taxes.map((t) => t.title).slice(0, 2), edit.attributeSets.length, add.taxes.length]).toEqual([3, ['GST 0%', 'GST 5%'], 0, 0]);
+    expect([add.attributeSets.length, edit.taxes.map((t) => t.title).slice(0, 2), edit.attributeSets.length, add.taxes.length]).toEqual([
+      3,
+      ['GST 0%', 'GST 5%'],
+      0,
+      0,
+    ]);
     expect([...sent(server, 'get_attribute_set'), ...sent(server, 'get_taxes')]).toEqual([[], []]);
   });
 
@@ -35,7 +40,11 @@ describe('the whole lookup lists', () => {
     expect([...edit.selectedValuesByAttribute.keys()]).toEqual(['1', '2', '3', '4']);
     await holder.getAttributeValues(false);
     await holder.getAttributeValues(true);
-    expect([edit.selectedValuesByAttribute.get('1')?.length, add.selectedValuesByAttribute.get('1')?.length, add.attributeValues.length]).toEqual([1, 0, 19]);
+    expect([
+      edit.selectedValuesByAttribute.get('1')?.length,
+      add.selectedValuesByAttribute.get('1')?.length,
+      add.attributeValues.length,
+    ]).toEqual([1, 0, 19]);
   });
 
   it.each([

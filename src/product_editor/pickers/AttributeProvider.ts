@@ -19,23 +19,38 @@ export class AttributeProvider extends ChangeNotifier {
   message = '';
 
   getAttributeSets(isAddProduct: boolean): Promise<boolean> {
-    return loadWholeList(this, isAddProduct, () => AttributeRepository.getAttributeSets(), (form, rows) => (form.attributeSets = rows()));
+    return loadWholeList(
+      this,
+      isAddProduct,
+      () => AttributeRepository.getAttributeSets(),
+      (form, rows) => (form.attributeSets = rows()),
+    );
   }
 
   /** The attributes, then an empty chosen-values list for each. */
   getAttributes(isAddProduct: boolean): Promise<boolean> {
-    return loadWholeList(this, isAddProduct, () => AttributeRepository.getAttributes(), (form, rows) => {
-      form.attributes = rows();
-      clearChosenValues(form, form.attributes);
-    });
+    return loadWholeList(
+      this,
+      isAddProduct,
+      () => AttributeRepository.getAttributes(),
+      (form, rows) => {
+        form.attributes = rows();
+        clearChosenValues(form, form.attributes);
+      },
+    );
   }
 
   /** The values; the add form's chosen values are emptied again, the edit form keeps its own. */
   getAttributeValues(isAddProduct: boolean): Promise<boolean> {
-    return loadWholeList(this, isAddProduct, () => AttributeRepository.getAttributeValues(), (form, rows) => {
-      form.attributeValues = rows();
-      if (isAddProduct) clearChosenValues(form, form.attributes);
-    });
+    return loadWholeList(
+      this,
+      isAddProduct,
+      () => AttributeRepository.getAttributeValues(),
+      (form, rows) => {
+        form.attributeValues = rows();
+        if (isAddProduct) clearChosenValues(form, form.attributes);
+      },
+    );
   }
 }
 

@@ -19,7 +19,14 @@ beforeEach(async () => {
 });
 afterEach(closeForms);
 
-const state = (f: ProductFormState) => [f.brands.length, f.brandPage.length, f.brandOffset, f.brandsFirstLoad, f.brandsLoadingMore, f.listLoading];
+const state = (f: ProductFormState) => [
+  f.brands.length,
+  f.brandPage.length,
+  f.brandOffset,
+  f.brandsFirstLoad,
+  f.brandsLoadingMore,
+  f.listLoading,
+];
 const scrolled = (f: ProductFormState) => Object.assign(f, { brandsLoadingMore: true, listLoading: true });
 
 describe('BrandProvider.getBrands', () => {
@@ -32,8 +39,14 @@ describe('BrandProvider.getBrands', () => {
     expect(await holder.getBrands(true)).toBe(false);
     expect([sent(server, 'get_brands_data'), state(add)]).toEqual([
       [
-        [['limit', '20'], ['offset', '0']],
-        [['limit', '20'], ['offset', '20']],
+        [
+          ['limit', '20'],
+          ['offset', '0'],
+        ],
+        [
+          ['limit', '20'],
+          ['offset', '20'],
+        ],
       ],
       [30, 10, 40, false, false, false],
     ]);
@@ -52,7 +65,11 @@ describe('BrandProvider.getBrands', () => {
       throw new ApiCallError('No Internet connection');
     });
     scrolled(add);
-    expect([await holder.getBrands(true), holder.message, state(add)]).toEqual([true, 'Something went wrong, No Internet connection', [20, 20, 20, false, false, false]]);
+    expect([await holder.getBrands(true), holder.message, state(add)]).toEqual([
+      true,
+      'Something went wrong, No Internet connection',
+      [20, 20, 20, false, false, false],
+    ]);
   });
 
   it('fails while the edit form is closed', async () => {

@@ -17,7 +17,13 @@ export class BrandProvider extends ChangeNotifier {
     null,
     lookupFetch((offset) => BrandRepository.getBrands({ limit: '20', offset: String(offset) })),
     (m) => (this.message = m),
-    formPaging<Brand>({ rows: 'brands', page: 'brandPage', offset: 'brandOffset', firstLoad: 'brandsFirstLoad', loadingMore: 'brandsLoadingMore' }),
+    formPaging<Brand>({
+      rows: 'brands',
+      page: 'brandPage',
+      offset: 'brandOffset',
+      firstLoad: 'brandsFirstLoad',
+      loadingMore: 'brandsLoadingMore',
+    }),
   );
 
   /** The next brand page (the first while the form is fresh); true when refused or failed. */

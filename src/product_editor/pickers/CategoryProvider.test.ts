@@ -17,9 +17,31 @@ const offsets = () => server.callsTo('get_categories_list').map((c) => c.fields.
 
 describe('CategoryProvider.getCategoryList', () => {
   it.each([
-    ['no search', '', [['offset', '0'], ['limit', '10']]],
-    ['blanks only', '  ', [['offset', '0'], ['limit', '10']]],
-    ['a search with blanks, sent as typed', ' ware ', [['offset', '0'], ['limit', '10'], ['search', ' ware ']]],
+    [
+      'no search',
+      '',
+      [
+        ['offset', '0'],
+        ['limit', '10'],
+      ],
+    ],
+    [
+      'blanks only',
+      '  ',
+      [
+        ['offset', '0'],
+        ['limit', '10'],
+      ],
+    ],
+    [
+      'a search with blanks, sent as typed',
+      ' ware ',
+      [
+        ['offset', '0'],
+        ['limit', '10'],
+        ['search', ' ware '],
+      ],
+    ],
   ])('sends "offset", "limit" and "search" for %s', async (_case, search, fields) => {
     holder.searchText = search;
     await holder.getCategoryList();

@@ -42,10 +42,15 @@ export class CategoryProvider extends ChangeNotifier {
 
   /** The whole tree into the add form (true) or the edit form (false); true when refused or failed. */
   getCategories(isAddProduct: boolean): Promise<boolean> {
-    return loadWholeList(this, isAddProduct, () => CategoryRepository.getCategories(), (form, rows) => {
-      form.categories = [];
-      form.categories = rows();
-    });
+    return loadWholeList(
+      this,
+      isAddProduct,
+      () => CategoryRepository.getCategories(),
+      (form, rows) => {
+        form.categories = [];
+        form.categories = rows();
+      },
+    );
   }
 
   /**

@@ -12,6 +12,8 @@ export const CategoryRepository = {
 
   /** One page of the flat list; "total" and "rows" stand at the top of the reply. */
   async getCategoryList(offset: number, searchText: string): Promise<LookupPage<Category>> {
-    return readLookupPage(await postForReply(Endpoints.get_categories_list, offsetFirstFields(offset, searchText)), Category.fromJson, { rowsKey: 'rows' });
+    return readLookupPage(await postForReply(Endpoints.get_categories_list, offsetFirstFields(offset, searchText)), Category.fromJson, {
+      rowsKey: 'rows',
+    });
   },
 };

@@ -25,8 +25,15 @@ describe('CityProvider requests', () => {
     holder.searchText = '  ';
     await holder.getCityGroups();
     expect([...sent(server, 'get_cities'), ...sent(server, 'get_cities_group')]).toEqual([
-      [['limit', '10'], ['offset', '0'], ['search', ' pur']],
-      [['limit', '10'], ['offset', '0']],
+      [
+        ['limit', '10'],
+        ['offset', '0'],
+        ['search', ' pur'],
+      ],
+      [
+        ['limit', '10'],
+        ['offset', '0'],
+      ],
     ]);
     expect(holder.cities.map((c) => c.name)).toEqual(['Jaipur', 'Jodhpur', 'Udaipur']);
   });

@@ -22,8 +22,16 @@ function firstPagePending(l: PagedSource<unknown>): boolean {
 export class CityProvider extends ChangeNotifier {
   /** Written by the sheets and the registration before they refresh. */
   searchText = '';
-  readonly cityPages = new LookupPages<City, string>(10, '', lookupFetch((o, q) => CityRepository.getCities(o, q)));
-  readonly cityGroupPages = new LookupPages<CityGroup, string>(10, '', lookupFetch((o, q) => CityRepository.getCityGroups(o, q)));
+  readonly cityPages = new LookupPages<City, string>(
+    10,
+    '',
+    lookupFetch((o, q) => CityRepository.getCities(o, q)),
+  );
+  readonly cityGroupPages = new LookupPages<CityGroup, string>(
+    10,
+    '',
+    lookupFetch((o, q) => CityRepository.getCityGroups(o, q)),
+  );
 
   constructor() {
     super();

@@ -27,15 +27,28 @@ describe('CountryProvider.getCountries', () => {
     add.countrySearch.text = '  ';
     await holder.getCountries(true, true);
     expect(sent(server, 'get_countries_data')).toEqual([
-      [['limit', '10'], ['offset', '0']],
-      [['limit', '10'], ['offset', '0'], ['search', '  ']],
+      [
+        ['limit', '10'],
+        ['offset', '0'],
+      ],
+      [
+        ['limit', '10'],
+        ['offset', '0'],
+        ['search', '  '],
+      ],
     ]);
   });
 
   it('pages into the chosen form only, keeps the last page, and settles the flags', async () => {
     await holder.getCountries(false, false);
     await holder.getCountries(false, false);
-    expect([edit.countries.length, edit.countryPage.length, edit.countryOffset, flags(edit), add.countries.length]).toEqual([16, 6, 20, [false, false, false], 0]);
+    expect([edit.countries.length, edit.countryPage.length, edit.countryOffset, flags(edit), add.countries.length]).toEqual([
+      16,
+      6,
+      20,
+      [false, false, false],
+      0,
+    ]);
     // A short page ended the list: the next call asks for nothing and still stops the spinners.
     scrolled(edit);
     expect(await holder.getCountries(false, false)).toBe(false);
@@ -61,12 +74,22 @@ describe('CountryProvider.getCountries', () => {
     await holder.getCountries(false, true);
     server.answer('get_countries_data', () => ({ error: true, message: 'Countries are off' }));
     scrolled(add);
-    expect([await holder.getCountries(false, true), holder.message, add.countryOffset, flags(add)]).toEqual([true, 'Countries are off', 10, [false, false, false]]);
+    expect([await holder.getCountries(false, true), holder.message, add.countryOffset, flags(add)]).toEqual([
+      true,
+      'Countries are off',
+      10,
+      [false, false, false],
+    ]);
     server.answer('get_countries_data', () => {
       throw new ApiCallError('No Internet connection');
     });
     scrolled(add);
-    expect([await holder.getCountries(false, true), holder.message, add.countryOffset, flags(add)]).toEqual([true, 'Something went wrong, No Internet connection', 10, [false, false, false]]);
+    expect([await holder.getCountries(false, true), holder.message, add.countryOffset, flags(add)]).toEqual([
+      true,
+      'Something went wrong, No Internet connection',
+      10,
+      [false, false, false],
+    ]);
     expect(add.countries.length).toBe(10);
   });
 
@@ -85,6 +108,10 @@ describe('CountryProvider.getCountries', () => {
 
   it('fails while the form is closed, without a request', async () => {
     closeForms();
-    expect([await holder.getCountries(false, true), holder.message, server.calls.length]).toEqual([true, 'FormNotOpenError: The add-product form is not open', 0]);
+    expect([await holder.getCountries(false, true), holder.message, server.calls.length]).toEqual([
+      true,
+      'FormNotOpenError: The add-product form is not open',
+      0,
+    ]);
   });
 });

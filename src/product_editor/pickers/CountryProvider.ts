@@ -25,7 +25,13 @@ export class CountryProvider extends ChangeNotifier {
     null,
     lookupFetch((offset, search) => CountryRepository.getCountries(countryFields(offset, search))),
     (m) => (this.message = m),
-    formPaging<Country>({ rows: 'countries', page: 'countryPage', offset: 'countryOffset', firstLoad: 'countriesFirstLoad', loadingMore: 'countriesLoadingMore' }),
+    formPaging<Country>({
+      rows: 'countries',
+      page: 'countryPage',
+      offset: 'countryOffset',
+      firstLoad: 'countriesFirstLoad',
+      loadingMore: 'countriesLoadingMore',
+    }),
   );
 
   /** A search with the form's search text, or the next page (the first while the form is fresh). */

@@ -10,7 +10,12 @@ export class TaxProvider extends ChangeNotifier {
 
   /** The add form (true) or the edit form (false); true when refused or failed (see `message`). */
   getTaxes(isAddProduct: boolean): Promise<boolean> {
-    return loadWholeList(this, isAddProduct, () => TaxRepository.getTaxes(), (form, rows) => (form.taxes = rows()));
+    return loadWholeList(
+      this,
+      isAddProduct,
+      () => TaxRepository.getTaxes(),
+      (form, rows) => (form.taxes = rows()),
+    );
   }
 }
 

@@ -18,9 +18,31 @@ const zipOffsets = () => server.callsTo('get_zipcodes').map((c) => c.fields.offs
 
 describe('ZipcodeProvider requests', () => {
   it.each([
-    ['no search', '', [['offset', '0'], ['limit', '10']]],
-    ['blanks only', '   ', [['offset', '0'], ['limit', '10']]],
-    ['a search with blanks, sent as typed', ' 30 ', [['offset', '0'], ['limit', '10'], ['search', ' 30 ']]],
+    [
+      'no search',
+      '',
+      [
+        ['offset', '0'],
+        ['limit', '10'],
+      ],
+    ],
+    [
+      'blanks only',
+      '   ',
+      [
+        ['offset', '0'],
+        ['limit', '10'],
+      ],
+    ],
+    [
+      'a search with blanks, sent as typed',
+      ' 30 ',
+      [
+        ['offset', '0'],
+        ['limit', '10'],
+        ['search', ' 30 '],
+      ],
+    ],
   ])('sends "offset", "limit" and "search" for %s', async (_case, search, fields) => {
     holder.searchText = search;
     await holder.getZipcodes(ProductAction.signup);
@@ -29,7 +51,11 @@ describe('ZipcodeProvider requests', () => {
   });
 
   it('names its actions as "ProductAction." and the member', () => {
-    expect(Object.values(ProductAction).map(productActionText)).toEqual(['ProductAction.addProduct', 'ProductAction.editProduct', 'ProductAction.signup']);
+    expect(Object.values(ProductAction).map(productActionText)).toEqual([
+      'ProductAction.addProduct',
+      'ProductAction.editProduct',
+      'ProductAction.signup',
+    ]);
   });
 });
 
@@ -41,7 +67,13 @@ describe('ZipcodeProvider targets', () => {
     holder.searchText = '';
     await holder.getZipcodes(ProductAction.signup);
     await holder.getZipcodeGroups(ProductAction.editProduct);
-    expect([add.zipcodes.length, holder.zipcodes.length, edit.zipcodeGroups.length, edit.zipcodes.length, add.zipcodeGroups.length]).toEqual([3, 10, 4, 0, 0]);
+    expect([
+      add.zipcodes.length,
+      holder.zipcodes.length,
+      edit.zipcodeGroups.length,
+      edit.zipcodes.length,
+      add.zipcodeGroups.length,
+    ]).toEqual([3, 10, 4, 0, 0]);
     expect(add.zipcodes.map((z) => z.zipcode)).toEqual(['302001', '302017', '302029']);
   });
 
@@ -60,7 +92,10 @@ describe('ZipcodeProvider outcomes', () => {
     server.answer('get_zipcodes', () => {
       throw new ApiCallError('No Internet connection');
     });
-    expect([await holder.getZipcodes(ProductAction.signup), holder.message]).toEqual([true, 'Something went wrong, No Internet connection']);
+    expect([await holder.getZipcodes(ProductAction.signup), holder.message]).toEqual([
+      true,
+      'Something went wrong, No Internet connection',
+    ]);
   });
 
   it.each([
@@ -75,7 +110,12 @@ describe('ZipcodeProvider outcomes', () => {
   });
 
   it('fails the group page when a group has no "zipcodes"', async () => {
-    server.answer('get_zipcodes_group', () => ({ error: false, message: '', total: '1', data: [{ id: '1', group_name: 'A', delivery_charges: '0' }] }));
+    server.answer('get_zipcodes_group', () => ({
+      error: false,
+      message: '',
+      total: '1',
+      data: [{ id: '1', group_name: 'A', delivery_charges: '0' }],
+    }));
     expect(await holder.getZipcodeGroups(ProductAction.signup)).toBe(true);
     expect(holder.zipcodeGroups).toEqual([]);
   });
@@ -122,7 +162,10 @@ describe('ZipcodeProvider paging', () => {
     expect(gate.held).toBe(1);
     gate.release();
     expect(await Promise.all([first, second])).toEqual([false, false]);
-    expect(server.callsTo('get_zipcodes').map((c) => [c.fields.offset, c.fields.search])).toEqual([['0', '0'], ['10', '0']]);
+    expect(server.callsTo('get_zipcodes').map((c) => [c.fields.offset, c.fields.search])).toEqual([
+      ['0', '0'],
+      ['10', '0'],
+    ]);
     expect(new Set(holder.zipcodes.map((z) => z.id)).size).toBe(20);
   });
 

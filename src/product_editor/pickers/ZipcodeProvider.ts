@@ -77,11 +77,21 @@ export class ZipcodeProvider extends ChangeNotifier {
   }
 
   private zipcodeList(action: ProductAction): TargetList<Zipcode> {
-    return this.listOf(this.zipcodeLists, action, (o, q) => ZipcodeRepository.getZipcodes(o, q), (form, rows) => (form.zipcodes = rows));
+    return this.listOf(
+      this.zipcodeLists,
+      action,
+      (o, q) => ZipcodeRepository.getZipcodes(o, q),
+      (form, rows) => (form.zipcodes = rows),
+    );
   }
 
   private groupList(action: ProductAction): TargetList<ZipcodeGroup> {
-    return this.listOf(this.groupLists, action, (o, q) => ZipcodeRepository.getZipcodeGroups(o, q), (form, rows) => (form.zipcodeGroups = rows));
+    return this.listOf(
+      this.groupLists,
+      action,
+      (o, q) => ZipcodeRepository.getZipcodeGroups(o, q),
+      (form, rows) => (form.zipcodeGroups = rows),
+    );
   }
 
   /** The registration's zipcode page, resolving with its outcome. */
@@ -104,7 +114,12 @@ export class ZipcodeProvider extends ChangeNotifier {
   }
 
   /** A target's list, made at first use; every change of it is written into its form, then told. */
-  private listOf<T>(lists: Map<ProductAction, TargetList<T>>, action: ProductAction, call: PageCall<T>, write: (form: ProductFormState, rows: T[]) => void): TargetList<T> {
+  private listOf<T>(
+    lists: Map<ProductAction, TargetList<T>>,
+    action: ProductAction,
+    call: PageCall<T>,
+    write: (form: ProductFormState, rows: T[]) => void,
+  ): TargetList<T> {
     const known = lists.get(action);
     if (known) return known;
     const list: TargetList<T> = { pages: new LookupPages<T, string>(10, '', lookupFetch(call), (m) => (this.message = m)), form: null };

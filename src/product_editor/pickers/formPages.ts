@@ -11,10 +11,18 @@ export interface FormPaging<T> {
 }
 
 /** Keys of the form fields that hold values of type V. */
-type FieldOf<V> = { [K in keyof ProductFormState]-?: ProductFormState[K] extends V ? (V extends ProductFormState[K] ? K : never) : never }[keyof ProductFormState];
+type FieldOf<V> = {
+  [K in keyof ProductFormState]-?: ProductFormState[K] extends V ? (V extends ProductFormState[K] ? K : never) : never;
+}[keyof ProductFormState];
 
 /** A paged list's places in the form, by field name. */
-export function formPaging<T>(fields: { rows: FieldOf<T[]>; page: FieldOf<T[]>; offset: FieldOf<number>; firstLoad: FieldOf<boolean>; loadingMore: FieldOf<boolean> }): FormPaging<T> {
+export function formPaging<T>(fields: {
+  rows: FieldOf<T[]>;
+  page: FieldOf<T[]>;
+  offset: FieldOf<number>;
+  firstLoad: FieldOf<boolean>;
+  loadingMore: FieldOf<boolean>;
+}): FormPaging<T> {
   return {
     write(form, rows, offset, lastPage) {
       Object.assign(form, { [fields.rows]: rows, [fields.offset]: offset }, lastPage ? { [fields.page]: lastPage } : {});
@@ -67,7 +75,12 @@ export class FormPages<T, Q> {
     const wanted = ask(form);
     const outcome = await (wanted === 'next' ? pages.next() : pages.first(wanted.first));
     if (outcome.status === 'superseded' || (outcome.status === 'skipped' && pages.loader.loading !== null)) return false;
-    const lastPage = outcome.status === 'loaded' ? [...outcome.page.items] : outcome.status === 'failed' && outcome.error instanceof RefusedPage ? [] : null;
+    const lastPage =
+      outcome.status === 'loaded'
+        ? [...outcome.page.items]
+        : outcome.status === 'failed' && outcome.error instanceof RefusedPage
+          ? []
+          : null;
     this.paging.write(form, [...pages.items], pages.offset, lastPage);
     this.paging.settle(form);
     return outcome.status === 'failed';

@@ -26,7 +26,11 @@ export interface ReadOptions {
 }
 
 /** Reads a whole-list reply; a non-boolean "error" or a missing "message" fails it. */
-export function readLookupList<T>(reply: Reply, parse: ParseRow<T>, { rowsKey = 'data', readMessage = true }: ReadOptions = {}): LookupList<T> {
+export function readLookupList<T>(
+  reply: Reply,
+  parse: ParseRow<T>,
+  { rowsKey = 'data', readMessage = true }: ReadOptions = {},
+): LookupList<T> {
   const error = reply.error();
   const message = readMessage ? reply.requiredMessage() : '';
   return {

@@ -28,7 +28,12 @@ describe('the registered slots', () => {
     const edit = activeEditProductProvider(registry);
     expect([activeAddProductProvider(registry) === add, activeEditProductProvider(registry) === edit]).toEqual([true, true]);
     registry.resetScope('seller');
-    expect([add.isDisposed, edit.isDisposed, registry.lookup(ActiveAddProduct).held, registry.lookup(ActiveEditProduct).held]).toEqual([true, true, null, null]);
+    expect([add.isDisposed, edit.isDisposed, registry.lookup(ActiveAddProduct).held, registry.lookup(ActiveEditProduct).held]).toEqual([
+      true,
+      true,
+      null,
+      null,
+    ]);
     registry.dispose();
   });
 });

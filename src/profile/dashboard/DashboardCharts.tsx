@@ -135,7 +135,11 @@ export function EarningsLineChart({ data, label }: { data: LineChartData; label:
     const chart = plot.current;
     if (!chart) {
       const { width, height } = size.current.width ? size.current : { width: el.clientWidth, height: el.clientHeight };
-      plot.current = new uPlot(lineOptions(() => shown.current, width, height, tip.current!), lineSeries(data), el);
+      plot.current = new uPlot(
+        lineOptions(() => shown.current, width, height, tip.current!),
+        lineSeries(data),
+        el,
+      );
       return;
     }
     // Kept across periods: making the chart again costs several times a redraw. A period brings
@@ -205,7 +209,15 @@ function drawRing(canvas: HTMLCanvasElement, arcs: readonly RingArc[], sections:
 }
 
 /** The ring of products per category; every touch reports the section under it (-1 for none). */
-export function CategoryRing({ sections, label, onTouch }: { sections: readonly CategorySection[]; label: string; onTouch: (index: number) => void }) {
+export function CategoryRing({
+  sections,
+  label,
+  onTouch,
+}: {
+  sections: readonly CategorySection[];
+  label: string;
+  onTouch: (index: number) => void;
+}) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const shown = useRef<RingArc[]>([]);
   const target = useRef<RingArc[]>([]);
@@ -264,7 +276,12 @@ export function CategoryRing({ sections, label, onTouch }: { sections: readonly 
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / RING_ANIMATION_MS);
       const mix = (a: number, b: number) => a + (b - a) * t;
-      shown.current = to.map((b, i) => ({ ...b, start: mix(from[i].start, b.start), end: mix(from[i].end, b.end), outer: mix(from[i].outer, b.outer) }));
+      shown.current = to.map((b, i) => ({
+        ...b,
+        start: mix(from[i].start, b.start),
+        end: mix(from[i].end, b.end),
+        outer: mix(from[i].outer, b.outer),
+      }));
       drawRing(canvas, shown.current, sections);
       if (t < 1) frame = requestAnimationFrame(step);
     };
@@ -272,5 +289,12 @@ export function CategoryRing({ sections, label, onTouch }: { sections: readonly 
     return () => cancelAnimationFrame(frame);
   }, [sections]);
 
-  return <canvas ref={canvasRef} role="img" aria-label={label} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }} />;
+  return (
+    <canvas
+      ref={canvasRef}
+      role="img"
+      aria-label={label}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
+    />
+  );
 }

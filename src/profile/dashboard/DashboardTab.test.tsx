@@ -34,13 +34,16 @@ const ringDraws = vi.hoisted(() => [] as unknown[]);
 vi.mock('./DashboardCharts', async () => {
   const { createElement } = await import('react');
   return {
-    EarningsLineChart: ({ data }: { data: LineChartData }) => createElement('div', { 'data-testid': 'line-chart', 'data-points': JSON.stringify(data.points) }),
+    EarningsLineChart: ({ data }: { data: LineChartData }) =>
+      createElement('div', { 'data-testid': 'line-chart', 'data-points': JSON.stringify(data.points) }),
     CategoryRing: ({ sections, onTouch }: { sections: CategorySection[]; onTouch: (i: number) => void }) => (
       ringDraws.push(sections),
       createElement(
         'div',
         null,
-        sections.map((s, i) => createElement('button', { key: i, 'data-testid': `section-${i}`, 'data-radius': s.radius, onClick: () => onTouch(i) }, s.label)),
+        sections.map((s, i) =>
+          createElement('button', { key: i, 'data-testid': `section-${i}`, 'data-radius': s.radius, onClick: () => onTouch(i) }, s.label),
+        ),
       )
     ),
   };
@@ -66,7 +69,13 @@ let server: FakeServer;
 
 // The screens the dashboard opens load lazily; loaded once here, they open within the fake clock.
 beforeAll(async () => {
-  await Promise.all([import('../../tools/wallet/WalletScreen'), import('../../tools/salesReport/SalesReportScreen'), import('../../catalogue/list/ProductListScreen'), import('../../auth/LoginScreen'), import('./DashboardCharts')]);
+  await Promise.all([
+    import('../../tools/wallet/WalletScreen'),
+    import('../../tools/salesReport/SalesReportScreen'),
+    import('../../catalogue/list/ProductListScreen'),
+    import('../../auth/LoginScreen'),
+    import('./DashboardCharts'),
+  ]);
 });
 
 beforeEach(async () => {
@@ -82,7 +91,6 @@ afterEach(() => {
   vi.useRealTimers();
   [appValues, sellerSummary, dashboardValues].forEach((v) => v.reset());
 });
-
 
 const CHART_FRAMES_MS = 50;
 
@@ -143,7 +151,10 @@ describe('DashboardTab', () => {
     // Plain queries: role queries over the whole dashboard are slow in jsdom.
     const table = screen.getByTestId('chart-values');
     expect(table.querySelector('caption')?.textContent).toBe(getTranslated('ProductSales'));
-    expect([...table.querySelectorAll('thead th')].map((h) => h.textContent)).toEqual([getTranslated('Month'), getTranslated('Total Sale')]);
+    expect([...table.querySelectorAll('thead th')].map((h) => h.textContent)).toEqual([
+      getTranslated('Month'),
+      getTranslated('Total Sale'),
+    ]);
     const rows = [...table.querySelectorAll('tbody tr')];
     expect(rows).toHaveLength(points.length);
     expect(rows[0].textContent).toBe(`Jan${formatPrice(points[0].y)}`);
@@ -160,8 +171,10 @@ describe('DashboardTab', () => {
   });
 
   it('shows an account icon without a logo, "0" for missing counters and nothing for missing stock counts', async () => {
-    server.answer('get_seller_details', (f, s) => s.sandboxReply('get_seller_details', f).then((r) => ((r.data as Reply[])[0].logo = '', r)));
-    server.answer('get_statistics', (f, s) => s.sandboxReply('get_statistics', f).then((r) => ((r.counts as Reply[])[0] = {}, r)));
+    server.answer('get_seller_details', (f, s) =>
+      s.sandboxReply('get_seller_details', f).then((r) => (((r.data as Reply[])[0].logo = ''), r)),
+    );
+    server.answer('get_statistics', (f, s) => s.sandboxReply('get_statistics', f).then((r) => (((r.counts as Reply[])[0] = {}), r)));
     await start();
     expect(screen.getByTestId('account-icon')).toBeInTheDocument();
     const summary = within(screen.getByTestId('summary-card'));
@@ -232,7 +245,9 @@ describe('DashboardTab', () => {
     const { nav } = await start(async () => {
       if (pushToken !== null) await preferences().setString(PREF_FCM_TOKEN, pushToken);
     });
-    expect(server.callsTo('update_fcm')).toEqual([{ name: 'update_fcm', fields: { fcm_id: pushToken ?? '', device_type: 'android', is_logout: '1' } }]);
+    expect(server.callsTo('update_fcm')).toEqual([
+      { name: 'update_fcm', fields: { fcm_id: pushToken ?? '', device_type: 'android', is_logout: '1' } },
+    ]);
     expect(unregisteredWith).toMatch(/^Bearer sbx\.7\./);
     expect([currentToken(), LoginStore.isLoggedIn(), sellerSummary.values.sellerName]).toEqual([null, false, '']);
     expect(nav.routes.map((r) => r.name)).toEqual(['LoginScreen']);

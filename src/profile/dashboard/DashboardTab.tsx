@@ -23,7 +23,6 @@ import { usePriceText } from '../../core/utils/formatPrice';
 import { sellerSummary } from '../sellerSummary';
 import { AfterFirstPaint, ChartAfterPaint, preloadDashboardCharts } from './chartsAfterPaint';
 
-
 const LILAC = colors.lightBackground;
 const GAP = 15;
 const CHART_BUTTONS = ['Day', 'Week', 'Month'] as const;
@@ -31,7 +30,18 @@ const CHART_BUTTONS = ['Day', 'Week', 'Month'] as const;
 /** A white card `height` high, or at least `minHeight` where larger text may need more. */
 function card(children: ReactNode, size: { height: number } | { minHeight: number }, testId: string): ReactNode {
   return (
-    <Box data-testid={testId} sx={{ backgroundColor: colors.surface, borderRadius: '7px', boxShadow: CARD_SHADOW, ...size, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid={testId}
+      sx={{
+        backgroundColor: colors.surface,
+        borderRadius: '7px',
+        boxShadow: CARD_SHADOW,
+        ...size,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {children}
     </Box>
   );
@@ -72,16 +82,40 @@ export default function DashboardTab() {
     <Box
       data-testid="dashboard-header"
       style={{ backgroundImage: appGradient }}
-      sx={{ borderBottomLeftRadius: 10, borderBottomRightRadius: 10, pt: 'calc(var(--safe-top, 0px) + 18px)', pb: '18px', px: `${GAP}px`, display: 'flex', alignItems: 'center', gap: '12px' }}
+      sx={{
+        borderBottomLeftRadius: 10,
+        borderBottomRightRadius: 10,
+        pt: 'calc(var(--safe-top, 0px) + 18px)',
+        pb: '18px',
+        px: `${GAP}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+      }}
     >
-      <Box sx={{ width: screenHeight / 18, height: screenHeight / 18, flexShrink: 0, borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: screenHeight / 18,
+          height: screenHeight / 18,
+          flexShrink: 0,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {summaryValues.sellerLogo !== '' ? (
           <NetworkImage url={summaryValues.sellerLogo} width={50} height={50} fit="cover" />
         ) : (
           <AccountCircleIcon data-testid="account-icon" sx={{ color: colors.onBrand, fontSize: 62 }} />
         )}
       </Box>
-      <Typography component="h1" data-testid="welcome" sx={{ overflowWrap: 'anywhere', flex: 1, minWidth: 0, color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 }}>
+      <Typography
+        component="h1"
+        data-testid="welcome"
+        sx={{ overflowWrap: 'anywhere', flex: 1, minWidth: 0, color: colors.onBrand, fontFamily: fontTitle, fontSize: 20 }}
+      >
         {`${getTranslated('Welcome')}, `}
         <ServerText>{summaryValues.sellerName}</ServerText>
       </Typography>
@@ -120,7 +154,16 @@ export default function DashboardTab() {
                 aria-pressed={selected}
                 // The pressed button and the new line are painted in the tap's own frame.
                 onClick={() => tab.selectChart(i)}
-                sx={{ minWidth: 48, height: 26, px: 1, borderRadius: '4px', fontSize: 13, color: selected ? colors.onBrand : colors.text, backgroundColor: selected ? colors.shade : 'transparent', ...tapArea }}
+                sx={{
+                  minWidth: 48,
+                  height: 26,
+                  px: 1,
+                  borderRadius: '4px',
+                  fontSize: 13,
+                  color: selected ? colors.onBrand : colors.text,
+                  backgroundColor: selected ? colors.shade : 'transparent',
+                  ...tapArea,
+                }}
               >
                 {getTranslated(key)}
               </ButtonBase>
@@ -131,7 +174,14 @@ export default function DashboardTab() {
           {data && (
             <ChartAfterPaint frames={1}>{(c) => <c.EarningsLineChart data={data} label={getTranslated('ProductSales')} />}</ChartAfterPaint>
           )}
-          {data && <ChartValuesTable data={data} caption={getTranslated('ProductSales')} labelHeader={getTranslated(CHART_BUTTONS[tab.chartIndex as 0 | 1 | 2])} valueHeader={getTranslated('Total Sale')} />}
+          {data && (
+            <ChartValuesTable
+              data={data}
+              caption={getTranslated('ProductSales')}
+              labelHeader={getTranslated(CHART_BUTTONS[tab.chartIndex as 0 | 1 | 2])}
+              valueHeader={getTranslated('Total Sale')}
+            />
+          )}
         </Box>
       </Box>,
       { height: 250 },

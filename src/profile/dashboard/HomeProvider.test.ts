@@ -42,7 +42,10 @@ function statistics(over: Reply = {}, earnings: Reply = {}): Reply {
 describe('HomeProvider.getStatistics', () => {
   it('asks for the sales total first, then the statistics, both without fields', async () => {
     let answerSales: (() => void) | null = null;
-    server.answer('get_sales_list', (fields, s) => new Promise<Reply>((resolve) => (answerSales = () => resolve(s.sandboxReply('get_sales_list', fields)))));
+    server.answer(
+      'get_sales_list',
+      (fields, s) => new Promise<Reply>((resolve) => (answerSales = () => resolve(s.sandboxReply('get_sales_list', fields)))),
+    );
     const home = new HomeProvider();
     const seen: string[] = [];
     home.addListener(() => seen.push(home.status));
@@ -63,7 +66,13 @@ describe('HomeProvider.getStatistics', () => {
     const home = new HomeProvider();
     await home.getStatistics(holders);
     expect(home.status).toBe(HomeProviderStatus.isSuccsess);
-    expect([home.salesTotal, home.orderCounter, home.productCounter, home.soldOutCounter, home.lowStockCounter]).toEqual(['17019.00', '40', '30', '4', '7']);
+    expect([home.salesTotal, home.orderCounter, home.productCounter, home.soldOutCounter, home.lowStockCounter]).toEqual([
+      '17019.00',
+      '40',
+      '30',
+      '4',
+      '7',
+    ]);
     expect(home.overallSale).toBe(61158);
     expect(texts(home.dailyDays)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     expect(texts(home.monthNames)).toEqual(['Jan', 'Feb', 'Mar']);
@@ -93,7 +102,9 @@ describe('HomeProvider.getStatistics', () => {
   });
 
   it('stores absent series as empty lists', async () => {
-    server.answer('get_statistics', () => statistics({}, { daily_earnings: undefined, weekly_earnings: { week: ['5 Jan'] }, monthly_earnings: null }));
+    server.answer('get_statistics', () =>
+      statistics({}, { daily_earnings: undefined, weekly_earnings: { week: ['5 Jan'] }, monthly_earnings: null }),
+    );
     const home = new HomeProvider();
     await home.getStatistics(holders);
     expect(home.status).toBe(HomeProviderStatus.isSuccsess);

@@ -32,7 +32,13 @@ export function LottieAnimation({ path }: { path: string }) {
       ]);
       if (!live || !box.current || !isAnimationData(data)) return;
       setSize({ width: data.w, height: data.h });
-      const anim = player.default.loadAnimation({ container: box.current, renderer: 'svg', loop: true, autoplay: true, animationData: data });
+      const anim = player.default.loadAnimation({
+        container: box.current,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        animationData: data,
+      });
       destroy = () => anim.destroy();
     })().catch(() => {
       // Decoration only: the notice reads the same without it.
@@ -42,7 +48,14 @@ export function LottieAnimation({ path }: { path: string }) {
       destroy?.();
     };
   }, [path]);
-  return <div ref={box} data-testid="maintenance-animation" aria-hidden="true" style={{ width: size?.width, height: size?.height, maxWidth: '100%' }} />;
+  return (
+    <div
+      ref={box}
+      data-testid="maintenance-animation"
+      aria-hidden="true"
+      style={{ width: size?.width, height: size?.height, maxWidth: '100%' }}
+    />
+  );
 }
 
 /** The notice itself; every pop of its route is refused. */
@@ -64,7 +77,16 @@ export function MaintenanceNotice() {
         <Box sx={{ height: 25 }} />
         <Typography
           data-testid="maintenance-message"
-          sx={{ fontSize: 12, fontWeight: 400, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{
+            fontSize: 12,
+            fontWeight: 400,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {text}
         </Typography>

@@ -49,7 +49,14 @@ describe('earnings chart data', () => {
       { x: 0, y: 10 },
       { x: 1, y: 20 },
     ]);
-    expect([w.lineWidth, w.bottomFontSize, w.bottomLabel(1), w.bottomLabel(1.5), w.bottomLabel(7), w.bottomLabel(-1)]).toEqual([2, 8, '12 Jan', '12 Jan', '', '']);
+    expect([w.lineWidth, w.bottomFontSize, w.bottomLabel(1), w.bottomLabel(1.5), w.bottomLabel(7), w.bottomLabel(-1)]).toEqual([
+      2,
+      8,
+      '12 Jan',
+      '12 Jan',
+      '',
+      '',
+    ]);
     const m = monthlyEarningsChartData(series({ monthNames: ['Jan', 'Feb'], monthlyTotals: ['1', '2'] }));
     expect([m.lineWidth, m.bottomLabel(0), m.bottomLabel(1)]).toEqual([4, 'Jan', 'Feb']);
   });
@@ -108,4 +115,3 @@ describe('category chart data', () => {
     expect(Number.isFinite(sections.reduce((sum, s) => sum + s.value, 0))).toBe(true);
   });
 });
-

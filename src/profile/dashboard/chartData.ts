@@ -63,7 +63,14 @@ function labelAt(labels: JsonValue[], v: number): string {
 export function dailyEarningsChartData(h: EarningsSeries): LineChartData {
   const n = pairedLength(h.dailyTotals, h.dailyDays);
   const points = Array.from({ length: n }, (_, i) => ({ x: numberOf(h.dailyDays[i]), y: numberOf(h.dailyTotals[i]) }));
-  return { period: 'daily', points: points.length ? points : [{ x: 0, y: 0 }], lineWidth: 4, leftLabel: integerLabel, bottomLabel: integerLabel, bottomFontSize: 12 };
+  return {
+    period: 'daily',
+    points: points.length ? points : [{ x: 0, y: 0 }],
+    lineWidth: 4,
+    leftLabel: integerLabel,
+    bottomLabel: integerLabel,
+    bottomFontSize: 12,
+  };
 }
 
 export function weeklyEarningsChartData(h: EarningsSeries): LineChartData {
@@ -84,7 +91,14 @@ export function monthlyEarningsChartData(h: EarningsSeries): LineChartData {
   const n = pairedLength(h.monthlyTotals, h.monthNames);
   const points = Array.from({ length: n }, (_, i) => ({ x: i, y: numberOf(h.monthlyTotals[i]) }));
   const labels = h.monthNames;
-  return { period: 'monthly', points: points.length ? points : [{ x: 0, y: 0 }], lineWidth: 4, leftLabel: integerLabel, bottomLabel: (v) => labelAt(labels, v), bottomFontSize: 8 };
+  return {
+    period: 'monthly',
+    points: points.length ? points : [{ x: 0, y: 0 }],
+    lineWidth: 4,
+    leftLabel: integerLabel,
+    bottomLabel: (v) => labelAt(labels, v),
+    bottomFontSize: 8,
+  };
 }
 
 export interface CategorySection {

@@ -24,7 +24,8 @@ export function axisTicks(min: number, max: number, length: number, spacing: num
   const first = Math.floor(min / step) * step;
   const last = Math.ceil(max / step) * step;
   const values: number[] = [];
-  for (let v = first; v <= last + step / 1e6; v += step) if (v >= min - step / 1e6 && v <= max + step / 1e6) values.push(Number(v.toPrecision(12)));
+  for (let v = first; v <= last + step / 1e6; v += step)
+    if (v >= min - step / 1e6 && v <= max + step / 1e6) values.push(Number(v.toPrecision(12)));
   return { values, max: last };
 }
 
@@ -44,7 +45,14 @@ export function ringGeometry(sections: readonly CategorySection[]): RingArc[] {
   let angle = Math.PI;
   return sections.map((s) => {
     const sweep = total > 0 ? (Math.max(s.value, 0) / total) * 2 * Math.PI : 0;
-    const arc = { start: angle, end: angle + sweep, inner: RING_HOLE, outer: RING_HOLE + s.radius, color: s.color, touched: s.radius === TOUCHED_RADIUS };
+    const arc = {
+      start: angle,
+      end: angle + sweep,
+      inner: RING_HOLE,
+      outer: RING_HOLE + s.radius,
+      color: s.color,
+      touched: s.radius === TOUCHED_RADIUS,
+    };
     angle += sweep;
     return arc;
   });

@@ -55,13 +55,34 @@ export function buildStatTile(iconName: string, title: string, value: string | n
         textAlign: 'start',
       }}
     >
-      <Box sx={{ width: 36, height: 36, borderRadius: '50%', backgroundColor: colors.primaryTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          backgroundColor: colors.primaryTint,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Box component="img" src={`/${svgPath(iconName)}`} alt="" sx={{ width: 22, height: 22, objectFit: 'contain' }} />
       </Box>
       <Typography sx={{ overflowWrap: 'anywhere', fontFamily: fontTitle, fontSize: 14, color: colors.text, maxWidth: '100%' }}>
         {title}
       </Typography>
-      <Typography data-testid={`stat-value-${index}`} sx={{ whiteSpace: 'nowrap', fontFamily: fontTitle, fontSize: 16, fontWeight: 700, color: colors.text, maxWidth: '100%', minHeight: 22 }}>
+      <Typography
+        data-testid={`stat-value-${index}`}
+        sx={{
+          whiteSpace: 'nowrap',
+          fontFamily: fontTitle,
+          fontSize: 16,
+          fontWeight: 700,
+          color: colors.text,
+          maxWidth: '100%',
+          minHeight: 22,
+        }}
+      >
         {value ?? ''}
       </Typography>
     </ButtonBase>
@@ -72,7 +93,17 @@ export function buildStatTile(iconName: string, title: string, value: string | n
 export function buildSummaryText(value: string, title: string): ReactNode {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Typography sx={{ whiteSpace: 'nowrap', fontFamily: ROBOTO, fontSize: 14, fontWeight: 400, color: colors.text, minHeight: 20, maxWidth: '100%' }}>
+      <Typography
+        sx={{
+          whiteSpace: 'nowrap',
+          fontFamily: ROBOTO,
+          fontSize: 14,
+          fontWeight: 400,
+          color: colors.text,
+          minHeight: 20,
+          maxWidth: '100%',
+        }}
+      >
         {value}
       </Typography>
       <Typography sx={{ overflowWrap: 'break-word', fontFamily: ROBOTO, fontSize: 12, color: colors.shade, maxWidth: '100%' }}>
@@ -95,7 +126,9 @@ export function ChartLegendItem({ color, text, textColor }: ChartLegendItemProps
   return (
     <Box data-testid="legend-row" data-color={textColor} sx={{ display: 'flex', alignItems: 'center', gap: '4px', py: '2px' }}>
       <Box sx={{ width: 9, height: 9, flexShrink: 0, backgroundColor: color ?? 'transparent' }} />
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 9, fontWeight: 700, color: textColor, lineHeight: 1.3, overflowWrap: 'anywhere' }}>{text}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 9, fontWeight: 700, color: textColor, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -103,7 +136,16 @@ export function ChartLegendItem({ color, text, textColor }: ChartLegendItemProps
 /** The "CatWiseCount" card: the ring in two thirds of the width, the legend in the last third. */
 export function buildCategoryChart(holder: CategorySeries & { version: number }, onChanged: () => void): ReactNode {
   const { categoryChartColors: colorsNow, touchedCategoryIndex: touched } = dashboardValues.values;
-  return <CategoryCard holder={holder} version={holder.version} colorsNow={colorsNow} touched={touched} onChanged={onChanged} title={getTranslated('CatWiseCount')} />;
+  return (
+    <CategoryCard
+      holder={holder}
+      version={holder.version}
+      colorsNow={colorsNow}
+      touched={touched}
+      onChanged={onChanged}
+      title={getTranslated('CatWiseCount')}
+    />
+  );
 }
 
 interface CategoryCardProps {
@@ -126,7 +168,19 @@ const CategoryCard = memo(function CategoryCard({ holder, colorsNow, touched, on
     onChanged();
   };
   return (
-    <Box data-testid="category-chart" sx={{ backgroundColor: colors.surface, borderRadius: '7px', boxShadow: CARD_SHADOW, aspectRatio: '1.23', display: 'flex', flexDirection: 'column', p: '12px', boxSizing: 'border-box' }}>
+    <Box
+      data-testid="category-chart"
+      sx={{
+        backgroundColor: colors.surface,
+        borderRadius: '7px',
+        boxShadow: CARD_SHADOW,
+        aspectRatio: '1.23',
+        display: 'flex',
+        flexDirection: 'column',
+        p: '12px',
+        boxSizing: 'border-box',
+      }}
+    >
       <Typography component="h2" sx={{ fontFamily: fontTitle, fontSize: 18, fontWeight: 600, color: colors.text }}>
         {title}
       </Typography>

@@ -7,7 +7,12 @@ import { LoginStore, PREF_ID } from '../../core/session/LoginStore';
 import { SessionProvider } from '../../core/session/SessionProvider';
 import { SettingsRepository } from '../../core/settings/SettingsRepository';
 import { SystemUi } from '../../core/utils/SystemUi';
-import { AnimationController, SUBMIT_ANIMATION_MS, submitWidthAnimation, type NumberAnimation } from '../../core/widgets/AnimationController';
+import {
+  AnimationController,
+  SUBMIT_ANIMATION_MS,
+  submitWidthAnimation,
+  type NumberAnimation,
+} from '../../core/widgets/AnimationController';
 import { showMessage } from '../../core/widgets/messages';
 import { dashboardValues } from './dashboardValues';
 import { failureText } from '../../core/api/failureText';

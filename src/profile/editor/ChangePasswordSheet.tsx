@@ -35,7 +35,14 @@ export function ChangePasswordSheet({ provider, formKey, widthAnimation, onSave,
   const next = useTextController();
   const confirm = useTextController();
 
-  const field = (hint: TextKey, controller: TextController, flag: Flag, input: PasswordInput, onChanged: (v: string) => void, check?: (v: string) => string | null) => {
+  const field = (
+    hint: TextKey,
+    controller: TextController,
+    flag: Flag,
+    input: PasswordInput,
+    onChanged: (v: string) => void,
+    check?: (v: string) => string | null,
+  ) => {
     const label = getTranslated(hint);
     const shown = provider[flag];
     const required = labelledRequired(label);
@@ -78,7 +85,9 @@ export function ChangePasswordSheet({ provider, formKey, widthAnimation, onSave,
         {field('CUR_PASS_LBL', current, 'showCurrentPassword', CURRENT_PASSWORD_INPUT, (v) => (provider.oldPassword = v))}
         {/* Any non-empty new password goes: the server judges its strength. */}
         {field('NEW_PASS_LBL', next, 'showNewPassword', NEW_PASSWORD_INPUT, (v) => (provider.newPassword = v))}
-        {field('CONFIRMPASSHINT_LBL', confirm, 'showConfirmPassword', NEW_PASSWORD_INPUT, onConfirmChanged, (v) => (v === next.text ? null : getTranslated('CON_PASS_NOT_MATCH_MSG')))}
+        {field('CONFIRMPASSHINT_LBL', confirm, 'showConfirmPassword', NEW_PASSWORD_INPUT, onConfirmChanged, (v) =>
+          v === next.text ? null : getTranslated('CON_PASS_NOT_MATCH_MSG'),
+        )}
         <AnimatedSubmitButton label={getTranslated('SAVE_LBL')} onPressed={onSave} widthAnimation={widthAnimation} />
         <Box sx={{ height: 20 }} />
       </Form>

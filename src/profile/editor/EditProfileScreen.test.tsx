@@ -38,7 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-
 /** The screen opened over a blank home with the demo seller signed in; its details loaded. */
 async function openEditor(): Promise<ProfileProvider> {
   ({ platform } = await renderApp(() => <p>home</p>));
@@ -63,7 +62,11 @@ describe('EditProfileScreen opening', () => {
   it('loads the details once into the fields, the loader gone; "Authorized Signature" captions the signature last', async () => {
     const p = await openEditor();
     expect(server.callsTo('get_seller_details')).toHaveLength(1);
-    expect([field('NAME_LBL'), field('TaxNumber'), field('PRODUCT_LOW_STOCK_LIMIT')].map((f) => (f as HTMLInputElement).value)).toEqual(['Aurora Crafts', '08ABCPS1234F1Z9', '5']);
+    expect([field('NAME_LBL'), field('TaxNumber'), field('PRODUCT_LOW_STOCK_LIMIT')].map((f) => (f as HTMLInputElement).value)).toEqual([
+      'Aurora Crafts',
+      '08ABCPS1234F1Z9',
+      '5',
+    ]);
     expect(screen.queryByTestId('profile-loader')).toBeNull();
     expect(screen.getAllByRole('textbox')).toHaveLength(12);
     expect(field('Address').tagName).toBe('TEXTAREA');
@@ -86,22 +89,39 @@ describe('EditProfileScreen opening', () => {
 
   it.each<[string, () => Promise<void>, [TextKey, string][]]>([
     // The update's checks pass only with every field filled; a picked logo checks nothing, so a cleared field goes with it.
-    ['an update sent offline', () => press(getTranslated('Update Profile'), 5000), [['StoreName', 'Aurora Crafts Jaipur'], ['Latitude', '26.9']]],
-    ['a logo picked offline', () => press(getTranslated('A11Y_CHANGE_STORE_LOGO')), [['StoreName', 'Aurora Crafts Jaipur'], ['TaxName', '']]],
-  ])('after %s, the offline retry reopens the editor with every changed field over the reloaded values', async (_case, goOffline, typed) => {
-    await openEditor();
-    for (const [key, text] of typed) type(key, text);
-    platform.connection = ['none'];
-    platform.filePicker.willPick('shop.png', 'png', 'image/png');
-    await goOffline();
-    expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
-    platform.connection = ['wifi'];
-    await press(getTranslated('TRY_AGAIN_INT_LBL'));
-    expect(server.callsTo('get_seller_details')).toHaveLength(2);
-    const values = (keys: TextKey[]) => keys.map((k) => (field(k) as HTMLInputElement).value);
-    expect(values(typed.map(([key]) => key))).toEqual(typed.map(([, text]) => text));
-    expect(values(['NAME_LBL', 'TaxNumber'])).toEqual(['Aurora Crafts', '08ABCPS1234F1Z9']);
-  });
+    [
+      'an update sent offline',
+      () => press(getTranslated('Update Profile'), 5000),
+      [
+        ['StoreName', 'Aurora Crafts Jaipur'],
+        ['Latitude', '26.9'],
+      ],
+    ],
+    [
+      'a logo picked offline',
+      () => press(getTranslated('A11Y_CHANGE_STORE_LOGO')),
+      [
+        ['StoreName', 'Aurora Crafts Jaipur'],
+        ['TaxName', ''],
+      ],
+    ],
+  ])(
+    'after %s, the offline retry reopens the editor with every changed field over the reloaded values',
+    async (_case, goOffline, typed) => {
+      await openEditor();
+      for (const [key, text] of typed) type(key, text);
+      platform.connection = ['none'];
+      platform.filePicker.willPick('shop.png', 'png', 'image/png');
+      await goOffline();
+      expect(screen.getByText(getTranslated('NO_INTERNET'))).toBeInTheDocument();
+      platform.connection = ['wifi'];
+      await press(getTranslated('TRY_AGAIN_INT_LBL'));
+      expect(server.callsTo('get_seller_details')).toHaveLength(2);
+      const values = (keys: TextKey[]) => keys.map((k) => (field(k) as HTMLInputElement).value);
+      expect(values(typed.map(([key]) => key))).toEqual(typed.map(([, text]) => text));
+      expect(values(['NAME_LBL', 'TaxNumber'])).toEqual(['Aurora Crafts', '08ABCPS1234F1Z9']);
+    },
+  );
 
   it('the typing carried over by the offline retry goes with the next update', async () => {
     await openEditor();
@@ -116,7 +136,9 @@ describe('EditProfileScreen opening', () => {
 
   it('a failed load offers its retry in place: the typing stays over the loaded values and can be sent', async () => {
     let refuse = true;
-    server.answer('get_seller_details', (fields, s) => (refuse ? { error: true, message: 'No seller' } : s.sandboxReply('get_seller_details', fields)));
+    server.answer('get_seller_details', (fields, s) =>
+      refuse ? { error: true, message: 'No seller' } : s.sandboxReply('get_seller_details', fields),
+    );
     const p = await openEditor();
     type('StoreName', 'Typed while it loaded');
     expect(screen.getByRole('alert')).toHaveTextContent(getTranslated('PROFILE_LOAD_FAILED'));
@@ -124,7 +146,10 @@ describe('EditProfileScreen opening', () => {
     await press(getTranslated('TRY_AGAIN'));
     expect(server.callsTo('get_seller_details')).toHaveLength(2);
     expect(screen.queryByTestId('profile-load-retry')).toBeNull();
-    expect([field('StoreName'), field('NAME_LBL')].map((f) => (f as HTMLInputElement).value)).toEqual(['Typed while it loaded', 'Aurora Crafts']);
+    expect([field('StoreName'), field('NAME_LBL')].map((f) => (f as HTMLInputElement).value)).toEqual([
+      'Typed while it loaded',
+      'Aurora Crafts',
+    ]);
     expect(p.hasDetails).toBe(true);
     await update();
     expect(updates().map((c) => c.fields.store_name)).toEqual(['Typed while it loaded', 'Typed while it loaded']);
@@ -188,7 +213,11 @@ describe('EditProfileScreen.submit', () => {
     expect(updates()[0].fields).toMatchObject({ bank_code: 'HDFC0001234', pan_number: 'ABCPS1234F' });
     expect(shownMessages(messages)).toEqual(['Profile updated successfully', 'Profile updated successfully']);
     expect(server.callsTo('get_seller_details')).toHaveLength(2);
-    expect([field('NAME_LBL'), p.isLoading, sellerSummary.values.sellerName]).toEqual([expect.objectContaining({ value: 'Aurora Crafts Studio' }), false, 'Aurora Crafts Studio']);
+    expect([field('NAME_LBL'), p.isLoading, sellerSummary.values.sellerName]).toEqual([
+      expect.objectContaining({ value: 'Aurora Crafts Studio' }),
+      false,
+      'Aurora Crafts Studio',
+    ]);
   });
 
   it('offline: the checked texts reach the holder but nothing is sent; the button comes back, then the offline view', async () => {
@@ -287,12 +316,18 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
     expect(shownMessages(messages)).toEqual(['The store logo must be a PNG, JPEG, WebP, GIF or SVG image']);
     expect([p.logoFile, p.isLoading]).toEqual([null, false]);
     expect(p.logo).toMatch(SERVER_LOGO);
-    expect(screen.getByTestId('store-logo-picker').querySelector('[data-testid="network-image"]')?.getAttribute('src')).toMatch(SERVER_LOGO);
+    expect(screen.getByTestId('store-logo-picker').querySelector('[data-testid="network-image"]')?.getAttribute('src')).toMatch(
+      SERVER_LOGO,
+    );
     expect(sellerSummary.values.sellerLogo).toMatch(SERVER_LOGO);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picked-1');
     messages.mockClear();
     await update();
-    expect(updates().slice(1).map((c) => c.files ?? null)).toEqual([null, []]);
+    expect(
+      updates()
+        .slice(1)
+        .map((c) => c.files ?? null),
+    ).toEqual([null, []]);
     expect(shownMessages(messages)).toEqual(['Profile updated successfully', 'Profile updated successfully']);
   });
 
@@ -308,8 +343,16 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
 
   it.each<[string, () => Promise<void>, string[]]>([
     // The refused logo has left, so both updates are taken.
-    ['a logo the server refuses', () => (platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp'), press(getTranslated('A11Y_CHANGE_STORE_LOGO'))), ['Profile updated successfully']],
-    ['a mobile number the server refuses', async () => void type('MOBILEHINT_LBL', '98-76'), ['Please enter a valid mobile number', 'Please enter a valid mobile number']],
+    [
+      'a logo the server refuses',
+      () => (platform.filePicker.willPick('scan.bmp', 'bmp', 'image/bmp'), press(getTranslated('A11Y_CHANGE_STORE_LOGO'))),
+      ['Profile updated successfully'],
+    ],
+    [
+      'a mobile number the server refuses',
+      async () => void type('MOBILEHINT_LBL', '98-76'),
+      ['Please enter a valid mobile number', 'Please enter a valid mobile number'],
+    ],
   ])('after %s, "Update Profile" takes the loader away once the refusal is handled', async (_case, arrange, messages) => {
     await openEditor();
     await arrange();
@@ -334,7 +377,9 @@ describe('StoreLogoPicker and AuthorizedSignaturePicker', () => {
     expect(p.logo).toMatch(SERVER_LOGO);
     if (button !== 'A11Y_CHANGE_STORE_LOGO') expect(screen.getByTestId('signature-upload-box')).toBeInTheDocument();
     // Only a file of the wrong kind is said.
-    expect(shownMessages(messages)).toEqual(_case.includes('.txt') ? [getTranslated('FILE_TYPE_NOT_ALLOWED').replace('{types}', 'jpg, jpeg, png, gif, bmp, eps')] : []);
+    expect(shownMessages(messages)).toEqual(
+      _case.includes('.txt') ? [getTranslated('FILE_TYPE_NOT_ALLOWED').replace('{types}', 'jpg, jpeg, png, gif, bmp, eps')] : [],
+    );
   });
 });
 
@@ -367,7 +412,10 @@ describe('the password sheet', () => {
     await openSheet();
     fireEvent.click(screen.getAllByRole('button', { name: getTranslated('SHOW_PASSWORD') })[1]);
     await advance();
-    const types = () => (['CUR_PASS_LBL', 'NEW_PASS_LBL', 'CONFIRMPASSHINT_LBL'] as const).map((k) => screen.getByLabelText(getTranslated(k)).getAttribute('type'));
+    const types = () =>
+      (['CUR_PASS_LBL', 'NEW_PASS_LBL', 'CONFIRMPASSHINT_LBL'] as const).map((k) =>
+        screen.getByLabelText(getTranslated(k)).getAttribute('type'),
+      );
     expect(types()).toEqual(['password', 'text', 'password']);
     expect([p.showCurrentPassword, p.showNewPassword, p.showConfirmPassword]).toEqual([false, true, false]);
   });
@@ -383,7 +431,10 @@ describe('the password sheet', () => {
     const attributes = () =>
       fields.map(([key]) => {
         const input = screen.getByLabelText(getTranslated(key));
-        return [input.getAttribute('type'), ...['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => input.getAttribute(a))];
+        return [
+          input.getAttribute('type'),
+          ...['autocomplete', 'autocorrect', 'autocapitalize', 'spellcheck'].map((a) => input.getAttribute(a)),
+        ];
       });
     const expected = (type: string) => fields.map(([, autofill]) => [type, autofill, 'off', 'none', 'false']);
     expect(attributes()).toEqual(expected('password'));
@@ -397,17 +448,20 @@ describe('the password sheet', () => {
     ['weakpass', 'Password changed successfully'],
     // The server judges the strength, and says so.
     ['weak', 'The new password must have at least 6 characters'],
-  ])('"SAVE_LBL" with the new password %j closes the sheet and sends the change once; the server\'s message; the passwords then leave the holder', async (next, reply) => {
-    const p = await openEditor();
-    const messages = vi.spyOn(appMessenger, 'show');
-    await openSheet();
-    fill('12345678', next, next);
-    await press(getTranslated('SAVE_LBL'), 1000);
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(updates().map((c) => [c.fields.old, c.fields.new])).toEqual([['12345678', next]]);
-    expect(shownMessages(messages)).toEqual([reply]);
-    expect([p.oldPassword, p.newPassword]).toEqual([null, null]);
-  });
+  ])(
+    '"SAVE_LBL" with the new password %j closes the sheet and sends the change once; the server\'s message; the passwords then leave the holder',
+    async (next, reply) => {
+      const p = await openEditor();
+      const messages = vi.spyOn(appMessenger, 'show');
+      await openSheet();
+      fill('12345678', next, next);
+      await press(getTranslated('SAVE_LBL'), 1000);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(updates().map((c) => [c.fields.old, c.fields.new])).toEqual([['12345678', next]]);
+      expect(shownMessages(messages)).toEqual([reply]);
+      expect([p.oldPassword, p.newPassword]).toEqual([null, null]);
+    },
+  );
 
   it('a second "SAVE_LBL" press while the sheet slides away sends nothing more', async () => {
     await openEditor();

@@ -7,7 +7,12 @@ import { getTranslated } from '../../core/i18n/Translations';
 import { colors } from '../../core/theme';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useDeviceSize } from '../../core/utils/deviceSize';
-import { AnimationController, SUBMIT_ANIMATION_MS, submitWidthAnimation, type NumberAnimation } from '../../core/widgets/AnimationController';
+import {
+  AnimationController,
+  SUBMIT_ANIMATION_MS,
+  submitWidthAnimation,
+  type NumberAnimation,
+} from '../../core/widgets/AnimationController';
 import { GradientAppBar } from '../../core/widgets/appBars';
 import { BottomSheetHelper } from '../../core/widgets/BottomSheetHelper';
 import { AnimatedSubmitButton } from '../../core/widgets/buttons';
@@ -48,7 +53,11 @@ export default function EditProfileScreen() {
   useDeviceSize();
   const holders = useHolderRegistry();
   // Made once per screen: development double-rendering calls the maker twice and keeps the first.
-  const [opening] = useState(() => ({ provider: profileProviderOf(holders), controller: new AnimationController(SUBMIT_ANIMATION_MS), made: null as Opening | null }));
+  const [opening] = useState(() => ({
+    provider: profileProviderOf(holders),
+    controller: new AnimationController(SUBMIT_ANIMATION_MS),
+    made: null as Opening | null,
+  }));
   opening.made ??= open(opening.provider, opening.controller);
   const { provider, controller, widthAnimation, texts } = opening.made;
   const [passwordFormKey] = useState(() => new GlobalKey<FormState>());
@@ -73,7 +82,8 @@ export default function EditProfileScreen() {
   });
 
   // The fresh editor the offline retry opens takes over what the seller typed here.
-  const retry = () => retryReopening(route, { controller, mounted: life.mounted, rebuild, reopening: () => provider.keepTypingForReopen() });
+  const retry = () =>
+    retryReopening(route, { controller, mounted: life.mounted, rebuild, reopening: () => provider.keepTypingForReopen() });
 
   /** The details asked for again in place after a failed load; what was typed stays in the fields. */
   function retryLoad(): void {
@@ -109,7 +119,13 @@ export default function EditProfileScreen() {
       if (!sent) sent = savePassword(close);
     };
     void BottomSheetHelper.showSheet<boolean>((close) => (
-      <ChangePasswordSheet provider={provider} formKey={passwordFormKey} widthAnimation={widthAnimation} onSave={() => save(close)} onConfirmChanged={rebuild} />
+      <ChangePasswordSheet
+        provider={provider}
+        formKey={passwordFormKey}
+        widthAnimation={widthAnimation}
+        onSave={() => save(close)}
+        onConfirmChanged={rebuild}
+      />
     )).then((saved) => {
       // Dragged away: what was typed does not stay behind.
       if (!saved) provider.forgetPasswords();
@@ -125,7 +141,14 @@ export default function EditProfileScreen() {
       <AuthorizedSignaturePicker {...pickerProps} />
       <ButtonBase
         onClick={showSheet}
-        sx={{ display: 'flex', width: 'calc(100% - 16px)', height: 50, m: '8px', backgroundColor: colors.darkSurface, '&:active': { opacity: 0.4 } }}
+        sx={{
+          display: 'flex',
+          width: 'calc(100% - 16px)',
+          height: 50,
+          m: '8px',
+          backgroundColor: colors.darkSurface,
+          '&:active': { opacity: 0.4 },
+        }}
       >
         <Typography sx={{ color: colors.onBrand, fontSize: 15 }}>{getTranslated('CHANGE_PASS_LBL')}</Typography>
       </ButtonBase>
@@ -139,7 +162,10 @@ export default function EditProfileScreen() {
         {/* Read at each rebuild: the offline view waits for the button to come back first. */}
         {networkAvailable() ? content : <NoInternetView onRetry={retry} widthAnimation={widthAnimation} />}
         {provider.isLoading && (
-          <Box data-testid="profile-loader" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Box
+            data-testid="profile-loader"
+            sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+          >
             {UiUtils.loader(true)}
           </Box>
         )}

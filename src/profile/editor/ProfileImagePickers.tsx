@@ -86,7 +86,17 @@ export function StoreLogoPicker(props: ProfileImagePickerProps) {
         {logo === null ? (
           <AccountCircleIcon data-testid="logo-placeholder" sx={{ fontSize: 96, color: colors.shade }} />
         ) : (
-          <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              width: '100%',
+              height: '100%',
+              borderRadius: '50%',
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <NetworkImage url={logo} width={96} height={96} fit="cover" />
           </Box>
         )}

@@ -43,10 +43,25 @@ describe('ProfileProvider.getSellerDetails', () => {
   it('fills the values, the controllers and the summary from the seller record', async () => {
     const p = await loaded();
     expect(server.callsTo('get_seller_details')).toEqual([{ name: 'get_seller_details', fields: {} }]);
-    expect([p.name, p.mobile, p.storeName, p.status, p.lowStockLimit, p.isLoading]).toEqual(['Aurora Crafts', '9876543210', 'Aurora Crafts', '1', '5', false]);
+    expect([p.name, p.mobile, p.storeName, p.status, p.lowStockLimit, p.isLoading]).toEqual([
+      'Aurora Crafts',
+      '9876543210',
+      'Aurora Crafts',
+      '1',
+      '5',
+      false,
+    ]);
     expect(p.logo).toMatch(/\/uploads\/seller\/aurora-crafts-logo\.png$/);
-    expect([p.nameController?.text, p.bankCodeController?.text, p.panNumberController?.text]).toEqual(['Aurora Crafts', 'HDFC0001234', 'ABCPS1234F']);
-    expect([sellerSummary.values.sellerName, sellerSummary.values.walletBalance, sellerSummary.values.sellerRating]).toEqual(['Aurora Crafts', '18450.75', '4.4']);
+    expect([p.nameController?.text, p.bankCodeController?.text, p.panNumberController?.text]).toEqual([
+      'Aurora Crafts',
+      'HDFC0001234',
+      'ABCPS1234F',
+    ]);
+    expect([sellerSummary.values.sellerName, sellerSummary.values.walletBalance, sellerSummary.values.sellerRating]).toEqual([
+      'Aurora Crafts',
+      '18450.75',
+      '4.4',
+    ]);
   });
 
   it('leaves everything as it was after an error reply and says the profile has not loaded', async () => {
@@ -57,7 +72,11 @@ describe('ProfileProvider.getSellerDetails', () => {
 
   it.each<[string, () => Promise<never> | JsonObject, string]>([
     ['a failed request', () => Promise.reject(new ApiCallError('No Internet connection')), 'Something went wrong, No Internet connection'],
-    ['a malformed record', () => toJsonValue({ error: false, data: [{ username: 'A', balance: 'lots' }] }) as JsonObject, 'Something went wrong. Please try again.'],
+    [
+      'a malformed record',
+      () => toJsonValue({ error: false, data: [{ username: 'A', balance: 'lots' }] }) as JsonObject,
+      'Something went wrong. Please try again.',
+    ],
   ])('after %s shows a message and takes the loader away', async (_case, answer, message) => {
     server.answer('get_seller_details', answer as () => JsonObject);
     const p = await loaded();
@@ -125,9 +144,18 @@ describe('ProfileProvider updates', () => {
     await p.updateProfileWithImages(holders, vi.fn());
     const [form, password] = server.callsTo('update_user').map((c) => Object.entries(c.fields));
     const multipart = Object.entries(send.mock.calls[0][1]);
-    expect(Object.fromEntries(form)).toMatchObject({ name: 'Aurora Crafts', mobile: '9876543210', bank_code: 'HDFC0001234', pan_number: 'ABCPS1234F', status: '1', low_stock_limit: '5' });
+    expect(Object.fromEntries(form)).toMatchObject({
+      name: 'Aurora Crafts',
+      mobile: '9876543210',
+      bank_code: 'HDFC0001234',
+      pan_number: 'ABCPS1234F',
+      status: '1',
+      low_stock_limit: '5',
+    });
     expect(password).toEqual([...form.slice(0, 17), ['old', 'old-secret'], ['new', 'new-secret'], ['low_stock_limit', '5']]);
-    expect(multipart).toEqual(form.filter(([key]) => !['account_number', 'account_name', 'bank_code', 'bank_name', 'pan_number'].includes(key)));
+    expect(multipart).toEqual(
+      form.filter(([key]) => !['account_number', 'account_name', 'bank_code', 'bank_name', 'pan_number'].includes(key)),
+    );
   });
 
   it('checks the shown fields as the profile screen does', () => {
@@ -136,19 +164,40 @@ describe('ProfileProvider updates', () => {
       name: 'USER_REQUIRED',
       mobile: 'MOB_REQUIRED',
       email: 'EMAIL_REQUIRED',
-      ...Object.fromEntries(['address', 'storeName', 'storeUrl', 'storeDescription', 'latitude', 'longitude', 'taxName', 'taxNumber'].map((f) => [f, 'FIELD_REQUIRED'])),
+      ...Object.fromEntries(
+        ['address', 'storeName', 'storeUrl', 'storeDescription', 'latitude', 'longitude', 'taxName', 'taxNumber'].map((f) => [
+          f,
+          'FIELD_REQUIRED',
+        ]),
+      ),
     });
   });
 
   it('sends the multipart update with the text parts, then the picked images, and reloads', async () => {
-    const send = vi.spyOn(MultipartClient.prototype, 'post').mockResolvedValue(toJsonValue({ error: false, message: 'Profile updated successfully' }) as JsonObject);
+    const send = vi
+      .spyOn(MultipartClient.prototype, 'post')
+      .mockResolvedValue(toJsonValue({ error: false, message: 'Profile updated successfully' }) as JsonObject);
     const p = await loaded();
     p.logoFile = { name: '/picked/store.png', data: new Blob(['png']) };
     p.signatureFile = { name: 'sign.eps', data: new Blob(['eps']) };
     const done = vi.fn();
     await p.updateProfileWithImages(holders, done);
     const [, fields, files] = send.mock.calls[0] as [unknown, Record<string, string>, MultipartFile[]];
-    expect(Object.keys(fields)).toEqual(['name', 'mobile', 'email', 'address', 'store_name', 'store_url', 'store_description', 'latitude', 'longitude', 'tax_name', 'tax_number', 'status', 'low_stock_limit']);
+    expect(Object.keys(fields)).toEqual([
+      'name',
+      'mobile',
+      'email',
+      'address',
+      'store_name',
+      'store_url',
+      'store_description',
+      'latitude',
+      'longitude',
+      'tax_name',
+      'tax_number',
+      'status',
+      'low_stock_limit',
+    ]);
     expect(files.map((f) => [f.field, f.fileName, f.contentType])).toEqual([
       ['store_logo', '/picked/store.png', 'image/png'],
       ['authorized_signature', 'sign.eps', 'image/postscript'],
@@ -169,8 +218,19 @@ describe('ProfileProvider updates', () => {
   });
 
   it.each<[string, () => unknown, string]>([
-    ['an error reply', () => vi.spyOn(MultipartClient.prototype, 'post').mockResolvedValue(toJsonValue({ error: true, message: 'The store logo must be an image' }) as JsonObject), 'The store logo must be an image'],
-    ['a failed upload', () => vi.spyOn(MultipartClient.prototype, 'post').mockRejectedValue(new ApiCallError('No Internet connection')), 'No Internet connection'],
+    [
+      'an error reply',
+      () =>
+        vi
+          .spyOn(MultipartClient.prototype, 'post')
+          .mockResolvedValue(toJsonValue({ error: true, message: 'The store logo must be an image' }) as JsonObject),
+      'The store logo must be an image',
+    ],
+    [
+      'a failed upload',
+      () => vi.spyOn(MultipartClient.prototype, 'post').mockRejectedValue(new ApiCallError('No Internet connection')),
+      'No Internet connection',
+    ],
   ])('after %s the picked files leave the holder, so the next update sends none; the loader off', async (_case, arrange, message) => {
     arrange();
     const p = await loaded();
@@ -185,40 +245,55 @@ describe('ProfileProvider updates', () => {
 });
 
 describe('ProfileProvider and the session', () => {
-  const accept = () => vi.spyOn(MultipartClient.prototype, 'post').mockResolvedValue(toJsonValue({ error: false, message: 'Profile updated successfully' }) as JsonObject);
+  const accept = () =>
+    vi
+      .spyOn(MultipartClient.prototype, 'post')
+      .mockResolvedValue(toJsonValue({ error: false, message: 'Profile updated successfully' }) as JsonObject);
   const updates: [string, (p: ProfileProvider, done: () => void) => Promise<void>][] = [
     ['the form update', (p, done) => p.updateProfile(holders, done)],
     ['the multipart update', (p, done) => p.updateProfileWithImages(holders, done)],
   ];
 
-  it.each(updates)('%s, accepted, is the name and mobile the session sends from then on; refused, changes nothing', async (_case, update) => {
-    accept();
-    const p = await loaded();
-    const before = [LoginStore.getString(PREF_USERNAME), LoginStore.getString(PREF_MOBILE)];
-    Object.assign(p, { name: 'Refused Name', mobile: '9000000001' });
-    server.answer('update_user', () => ({ error: true, message: 'Mobile taken' }));
-    vi.mocked(MultipartClient.prototype.post).mockResolvedValueOnce(toJsonValue({ error: true, message: 'Mobile taken' }) as JsonObject);
-    await update(p, () => {});
-    expect([LoginStore.getString(PREF_USERNAME), LoginStore.getString(PREF_MOBILE)]).toEqual(before);
-    server.answer('update_user', () => ({ error: false, message: 'Profile updated successfully' }));
-    Object.assign(p, { name: 'Mira Weaves', mobile: '9123456780' });
-    await update(p, () => {});
-    expect([LoginStore.getString(PREF_USERNAME), LoginStore.getString(PREF_MOBILE)]).toEqual(['Mira Weaves', '9123456780']);
-  });
+  it.each(updates)(
+    '%s, accepted, is the name and mobile the session sends from then on; refused, changes nothing',
+    async (_case, update) => {
+      accept();
+      const p = await loaded();
+      const before = [LoginStore.getString(PREF_USERNAME), LoginStore.getString(PREF_MOBILE)];
+      Object.assign(p, { name: 'Refused Name', mobile: '9000000001' });
+      server.answer('update_user', () => ({ error: true, message: 'Mobile taken' }));
+      vi.mocked(MultipartClient.prototype.post).mockResolvedValueOnce(toJsonValue({ error: true, message: 'Mobile taken' }) as JsonObject);
+      await update(p, () => {});
+      expect([LoginStore.getString(PREF_USERNAME), LoginStore.getString(PREF_MOBILE)]).toEqual(before);
+      server.answer('update_user', () => ({ error: false, message: 'Profile updated successfully' }));
+      Object.assign(p, { name: 'Mira Weaves', mobile: '9123456780' });
+      await update(p, () => {});
+      expect([LoginStore.getString(PREF_USERNAME), LoginStore.getString(PREF_MOBILE)]).toEqual(['Mira Weaves', '9123456780']);
+    },
+  );
 
   it.each(updates)('%s answered after sign-out shows nothing and asks nothing more', async (_case, update) => {
     const p = await loaded();
     let answer: () => void = () => {};
     const accepted = { error: false, message: 'Profile updated successfully' };
     server.answer('update_user', () => new Promise((resolve) => (answer = () => resolve(accepted))));
-    vi.spyOn(MultipartClient.prototype, 'post').mockImplementation(() => new Promise((resolve) => (answer = () => resolve(toJsonValue(accepted) as JsonObject))));
+    vi.spyOn(MultipartClient.prototype, 'post').mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(toJsonValue(accepted) as JsonObject))),
+    );
     const done = vi.fn();
     const running = update(p, done);
-    await vi.waitFor(() => expect(server.callsTo('update_user').length + vi.mocked(MultipartClient.prototype.post).mock.calls.length).toBe(1));
+    await vi.waitFor(() =>
+      expect(server.callsTo('update_user').length + vi.mocked(MultipartClient.prototype.post).mock.calls.length).toBe(1),
+    );
     await LoginStore.logout(holders);
     clearMessages();
     answer();
     await running;
-    expect([shown(), server.callsTo('get_seller_details').length, done.mock.calls.length, LoginStore.getString(PREF_MOBILE)]).toEqual([undefined, 1, 0, null]);
+    expect([shown(), server.callsTo('get_seller_details').length, done.mock.calls.length, LoginStore.getString(PREF_MOBILE)]).toEqual([
+      undefined,
+      1,
+      0,
+      null,
+    ]);
   });
 });

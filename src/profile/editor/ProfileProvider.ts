@@ -38,19 +38,50 @@ const FORM_AND_PASSWORD = ['form', 'password'] as const;
  */
 export const PROFILE_FORM = [
   { field: 'name', kind: 'text', load: 'username', key: 'name', sends: EVERY_UPDATE, validator: Validators.validateUserName },
-  { field: 'mobile', kind: 'text', load: 'mobile', key: 'mobile', sends: EVERY_UPDATE, filters: [asciiDigits], validator: Validators.validateMobile },
+  {
+    field: 'mobile',
+    kind: 'text',
+    load: 'mobile',
+    key: 'mobile',
+    sends: EVERY_UPDATE,
+    filters: [asciiDigits],
+    validator: Validators.validateMobile,
+  },
   { field: 'email', kind: 'text', load: 'email', key: 'email', sends: EVERY_UPDATE, validator: Validators.validateEmail },
   { field: 'address', kind: 'text', load: 'address', key: 'address', sends: EVERY_UPDATE, validator: requiredValidator },
   { field: 'storeName', kind: 'text', load: 'storeName', key: 'store_name', sends: EVERY_UPDATE, validator: requiredValidator },
   { field: 'storeUrl', kind: 'text', load: 'storeUrl', key: 'store_url', sends: EVERY_UPDATE, validator: requiredValidator },
-  { field: 'storeDescription', kind: 'text', load: 'storeDescription', key: 'store_description', sends: EVERY_UPDATE, validator: requiredValidator },
+  {
+    field: 'storeDescription',
+    kind: 'text',
+    load: 'storeDescription',
+    key: 'store_description',
+    sends: EVERY_UPDATE,
+    validator: requiredValidator,
+  },
   // No field of the form shows these five; they go back as loaded.
   { field: 'accountNumber', kind: 'text', load: 'accountNumber', key: 'account_number', sends: FORM_AND_PASSWORD },
   { field: 'accountName', kind: 'text', load: 'accountName', key: 'account_name', sends: FORM_AND_PASSWORD },
   { field: 'bankCode', kind: 'text', load: 'bankCode', key: 'bank_code', sends: FORM_AND_PASSWORD },
   { field: 'bankName', kind: 'text', load: 'bankName', key: 'bank_name', sends: FORM_AND_PASSWORD },
-  { field: 'latitude', kind: 'text', load: 'latitude', key: 'latitude', sends: EVERY_UPDATE, filters: [asciiDigits], validator: requiredValidator },
-  { field: 'longitude', kind: 'text', load: 'longitude', key: 'longitude', sends: EVERY_UPDATE, filters: [asciiDigits], validator: requiredValidator },
+  {
+    field: 'latitude',
+    kind: 'text',
+    load: 'latitude',
+    key: 'latitude',
+    sends: EVERY_UPDATE,
+    filters: [asciiDigits],
+    validator: requiredValidator,
+  },
+  {
+    field: 'longitude',
+    kind: 'text',
+    load: 'longitude',
+    key: 'longitude',
+    sends: EVERY_UPDATE,
+    filters: [asciiDigits],
+    validator: requiredValidator,
+  },
   { field: 'taxName', kind: 'text', load: 'taxName', key: 'tax_name', sends: EVERY_UPDATE, validator: requiredValidator },
   { field: 'taxNumber', kind: 'text', load: 'taxNumber', key: 'tax_number', sends: EVERY_UPDATE, validator: requiredValidator },
   { field: 'panNumber', kind: 'text', load: 'panNumber', key: 'pan_number', sends: FORM_AND_PASSWORD },
@@ -97,7 +128,9 @@ const FILE_ROWS = rows('files');
 const controllerOf = (field: FieldOf<'text'>): ControllerName => `${field}Controller`;
 export const CONTROLLER_NAMES = TEXT_ROWS.map((row) => controllerOf(row.field));
 
-type ProfileFields = { [F in ProfileField]: string | null } & { [F in FieldOf<'files'>]: PickedImage | null } & { [C in ControllerName]: TextController | null };
+type ProfileFields = { [F in ProfileField]: string | null } & { [F in FieldOf<'files'>]: PickedImage | null } & {
+  [C in ControllerName]: TextController | null;
+};
 
 /** The table's values, picked files and controllers as plain properties, all absent at first. */
 const ProfileFieldsHolder = class extends ChangeNotifier {
@@ -181,7 +214,8 @@ export class ProfileProvider extends ProfileFieldsHolder {
 
   /** The headers go back to the server's logo; the avatar keeps showing the pick. */
   private restoreSellerLogo(): void {
-    if (this.pickedLogoUrl !== null && sellerSummary.values.sellerLogo === this.pickedLogoUrl) sellerSummary.set({ sellerLogo: this.serverLogo ?? '' });
+    if (this.pickedLogoUrl !== null && sellerSummary.values.sellerLogo === this.pickedLogoUrl)
+      sellerSummary.set({ sellerLogo: this.serverLogo ?? '' });
   }
 
   /** A refused or failed upload: its pictures leave the holder, so no later update sends them; the avatar shows the server's logo again. */
@@ -232,7 +266,8 @@ export class ProfileProvider extends ProfileFieldsHolder {
     this.carriedTexts = {};
     for (const { field } of TEXT_ROWS) {
       const controller = this[controllerOf(field)];
-      if (controller && !controller.isDisposed && controller.text !== (this.loadedTexts[field] ?? '')) this.carriedTexts[field] = controller.text;
+      if (controller && !controller.isDisposed && controller.text !== (this.loadedTexts[field] ?? ''))
+        this.carriedTexts[field] = controller.text;
     }
   }
 

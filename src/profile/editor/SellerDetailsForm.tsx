@@ -58,7 +58,12 @@ export async function pickLocationIntoForm(provider: ProfileProvider): Promise<v
 /** The seller and store details: a caption and a field for each, checked only on submit. */
 export function SellerDetailsForm({ provider }: { provider: ProfileProvider }) {
   const locationButton = (
-    <IconButton aria-label={getTranslated('A11Y_PICK_LOCATION')} onClick={() => void pickLocationIntoForm(provider)} edge="end" sx={{ color: colors.shade }}>
+    <IconButton
+      aria-label={getTranslated('A11Y_PICK_LOCATION')}
+      onClick={() => void pickLocationIntoForm(provider)}
+      edge="end"
+      sx={{ color: colors.shade }}
+    >
       <MyLocationIcon />
     </IconButton>
   );

@@ -84,7 +84,10 @@ describe('HomeScreen', () => {
     expect(tabButton('PRODUCTS').querySelector('img')?.getAttribute('src')).toBe('/assets/images/SVG/Product_active.svg');
     expect(tabButton('Home').querySelector('img')?.getAttribute('src')).toBe('/assets/images/SVG/Home_inactive.svg');
     // The bar is named navigation and says which tab is shown.
-    const current = () => within(screen.getByRole('navigation', { name: getTranslated('A11Y_TAB_BAR') })).getAllByRole('button').map((b) => b.getAttribute('aria-current'));
+    const current = () =>
+      within(screen.getByRole('navigation', { name: getTranslated('A11Y_TAB_BAR') }))
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-current'));
     expect(current()).toEqual([null, null, 'page', null]);
     fireEvent.click(tabButton('Home'));
     expect(visibleTab()).toEqual(['Home']);

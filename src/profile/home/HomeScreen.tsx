@@ -150,7 +150,13 @@ export default function HomeScreen() {
                 px: 0.5,
                 color: colors.grey,
                 '&.Mui-selected': { color: colors.shade },
-                '& .MuiBottomNavigationAction-label': { mt: '4px', fontSize: 12, overflowWrap: 'anywhere', hyphens: 'auto', maxWidth: '100%' },
+                '& .MuiBottomNavigationAction-label': {
+                  mt: '4px',
+                  fontSize: 12,
+                  overflowWrap: 'anywhere',
+                  hyphens: 'auto',
+                  maxWidth: '100%',
+                },
                 '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 13, fontWeight: 600 },
               }}
             />

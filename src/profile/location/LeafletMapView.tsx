@@ -42,7 +42,12 @@ export interface LeafletMapViewProps {
 
 // The default pin, anchored at its bottom centre; its pictures come with this chunk (Leaflet's own
 // lookup through the stylesheet does not survive bundling).
-const pin = L.icon({ ...L.Icon.Default.prototype.options, iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, shadowUrl: markerShadow } as L.IconOptions);
+const pin = L.icon({
+  ...L.Icon.Default.prototype.options,
+  iconUrl: markerIcon,
+  iconRetinaUrl: markerIcon2x,
+  shadowUrl: markerShadow,
+} as L.IconOptions);
 
 /** The provider's credit as text: Leaflet shows attributions as HTML. */
 function asText(text: string): string {
@@ -50,7 +55,17 @@ function asText(text: string): string {
 }
 
 /** A Leaflet map: the markers, a tap callback and zoom limits; made when mounted, removed when gone. */
-export function LeafletMapView({ initialCamera, markers, tiles, minZoom, maxZoom, labels, rtl, onMapCreated, onMapTap }: LeafletMapViewProps) {
+export function LeafletMapView({
+  initialCamera,
+  markers,
+  tiles,
+  minZoom,
+  maxZoom,
+  labels,
+  rtl,
+  onMapCreated,
+  onMapTap,
+}: LeafletMapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const layer = useRef<L.LayerGroup | null>(null);
@@ -104,7 +119,12 @@ export function LeafletMapView({ initialCamera, markers, tiles, minZoom, maxZoom
     if (!group) return;
     group.clearLayers();
     for (const marker of markers) {
-      L.marker([marker.point.latitude, marker.point.longitude], { icon: pin, alt: labels.marker, interactive: false, keyboard: false }).addTo(group);
+      L.marker([marker.point.latitude, marker.point.longitude], {
+        icon: pin,
+        alt: labels.marker,
+        interactive: false,
+        keyboard: false,
+      }).addTo(group);
     }
   });
 
@@ -116,7 +136,12 @@ export function LeafletMapView({ initialCamera, markers, tiles, minZoom, maxZoom
       data-testid="location-map"
       // Leaflet places its panes and controls in left-to-right geometry.
       dir="ltr"
-      sx={{ position: 'absolute', inset: 0, '& .leaflet-control-attribution': { direction: rtl ? 'rtl' : 'ltr' }, '& .leaflet-control-zoom a': tapArea }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        '& .leaflet-control-attribution': { direction: rtl ? 'rtl' : 'ltr' },
+        '& .leaflet-control-zoom a': tapArea,
+      }}
     />
   );
 }

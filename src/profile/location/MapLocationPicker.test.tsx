@@ -109,12 +109,17 @@ describe('the map location picker', () => {
       await tapMap(120, -80);
       await act(async () => void fireEvent.keyDown(map, { key }));
       const centre = requests.at(-1)!;
-      expect([centre.latitude, centre.longitude].map((d) => d.toFixed(6))).toEqual([STORE.latitude, STORE.longitude].map((d) => d.toFixed(6)));
+      expect([centre.latitude, centre.longitude].map((d) => d.toFixed(6))).toEqual(
+        [STORE.latitude, STORE.longitude].map((d) => d.toFixed(6)),
+      );
     }
     expect(markers()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Update Location' }));
     expect(await closed()).toBe(true);
-    expect([profile().latitude, profile().longitude]).toEqual([doubleText(requests.at(-1)!.latitude), doubleText(requests.at(-1)!.longitude)]);
+    expect([profile().latitude, profile().longitude]).toEqual([
+      doubleText(requests.at(-1)!.latitude),
+      doubleText(requests.at(-1)!.longitude),
+    ]);
   });
 
   it('"Update Location" right after opening writes the opening point, wrapped, as decimal text', async () => {
@@ -132,7 +137,10 @@ describe('the map location picker', () => {
   it('opens at the top zoom, credits the tiles as plain text and names its controls in the page language', async () => {
     await openApp((p) => {
       p.maps.geocoder.answerWith(() => [place('Store')]);
-      p.maps.tiles.tileSource = { urlTemplate: 'http://tiles.test/{z}/{x}/{y}.png', attribution: '<img src=x onerror=alert(1)> Tiles & Co' };
+      p.maps.tiles.tileSource = {
+        urlTemplate: 'http://tiles.test/{z}/{x}/{y}.png',
+        attribution: '<img src=x onerror=alert(1)> Tiles & Co',
+      };
     });
     await openPicker();
     await waitFor(() => expect(markers()).toHaveLength(1));
@@ -173,17 +181,20 @@ describe('the map location picker', () => {
   it.each([
     ['fails', () => new Error('offline'), 1],
     ['knows no address there', () => [], 0],
-  ])('opens the map with an empty line when the geocoder %s, and "Update Location" writes the opening point', async (_, answer, messages) => {
-    await openApp((p) => p.maps.geocoder.answerWith(answer));
-    profile().latitude = null;
-    await openPicker();
-    await waitFor(() => expect(markers()).toHaveLength(1));
-    expect(addressField()).toHaveValue('');
-    expect(appMessenger.current?.message ?? null).toBe(messages ? ADDRESS_NOT_FOUND : null);
-    fireEvent.click(screen.getByRole('button', { name: 'Update Location' }));
-    expect(await closed()).toBe(true);
-    expect([profile().latitude, profile().longitude]).toEqual([doubleText(STORE.latitude), doubleText(STORE.longitude)]);
-  });
+  ])(
+    'opens the map with an empty line when the geocoder %s, and "Update Location" writes the opening point',
+    async (_, answer, messages) => {
+      await openApp((p) => p.maps.geocoder.answerWith(answer));
+      profile().latitude = null;
+      await openPicker();
+      await waitFor(() => expect(markers()).toHaveLength(1));
+      expect(addressField()).toHaveValue('');
+      expect(appMessenger.current?.message ?? null).toBe(messages ? ADDRESS_NOT_FOUND : null);
+      fireEvent.click(screen.getByRole('button', { name: 'Update Location' }));
+      expect(await closed()).toBe(true);
+      expect([profile().latitude, profile().longitude]).toEqual([doubleText(STORE.latitude), doubleText(STORE.longitude)]);
+    },
+  );
 
   it('while the geocoder fails, says so once however many taps fail, and "Update Location" takes the last tapped point', async () => {
     await openApp((p) => p.maps.geocoder.answerWith(() => new Error('offline')));
@@ -304,16 +315,46 @@ describe('placeLocationMarker', () => {
 
 describe('map points', () => {
   it.each([
-    [[26.8, 75.8], [26.8, 75.8]],
-    [[95, 0], [90, 0]],
-    [[-120, 10], [-90, 10]],
-    [[0, 180], [0, -180]],
-    [[0, -180], [0, -180]],
-    [[0, 190], [0, -170]],
-    [[0, -190], [0, 170]],
-    [[0, 540], [0, -180]],
-    [[0, 359.5], [0, -0.5]],
-    [[0, -725], [0, -5]],
+    [
+      [26.8, 75.8],
+      [26.8, 75.8],
+    ],
+    [
+      [95, 0],
+      [90, 0],
+    ],
+    [
+      [-120, 10],
+      [-90, 10],
+    ],
+    [
+      [0, 180],
+      [0, -180],
+    ],
+    [
+      [0, -180],
+      [0, -180],
+    ],
+    [
+      [0, 190],
+      [0, -170],
+    ],
+    [
+      [0, -190],
+      [0, 170],
+    ],
+    [
+      [0, 540],
+      [0, -180],
+    ],
+    [
+      [0, 359.5],
+      [0, -0.5],
+    ],
+    [
+      [0, -725],
+      [0, -5],
+    ],
   ])('%j is kept as %j', ([lat, lng], expected) => {
     const p = mapPoint(lat, lng);
     expect([p.latitude, p.longitude]).toEqual(expected);

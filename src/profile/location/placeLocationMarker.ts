@@ -14,7 +14,12 @@ export interface LocationMarker {
  * reported to `onFailure`. Replies are not ordered: when several are under way the one that comes
  * back last writes.
  */
-export async function fillAddressFromPosition(point: MapPoint, onDone: () => void, addressController: TextController, onFailure: () => void = () => {}): Promise<void> {
+export async function fillAddressFromPosition(
+  point: MapPoint,
+  onDone: () => void,
+  addressController: TextController,
+  onFailure: () => void = () => {},
+): Promise<void> {
   let line: string | null;
   try {
     const { geocoder } = await platform().mapServices();
@@ -29,7 +34,13 @@ export async function fillAddressFromPosition(point: MapPoint, onDone: () => voi
 }
 
 /** Adds a marker with a random id (0 to 9999) at `point`, starts filling its address and returns the set. */
-export function placeLocationMarker(markers: Set<LocationMarker>, point: MapPoint, onDone: () => void, addressController: TextController, onFailure?: () => void): Set<LocationMarker> {
+export function placeLocationMarker(
+  markers: Set<LocationMarker>,
+  point: MapPoint,
+  onDone: () => void,
+  addressController: TextController,
+  onFailure?: () => void,
+): Set<LocationMarker> {
   markers.add({ id: String(Math.floor(Math.random() * 10_000)), point });
   void fillAddressFromPosition(point, onDone, addressController, onFailure);
   return markers;

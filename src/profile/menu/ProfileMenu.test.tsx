@@ -51,7 +51,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-
 async function signedIn(): Promise<void> {
   await saveToken(server.state.issueToken('7'));
   await LoginStore.saveUser('7', 'Aurora Crafts', '9876543210', null);
@@ -162,7 +161,14 @@ describe('ProfileMenu header', () => {
   });
 
   it('shows the name and e-mail as the server wrote them, each in an isolated run', async () => {
-    await openMenu(() => sellerSummary.set({ sellerLogo: 'https://img.example/logo.png', sellerName: SPOOFED_NAME, sellerEmail: 'a\u202Emoc.elpmaxe@', walletBalance: '12.50' }));
+    await openMenu(() =>
+      sellerSummary.set({
+        sellerLogo: 'https://img.example/logo.png',
+        sellerName: SPOOFED_NAME,
+        sellerEmail: 'a\u202Emoc.elpmaxe@',
+        walletBalance: '12.50',
+      }),
+    );
     expect([SPOOFED_NAME, 'a\u202Emoc.elpmaxe@'].map((text) => shownIsolated(text))).toEqual([true, true]);
   });
 
@@ -202,7 +208,8 @@ describe('the language sheet', () => {
 
 describe('the deletion dialog', () => {
   const dialog = () => screen.getByTestId('delete-account-dialog');
-  const typePassword = (text: string) => fireEvent.change(within(dialog()).getByLabelText(getTranslated('PASSHINT_LBL')), { target: { value: text } });
+  const typePassword = (text: string) =>
+    fireEvent.change(within(dialog()).getByLabelText(getTranslated('PASSHINT_LBL')), { target: { value: text } });
   const tap = async (key: TextKey) => {
     fireEvent.click(within(dialog()).getByRole('button', { name: getTranslated(key) }));
     await advance();
@@ -251,7 +258,10 @@ describe('the deletion dialog', () => {
 
   it('"Delete Now" keeps the spinner until the reply and sends once; a failed request shows its text and the warning', async () => {
     let release: () => void = () => {};
-    server.answer('delete_seller', () => new Promise((_, reject) => (release = () => reject(new ApiCallError('Something Went wrong with the server')))));
+    server.answer(
+      'delete_seller',
+      () => new Promise((_, reject) => (release = () => reject(new ApiCallError('Something Went wrong with the server')))),
+    );
     await openMenu();
     await tapRow('Delete Account');
     await tap('LOGOUTYES');
@@ -302,31 +312,34 @@ describe('every way out of the menu signs out through the one routine', () => {
     ['logout', 'offline', ''],
     ['deletion', 'online', 'push-token'],
     ['deletion', 'online', ''],
-  ] as const)('%s (%s, push token %j): a logout unregisters the token first, a deletion leaves it; then the login screen alone', async (way, network, pushToken) => {
-    const tokenAtUnregister: (string | null)[] = [];
-    server.answer('update_fcm', (fields, s) => {
-      tokenAtUnregister.push(currentToken());
-      return network === 'offline' ? Promise.reject(new ApiCallError('No Internet connection')) : s.sandboxReply('update_fcm', fields);
-    });
-    const { nav } = await openMenu(async () => {
-      if (pushToken === '') await preferences().remove(PREF_FCM_TOKEN);
-    });
-    // After a deletion the server refuses the old token: that must not end the session a second time.
-    const rejected = vi.fn(async () => {});
-    setSessionRejectedHandler(rejected);
-    await signOutBy(way);
-    setSessionRejectedHandler(null);
-    expect(rejected).not.toHaveBeenCalled();
-    if (way === 'logout') {
-      expect(server.callsTo('update_fcm').map((c) => c.fields)).toEqual([{ fcm_id: pushToken, device_type: 'android', is_logout: '1' }]);
-      expect(tokenAtUnregister).toHaveLength(1);
-      expect(tokenAtUnregister[0]).not.toBeNull();
-    } else expect(server.callsTo('update_fcm')).toEqual([]);
-    expect(signedOut()).toEqual([null, false]);
-    expect(nav.routes.map((r) => r.name)).toEqual(['LoginScreen']);
-    expect(screen.getByText('login screen')).toBeInTheDocument();
-    if (way === 'deletion') expect(screen.getByText('Your account has been deleted')).toBeInTheDocument();
-  });
+  ] as const)(
+    '%s (%s, push token %j): a logout unregisters the token first, a deletion leaves it; then the login screen alone',
+    async (way, network, pushToken) => {
+      const tokenAtUnregister: (string | null)[] = [];
+      server.answer('update_fcm', (fields, s) => {
+        tokenAtUnregister.push(currentToken());
+        return network === 'offline' ? Promise.reject(new ApiCallError('No Internet connection')) : s.sandboxReply('update_fcm', fields);
+      });
+      const { nav } = await openMenu(async () => {
+        if (pushToken === '') await preferences().remove(PREF_FCM_TOKEN);
+      });
+      // After a deletion the server refuses the old token: that must not end the session a second time.
+      const rejected = vi.fn(async () => {});
+      setSessionRejectedHandler(rejected);
+      await signOutBy(way);
+      setSessionRejectedHandler(null);
+      expect(rejected).not.toHaveBeenCalled();
+      if (way === 'logout') {
+        expect(server.callsTo('update_fcm').map((c) => c.fields)).toEqual([{ fcm_id: pushToken, device_type: 'android', is_logout: '1' }]);
+        expect(tokenAtUnregister).toHaveLength(1);
+        expect(tokenAtUnregister[0]).not.toBeNull();
+      } else expect(server.callsTo('update_fcm')).toEqual([]);
+      expect(signedOut()).toEqual([null, false]);
+      expect(nav.routes.map((r) => r.name)).toEqual(['LoginScreen']);
+      expect(screen.getByText('login screen')).toBeInTheDocument();
+      if (way === 'deletion') expect(screen.getByText('Your account has been deleted')).toBeInTheDocument();
+    },
+  );
 
   it('"LOGOUTNO", a tap outside and back leave the seller signed in', async () => {
     const { nav } = await openMenu();

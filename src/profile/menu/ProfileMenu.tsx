@@ -123,7 +123,11 @@ export function ProfileMenu() {
     ));
   };
 
-  const policy = (label: TextKey, icon: string, titleKey: PolicyTitleKey): MenuRow => ({ label, icon, action: () => void openPolicy(titleKey) });
+  const policy = (label: TextKey, icon: string, titleKey: PolicyTitleKey): MenuRow => ({
+    label,
+    icon,
+    action: () => void openPolicy(titleKey),
+  });
 
   const rows: MenuRow[] = [
     {
@@ -139,7 +143,9 @@ export function ProfileMenu() {
     { label: 'WALLETHISTORY', icon: 'wallet', action: () => void openWallet() },
     { label: 'PRODUCTS', icon: 'Product', action: () => void openAllProducts() },
     { label: 'Add Product', icon: 'addProduct', action: () => void openAddProduct() },
-    ...(shiprocketEnabled ? [{ label: 'Manage PickUp Location', icon: 'ManagePickuplocation', action: () => void openPickupLocations() } satisfies MenuRow] : []),
+    ...(shiprocketEnabled
+      ? [{ label: 'Manage PickUp Location', icon: 'ManagePickuplocation', action: () => void openPickupLocations() } satisfies MenuRow]
+      : []),
     { label: 'Stock Management', icon: 'StockManagement', action: () => void openStockManagement() },
     { label: 'ChangeLanguage', icon: 'ChangeLanguage', action: showSheet },
     policy('T_AND_C', 'Terms&Conditions', 'TERM_CONDITIONS'),
@@ -157,10 +163,29 @@ export function ProfileMenu() {
       <Box
         data-testid="profile-header"
         style={{ backgroundImage: appGradient }}
-        sx={{ borderBottomLeftRadius: 20, borderBottomRightRadius: 20, pt: 'calc(var(--safe-top, 0px) + 24px)', pb: 3, px: 2, display: 'flex', alignItems: 'center', gap: 1 }}
+        sx={{
+          borderBottomLeftRadius: 20,
+          borderBottomRightRadius: 20,
+          pt: 'calc(var(--safe-top, 0px) + 24px)',
+          pb: 3,
+          px: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+        }}
       >
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <Box sx={{ width: avatar, height: avatar, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+          <Box
+            sx={{
+              width: avatar,
+              height: avatar,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
+            }}
+          >
             {summary.sellerLogo !== '' ? (
               <Box sx={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden' }}>
                 <NetworkImage url={summary.sellerLogo} width={50} height={50} fit="cover" />
@@ -183,7 +208,16 @@ export function ProfileMenu() {
         <Box sx={{ flex: 2, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           <Box
             data-testid="balance-chip"
-            sx={{ display: 'flex', alignItems: 'center', gap: 0.75, borderRadius: '20px', backgroundColor: colors.onBrandTranslucent, px: 1.25, py: 0.75, minWidth: 0 }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.75,
+              borderRadius: '20px',
+              backgroundColor: colors.onBrandTranslucent,
+              px: 1.25,
+              py: 0.75,
+              minWidth: 0,
+            }}
           >
             <Box component="img" src={`/${svgPath('wallet')}`} alt="" sx={{ width: 18, height: 18, filter: 'brightness(0) invert(1)' }} />
             <Typography noWrap sx={{ color: colors.onBrand, fontSize: 12 }}>
@@ -198,7 +232,17 @@ export function ProfileMenu() {
   const buildMenuRow = (row: MenuRow): ReactNode => (
     <ListItemButton key={row.label} onClick={row.action} data-testid="menu-row" sx={{ py: 0.75 }}>
       <ListItemIcon sx={{ minWidth: 0, marginInlineEnd: 2 }}>
-        <Box sx={{ width: 36, height: 36, borderRadius: '8px', backgroundColor: colors.primaryTint, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '8px',
+            backgroundColor: colors.primaryTint,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Box component="img" src={`/${svgPath(encodeURIComponent(row.icon))}`} alt="" sx={{ width: 22, height: 22 }} />
         </Box>
       </ListItemIcon>

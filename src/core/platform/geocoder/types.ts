@@ -12,7 +12,14 @@ export interface AddressRecord {
 }
 
 /** The six parts, in the order an address line joins them. */
-export const ADDRESS_PARTS = ['name', 'subLocality', 'locality', 'administrativeArea', 'country', 'postalCode'] as const satisfies readonly (keyof AddressRecord)[];
+export const ADDRESS_PARTS = [
+  'name',
+  'subLocality',
+  'locality',
+  'administrativeArea',
+  'country',
+  'postalCode',
+] as const satisfies readonly (keyof AddressRecord)[];
 
 /** Turns a point into addresses, the best first. */
 export interface Geocoder {

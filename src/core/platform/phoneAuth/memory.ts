@@ -21,7 +21,8 @@ export class FakePhoneAuth implements PhoneAuth {
   }
 
   async signInWithCode(verificationId: string, code: string): Promise<boolean> {
-    if (verificationId === '' || code !== this.code) throw new Error('The verification code used to create the phone auth credential is invalid.');
+    if (verificationId === '' || code !== this.code)
+      throw new Error('The verification code used to create the phone auth credential is invalid.');
     this.signedIn = !this.noUser;
     return this.signedIn;
   }

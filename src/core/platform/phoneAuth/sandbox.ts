@@ -13,7 +13,11 @@ interface StandInReply {
 }
 
 async function call(path: string, body: Record<string, string>): Promise<StandInReply> {
-  const r = await fetch(`${serverBase()}${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+  const r = await fetch(`${serverBase()}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+    headers: { 'Content-Type': 'application/json' },
+  });
   if (!r.ok) throw new Error(`Phone verification failed (${r.status})`);
   return (await r.json()) as StandInReply;
 }

@@ -73,7 +73,7 @@ const note = (over: Partial<LocalNotification> = {}): LocalNotification => ({
   ...over,
 });
 
-describe('SandboxNotifications without the browser\'s permission', () => {
+describe("SandboxNotifications without the browser's permission", () => {
   it('shows one banner per id, the later replacing the earlier; a tap hands the payload on and removes it', async () => {
     const n = new SandboxNotifications();
     const taps: TappedNotification[] = [];
@@ -117,7 +117,7 @@ describe('SandboxNotifications without the browser\'s permission', () => {
   });
 });
 
-describe('SandboxNotifications with the browser\'s permission', () => {
+describe("SandboxNotifications with the browser's permission", () => {
   class FakeNotification {
     static permission = 'granted';
     static made: FakeNotification[] = [];

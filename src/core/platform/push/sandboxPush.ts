@@ -27,7 +27,10 @@ const PERMISSION_WAIT_MS = 5000;
 
 function newToken(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(24));
-  return `sbx-push-${btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}`;
+  return `sbx-push-${btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '')}`;
 }
 
 function systemNotificationsAllowed(): boolean {
@@ -162,11 +165,52 @@ const cardStyle: CSSProperties = {
   fontFamily: fontBody,
   textAlign: 'start',
 };
-const iconStyle: CSSProperties = { flexShrink: 0, width: 36, height: 36, borderRadius: 8, display: 'flex', alignItems: 'center', justifyContent: 'center' };
-const openStyle: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: 12, padding: 0, border: 'none', background: 'none', font: 'inherit', color: 'inherit', textAlign: 'start', cursor: 'pointer' };
-const titleStyle: CSSProperties = { display: 'block', fontFamily: fontTitle, fontWeight: 700, fontSize: 14, color: colors.text, overflowWrap: 'anywhere' };
-const bodyStyle: CSSProperties = { display: 'block', fontSize: 13, color: colors.bannerText, marginBlockStart: 2, overflowWrap: 'anywhere' };
-const pictureStyle: CSSProperties = { display: 'block', width: '100%', maxHeight: 140, objectFit: 'cover', borderRadius: 8, marginBlockStart: 8 };
+const iconStyle: CSSProperties = {
+  flexShrink: 0,
+  width: 36,
+  height: 36,
+  borderRadius: 8,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const openStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 12,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+};
+const titleStyle: CSSProperties = {
+  display: 'block',
+  fontFamily: fontTitle,
+  fontWeight: 700,
+  fontSize: 14,
+  color: colors.text,
+  overflowWrap: 'anywhere',
+};
+const bodyStyle: CSSProperties = {
+  display: 'block',
+  fontSize: 13,
+  color: colors.bannerText,
+  marginBlockStart: 2,
+  overflowWrap: 'anywhere',
+};
+const pictureStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  maxHeight: 140,
+  objectFit: 'cover',
+  borderRadius: 8,
+  marginBlockStart: 8,
+};
 const closeStyle: CSSProperties = {
   flexShrink: 0,
   width: 28,
@@ -277,7 +321,12 @@ export class SandboxNotifications implements LocalNotifications {
     if (this.bannerId === n.id) this.hideBanner();
     if (systemNotificationsAllowed()) {
       try {
-        const note = new Notification(n.title ?? '', { body: n.body ?? '', tag: `velmora-${n.id}`, icon: safePicture(n.largeIcon), data: n.payload });
+        const note = new Notification(n.title ?? '', {
+          body: n.body ?? '',
+          tag: `velmora-${n.id}`,
+          icon: safePicture(n.largeIcon),
+          data: n.payload,
+        });
         note.onclick = () => {
           window.focus();
           note.close();

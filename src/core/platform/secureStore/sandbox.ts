@@ -63,5 +63,7 @@ class SealedIdbStore implements SecureStore {
 
 /** Memory where the browser has no IndexedDB or Web Crypto (an insecure origin). */
 export function createSandboxSecureStore(): SecureStore {
-  return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle ? new SealedIdbStore() : new MemorySecureStore();
+  return typeof indexedDB !== 'undefined' && typeof crypto !== 'undefined' && crypto.subtle
+    ? new SealedIdbStore()
+    : new MemorySecureStore();
 }

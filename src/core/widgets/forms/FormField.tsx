@@ -4,7 +4,8 @@ import { useNotifier } from '../../state/hooks';
 import { useFormState } from '../Form';
 import type { FieldController } from './FieldController';
 
-const FOCUSABLE = 'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), button:not([disabled]), [role="button"], [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'input:not([type="hidden"]):not([disabled]), textarea:not([disabled]), button:not([disabled]), [role="button"], [tabindex]:not([tabindex="-1"])';
 
 /**
  * Registers the controller with the enclosing form while the view is mounted, so the form's

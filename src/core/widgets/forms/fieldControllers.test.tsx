@@ -18,10 +18,20 @@ function wizardForm() {
   const key = new GlobalKey<FormState>();
   const saved: Record<string, unknown> = {};
   const name = new TextController();
-  const brand = new ChoiceController<string>(null, { validator: (v) => (v === null ? 'Pick a brand' : null), onSaved: (v) => (saved.brand = v) });
+  const brand = new ChoiceController<string>(null, {
+    validator: (v) => (v === null ? 'Pick a brand' : null),
+    onSaved: (v) => (saved.brand = v),
+  });
   const terms = new SwitchController(false, { validator: (on) => (on ? null : 'Accept the terms'), onSaved: (v) => (saved.terms = v) });
-  const zones = new ChipsController<string>([], { validator: (v) => (v.length === 0 ? 'Pick a zone' : null), onSaved: (v) => (saved.zones = v) });
-  const images = new FilesController([], { max: 2, validator: (v) => (v.length === 0 ? 'Add a picture' : null), onSaved: (v) => (saved.images = v.map((f) => f.name)) });
+  const zones = new ChipsController<string>([], {
+    validator: (v) => (v.length === 0 ? 'Pick a zone' : null),
+    onSaved: (v) => (saved.zones = v),
+  });
+  const images = new FilesController([], {
+    max: 2,
+    validator: (v) => (v.length === 0 ? 'Add a picture' : null),
+    onSaved: (v) => (saved.images = v.map((f) => f.name)),
+  });
   const view = () => (
     <Form formKey={key}>
       <TextFormField controller={name} hint="Name" validator={Validators.validateRequired} onSaved={(v) => (saved.name = v)} />

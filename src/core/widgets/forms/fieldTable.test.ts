@@ -18,18 +18,42 @@ const TABLE: readonly Row[] = [
 describe('field table requests', () => {
   it('a value sent under a key per request goes once, under the key of that request, in table order', () => {
     const value = (row: Row) => (row.field === 'name' ? 'Mira' : null);
-    expect(Object.entries(requestFields(TABLE.filter((r) => r.kind !== 'files'), 'a', value))).toEqual([
+    expect(
+      Object.entries(
+        requestFields(
+          TABLE.filter((r) => r.kind !== 'files'),
+          'a',
+          value,
+        ),
+      ),
+    ).toEqual([
       ['name', 'Mira'],
       ['type_a', ''],
     ]);
-    expect(Object.entries(requestFields(TABLE.filter((r) => r.kind !== 'files'), 'b', value))).toEqual([
+    expect(
+      Object.entries(
+        requestFields(
+          TABLE.filter((r) => r.kind !== 'files'),
+          'b',
+          value,
+        ),
+      ),
+    ).toEqual([
       ['name', 'Mira'],
       ['type_b', '0'],
     ]);
   });
 
   it.each([
-    ['a', { back: ['b1'], front: ['f1', 'f2'] }, [['back_image', 'b1'], ['front_image', 'f1'], ['front_image', 'f2']]],
+    [
+      'a',
+      { back: ['b1'], front: ['f1', 'f2'] },
+      [
+        ['back_image', 'b1'],
+        ['front_image', 'f1'],
+        ['front_image', 'f2'],
+      ],
+    ],
     ['b', { back: ['b1'], front: ['f1'] }, [['front_image', 'f1']]],
     ['a', { back: [], front: ['f1'] }, [['front_image', 'f1']]],
   ] as const)('request %s sends the files of its rows in table order, each under its key', (request, picked, parts) => {
@@ -40,8 +64,28 @@ describe('field table requests', () => {
 
 describe('a text row as its field takes it', () => {
   it('translates the hint and hands on keyboard, filters and check; autofill is "off" unless the row names one', () => {
-    const row: Row = { field: 'email', kind: 'text', hint: 'E-mail', keyboard: 'email', filters: [noLineBreaks], validator: Validators.validateEmail, autoComplete: 'email' };
-    expect(textFieldColumns(row)).toEqual({ hint: 'E-mail', keyboardType: 'email', inputFilters: [noLineBreaks], validator: Validators.validateEmail, autoComplete: 'email' });
-    expect(textFieldColumns({ field: 'note', kind: 'text' })).toEqual({ hint: undefined, keyboardType: undefined, inputFilters: undefined, validator: undefined, autoComplete: 'off' });
+    const row: Row = {
+      field: 'email',
+      kind: 'text',
+      hint: 'E-mail',
+      keyboard: 'email',
+      filters: [noLineBreaks],
+      validator: Validators.validateEmail,
+      autoComplete: 'email',
+    };
+    expect(textFieldColumns(row)).toEqual({
+      hint: 'E-mail',
+      keyboardType: 'email',
+      inputFilters: [noLineBreaks],
+      validator: Validators.validateEmail,
+      autoComplete: 'email',
+    });
+    expect(textFieldColumns({ field: 'note', kind: 'text' })).toEqual({
+      hint: undefined,
+      keyboardType: undefined,
+      inputFilters: undefined,
+      validator: undefined,
+      autoComplete: 'off',
+    });
   });
 });

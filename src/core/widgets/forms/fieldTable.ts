@@ -64,12 +64,20 @@ export function sentBy<R extends FieldRow>(table: readonly R[], request: string)
 }
 
 /** The files a request sends in table order, each under its row's key; a field without a file sends nothing. */
-export function requestFiles<R extends FieldRow, F>(table: readonly R[], request: string, filesOf: (row: R) => readonly F[]): { field: string; image: F }[] {
+export function requestFiles<R extends FieldRow, F>(
+  table: readonly R[],
+  request: string,
+  filesOf: (row: R) => readonly F[],
+): { field: string; image: F }[] {
   return sentBy(table, request).flatMap((row) => filesOf(row).map((image) => ({ field: row.key, image })));
 }
 
 /** The text fields of a request body in table order: each value, or the row's stand-in when absent. */
-export function requestFields<R extends FieldRow>(table: readonly R[], request: string, valueOf: (row: R) => string | null): Record<string, string> {
+export function requestFields<R extends FieldRow>(
+  table: readonly R[],
+  request: string,
+  valueOf: (row: R) => string | null,
+): Record<string, string> {
   const fields: Record<string, string> = {};
   for (const row of sentBy(table, request)) fields[row.key] = valueOf(row) ?? row.absent ?? '';
   return fields;
