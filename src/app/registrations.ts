@@ -5,11 +5,11 @@ import { LanguageCubit } from '../core/i18n/LanguageCubit';
 import { PolicyProvider } from '../core/policy/PolicyProvider';
 import { SessionProvider, appSession } from '../core/session/SessionProvider';
 import { SettingsHolder } from '../core/settings/SystemSettings';
-import { CountryCodeCubit } from '../auth/passwordReset/CountryCodeCubit';
+import { CountryCodeSlot } from '../auth/passwordReset/countryCodeSlot';
 import { LoginProvider } from '../auth/LoginProvider';
 import { FcmTokenProvider } from '../Helper/FcmTokenProvider';
 import { DashboardValues, dashboardValues } from '../profile/dashboard/dashboardValues';
-import { HomeProvider } from '../profile/dashboard/HomeProvider';
+import { HomeSlot } from '../profile/dashboard/homeSlot';
 import { ActiveProfile } from '../profile/editor/ActiveProfile';
 import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
 import { ConversationsCubit } from '../tools/chat/ConversationsCubit';
@@ -36,7 +36,8 @@ import {
  */
 export function appRegistrations(): Registration[] {
   return [
-    register(HomeProvider, () => new HomeProvider(), 'seller'),
+    // The dashboard's holder loads with the dashboard.
+    register(HomeSlot, () => new HomeSlot(), 'seller'),
     register(ActiveAddProduct, () => new ActiveAddProduct(), 'seller'),
     // The lookup holders outlive a seller; registration uses them signed out. Only their slots
     // load with the first screen.
@@ -58,7 +59,7 @@ export function appRegistrations(): Registration[] {
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),
     register(OrdersSlot, () => new OrdersSlot(), 'seller'),
-    register(CountryCodeCubit, () => new CountryCodeCubit()),
+    register(CountryCodeSlot, () => new CountryCodeSlot()),
     register(LanguageCubit, () => LanguageCubit.withSavedChoice()),
     // App-wide values, read through hooks.
     register(AppValues, () => appValues, 'seller'),
