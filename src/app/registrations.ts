@@ -12,7 +12,7 @@ import { DashboardValues, dashboardValues } from '../profile/dashboard/dashboard
 import { HomeSlot } from '../profile/dashboard/homeSlot';
 import { ActiveProfile } from '../profile/editor/ActiveProfile';
 import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
-import { ConversationsCubit } from '../tools/chat/ConversationsCubit';
+import { ConversationsSlot } from '../tools/chat/conversationsSlot';
 import { OrdersSlot } from '../orders/list/ordersSlot';
 import { WalletProvider } from '../tools/wallet/WalletProvider';
 import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
@@ -57,7 +57,7 @@ export function appRegistrations(): Registration[] {
     register(WalletProvider, () => new WalletProvider(), 'seller'),
     register(CityProviderSlot, () => new CityProviderSlot(), 'app'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
-    register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),
+    register(ConversationsSlot, () => new ConversationsSlot(), 'seller'),
     register(OrdersSlot, () => new OrdersSlot(), 'seller'),
     register(CountryCodeSlot, () => new CountryCodeSlot()),
     register(LanguageCubit, () => LanguageCubit.withSavedChoice()),
