@@ -8,6 +8,7 @@ import { lazyRoute } from '../core/navigation/lazyRoute';
 import { HOME_ROUTE, LOGIN_ROUTE, provideSessionRoutes } from '../core/navigation/sessionRoutes';
 import { renderApp, type RenderedApp } from '../test/kit';
 import { CHANNELS, DEFAULT_ICON, PushNotificationService } from './PushNotificationService';
+import { registerBackgroundHandler } from './backgroundPush';
 
 // The session's screens stand in by their names; an order opens its real details screen.
 const standIn = (text: string, name: string) => lazyRoute(async () => ({ default: () => <p>{text}</p> }), name);
@@ -96,7 +97,7 @@ describe('showing a push message', () => {
 
   it('a message that arrives while the app is away is shown and leaves the background flag', async () => {
     await start();
-    PushNotificationService.registerBackgroundHandler();
+    registerBackgroundHandler();
     await act(() => push().messaging.receiveInBackground({ title: 'Away', body: 'b' }));
     expect(shown().map((n) => n.title)).toEqual(['Away']);
     expect(preferences().getBool(PREF_FROM_BACKGROUND)).toBe(true);
@@ -223,7 +224,7 @@ describe('tapping a notification', () => {
 
   it('a tap made before the tap listener was set opens its screen when it is set', async () => {
     await start();
-    PushNotificationService.registerBackgroundHandler();
+    registerBackgroundHandler();
     await act(() => push().messaging.receiveInBackground({ title: 'Away', order_id: '9' }));
     await tap();
     expect(routeNames()).toEqual(['/']);

@@ -98,11 +98,6 @@ export class PushNotificationService {
     }
   }
 
-  /** Start-up registers the handler of messages that arrive while the app is away. */
-  static registerBackgroundHandler(): void {
-    platform().push.messaging.setBackgroundHandler(PushNotificationService.backgroundNotification);
-  }
-
   static async requestPermission(): Promise<void> {
     const answer = await platform().push.messaging.requestPermission();
     if (answer === 'authorized') return;

@@ -11,7 +11,8 @@ import { ChatConversation } from '../models/ChatConversation';
 import { ChatMessage } from '../models/ChatMessage';
 import { ChatMessagesCubit, ChatMessagesInitial, ChatMessagesLoaded } from '../tools/chat/ChatMessagesCubit';
 import type { ChatRoomState } from '../tools/chat/ChatRoomScreen';
-import { ConversationsCubit, ConversationsInitial, ConversationsLoaded } from '../tools/chat/ConversationsCubit';
+import { conversationsOf, type ConversationsCubit, ConversationsInitial, ConversationsLoaded } from '../tools/chat/ConversationsCubit';
+import { ConversationsSlot } from '../tools/chat/conversationsSlot';
 import { drainQueuedChatNotifications } from './chatNotificationQueue';
 import { NotificationRepository } from './NotificationRepository';
 
@@ -47,8 +48,8 @@ beforeEach(async () => {
   p = createFakePlatform();
   installPlatform(p);
   await preferences().reload();
-  holders = new HolderRegistry([register(ConversationsCubit, () => new ConversationsCubit())]);
-  conversations = holders.lookup(ConversationsCubit);
+  holders = new HolderRegistry([register(ConversationsSlot, () => new ConversationsSlot())]);
+  conversations = conversationsOf(holders);
   conversations.emit(new ConversationsLoaded([conversation('21', '2'), conversation('33'), conversation('21', '0')]));
   renewChatRoomKey();
 });
@@ -174,7 +175,7 @@ describe('with the chat room opened through the navigation helper', () => {
   it("a mounted room takes its opponent's messages; once closed, they raise the unread count", async () => {
     const app = await renderApp(() => <p>home</p>);
     const appHolders = rootHolders();
-    const list = appHolders.lookup(ConversationsCubit);
+    const list = conversationsOf(appHolders);
     list.emit(new ConversationsLoaded([conversation('21', '0')]));
     await act(async () => NavigationHelper.openChatRoom(ChatConversation.fromJson({ opponent_user_id: '21', opponent_username: 'Mira' })));
     await screen.findAllByText('Mira');

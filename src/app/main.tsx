@@ -8,7 +8,7 @@ import { appRegistrations } from './registrations';
 import { SellerApp } from '../core/SellerApp';
 import { appNavigator } from '../core/navigation/Navigator';
 import { firebaseOptions } from '../core/config';
-import { PushNotificationService } from '../Helper/PushNotificationService';
+import { registerBackgroundHandler } from '../Helper/backgroundPush';
 import { installSessionEnd } from './sessionEnd';
 import { provideSessionRoutes } from '../core/navigation/sessionRoutes';
 import { splashRoute } from '../auth/routes';
@@ -32,7 +32,7 @@ export async function main(): Promise<void> {
     await p.firebase.initialize(firebaseOptions());
     await LanguageStore.init();
     p.orientation.lockPortrait().catch(() => {});
-    PushNotificationService.registerBackgroundHandler();
+    registerBackgroundHandler();
     // HTTPS certificates are checked by the WebView/browser in the standard way; nothing to install.
     await prefs.reload();
     // The token must be in memory before the first request.

@@ -5,14 +5,14 @@ import { LanguageCubit } from '../core/i18n/LanguageCubit';
 import { PolicyProvider } from '../core/policy/PolicyProvider';
 import { SessionProvider, appSession } from '../core/session/SessionProvider';
 import { SettingsHolder } from '../core/settings/SystemSettings';
-import { CountryCodeCubit } from '../auth/passwordReset/CountryCodeCubit';
+import { CountryCodeSlot } from '../auth/passwordReset/countryCodeSlot';
 import { LoginProvider } from '../auth/LoginProvider';
 import { FcmTokenProvider } from '../Helper/FcmTokenProvider';
 import { DashboardValues, dashboardValues } from '../profile/dashboard/dashboardValues';
-import { HomeProvider } from '../profile/dashboard/HomeProvider';
+import { HomeSlot } from '../profile/dashboard/homeSlot';
 import { ActiveProfile } from '../profile/editor/ActiveProfile';
 import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
-import { ConversationsCubit } from '../tools/chat/ConversationsCubit';
+import { ConversationsSlot } from '../tools/chat/conversationsSlot';
 import { OrdersSlot } from '../orders/list/ordersSlot';
 import { ConsignmentsSlot, CreateConsignmentSlot } from '../orders/parcels/parcelSlots';
 import { WalletProvider } from '../tools/wallet/WalletProvider';
@@ -37,7 +37,8 @@ import {
  */
 export function appRegistrations(): Registration[] {
   return [
-    register(HomeProvider, () => new HomeProvider(), 'seller'),
+    // The dashboard's holder loads with the dashboard.
+    register(HomeSlot, () => new HomeSlot(), 'seller'),
     register(ActiveAddProduct, () => new ActiveAddProduct(), 'seller'),
     // The lookup holders outlive a seller; registration uses them signed out. Only their slots
     // load with the first screen.
@@ -57,12 +58,12 @@ export function appRegistrations(): Registration[] {
     register(WalletProvider, () => new WalletProvider(), 'seller'),
     register(CityProviderSlot, () => new CityProviderSlot(), 'app'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
-    register(ConversationsCubit, () => new ConversationsCubit(), 'seller'),
+    register(ConversationsSlot, () => new ConversationsSlot(), 'seller'),
     register(OrdersSlot, () => new OrdersSlot(), 'seller'),
     // The parcel state machines load with the order screens; only their slots come first.
     register(CreateConsignmentSlot, () => new CreateConsignmentSlot(), 'seller'),
     register(ConsignmentsSlot, () => new ConsignmentsSlot(), 'seller'),
-    register(CountryCodeCubit, () => new CountryCodeCubit()),
+    register(CountryCodeSlot, () => new CountryCodeSlot()),
     register(LanguageCubit, () => LanguageCubit.withSavedChoice()),
     // App-wide values, read through hooks.
     register(AppValues, () => appValues, 'seller'),

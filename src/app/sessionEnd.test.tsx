@@ -8,7 +8,7 @@ import { currentToken, saveToken } from '../core/session/tokenStore';
 import { preferences } from '../core/platform/platform';
 import { installFakeServer, renderStrictApp, type FakeServer } from '../test/kit';
 import { SettingsRepository } from '../core/settings/SettingsRepository';
-import { HomeProvider } from '../profile/dashboard/HomeProvider';
+import { homeProviderOf } from '../profile/dashboard/HomeProvider';
 import DashboardTab from '../profile/dashboard/DashboardTab';
 import { sellerSummary } from '../profile/sellerSummary';
 import { endRejectedSession } from './sessionEnd';
@@ -72,7 +72,7 @@ describe('a token the server no longer accepts', () => {
     ]);
     // The push token was unregistered (best effort) with the rejected token, once.
     expect(server.callsTo('update_fcm').map((c) => c.fields.is_logout)).toEqual(['1']);
-    expect(rootHolders().lookup(HomeProvider).status).toBe('initial');
+    expect(homeProviderOf(rootHolders()).status).toBe('initial');
   });
 
   it('a 401 while signed out changes nothing more', async () => {

@@ -10,7 +10,7 @@ import { ValueHolder } from '../core/state/ValueHolder';
 import { NetworkStatus } from '../core/api/network';
 import { SettingsHolder } from '../core/settings/SystemSettings';
 import { LanguageCubit } from '../core/i18n/LanguageCubit';
-import { CountryCodeCubit } from '../auth/passwordReset/CountryCodeCubit';
+import { CountryCodeSlot } from '../auth/passwordReset/countryCodeSlot';
 import { ChangeNotifier } from '../core/state/ChangeNotifier';
 import { Cubit } from '../core/state/Cubit';
 import { LoginProvider } from '../auth/LoginProvider';
@@ -53,7 +53,7 @@ describe('LoginStore.logout and the seller-scoped holders', () => {
       AttributeProviderSlot,
       PolicyProvider,
       CityProviderSlot,
-      CountryCodeCubit,
+      CountryCodeSlot,
       LanguageCubit,
       NetworkStatus,
       SettingsHolder,

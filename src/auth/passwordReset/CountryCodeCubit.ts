@@ -1,7 +1,9 @@
+import { useSlotHolder } from '../../core/holders/HolderSlot';
 import { devLog } from '../../core/log';
 import { SettingsHolder } from '../../core/settings/SystemSettings';
 import { Cubit } from '../../core/state/Cubit';
 import type { CountryCode } from '../../models/CountryCode';
+import { CountryCodeSlot } from './countryCodeSlot';
 
 export abstract class CountryCodeState {}
 export class CountryCodeInitial extends CountryCodeState {}
@@ -74,4 +76,14 @@ export class CountryCodeCubit extends Cubit<CountryCodeState> {
     if (!(s instanceof CountryCodeLoaded)) throw new Error('No calling code has been loaded');
     return s.selected.callingCode;
   }
+
+  /** Held in its slot. */
+  dispose(): void {
+    this.close();
+  }
+}
+
+/** The app's calling-code holder, for a view. */
+export function useCountryCodeCubit(): CountryCodeCubit {
+  return useSlotHolder(CountryCodeSlot, CountryCodeCubit);
 }

@@ -1,7 +1,6 @@
 import { Box, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { useCallback, useState } from 'react';
-import { useHolder } from '../../core/holders/HolderTree';
 import { activeTranslations, getTranslated } from '../../core/i18n/Translations';
 import { useRoute } from '../../core/navigation/AppNavigator';
 import { useCubitState } from '../../core/state/hooks';
@@ -10,7 +9,7 @@ import { colors } from '../../core/theme';
 import { GradientAppBar } from '../../core/widgets/appBars';
 import { VirtualRows } from '../../core/widgets/VirtualRows';
 import type { CountryCode } from '../../models/CountryCode';
-import { CountryCodeCubit, CountryCodeFailure, CountryCodeLoaded, CountryCodeLoading } from './CountryCodeCubit';
+import { useCountryCodeCubit, CountryCodeFailure, CountryCodeLoaded, CountryCodeLoading } from './CountryCodeCubit';
 
 const searchSx = {
   '& .MuiOutlinedInput-root': { height: 55, backgroundColor: colors.surface, borderRadius: '10px' },
@@ -85,7 +84,7 @@ function CountryList({ countries, onChoose }: { countries: readonly CountryCode[
 /** Search the calling-code list and choose a country; the choice lives in `CountryCodeCubit`. */
 export default function CountryCodePickerScreen() {
   const route = useRoute();
-  const cubit = useHolder(CountryCodeCubit);
+  const cubit = useCountryCodeCubit();
   const state = useCubitState(cubit);
   // Each opening is a new screen, so the search starts empty.
   const [query, setQuery] = useState('');

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { failureText } from '../../core/api/failureText';
-import { useHolder } from '../../core/holders/HolderTree';
 import { getTranslated } from '../../core/i18n/Translations';
 import { LoginStore, PREF_COUNTRY_CODE, PREF_MOBILE } from '../../core/session/LoginStore';
 import { useCubitListener, useCubitState } from '../../core/state/hooks';
@@ -12,7 +11,7 @@ import { digitsOnly } from '../../core/validators/inputFilters';
 import { showAppKeyedSnackBar } from '../../core/widgets/messages';
 import { useTextController } from '../../core/widgets/TextController';
 import { TextFormField } from '../../core/widgets/TextFormField';
-import { CountryCodeCubit, CountryCodeFailure, CountryCodeLoaded } from './CountryCodeCubit';
+import { useCountryCodeCubit, CountryCodeFailure, CountryCodeLoaded } from './CountryCodeCubit';
 import { resetSteps } from './resetSteps';
 import { useFormScreen } from '../../core/navigation/formScreen';
 import { ResetFormPage } from './ResetFormPage';
@@ -51,7 +50,7 @@ function showSnack(message: string): void {
 /** The first step of a password reset: the number (after its calling code) goes to `verify_user`. */
 export default function SendOtpScreen({ title }: SendOtpScreenProps) {
   useDeviceSize();
-  const cubit = useHolder(CountryCodeCubit);
+  const cubit = useCountryCodeCubit();
   const countryState = useCubitState(cubit);
   const mobileController = useTextController();
   const [mobileLength, setMobileLength] = useState(0);

@@ -6,15 +6,14 @@ import { getTranslated } from '../i18n/Translations';
 import { appNavigator } from '../navigation/Navigator';
 import { colors } from '../theme';
 import { formatPrice } from './formatPrice';
+import { svgPath } from './svgPath';
 import { mirrorInRtl } from './direction';
 import { Announced } from '../widgets/Announced';
 
 export const PLACEHOLDER_IMAGE = 'assets/images/PNG/placeholder.png';
 
-/** "assets/images/SVG/" + name + ".svg" (served from the page's root, so prefix "/" for a src). */
-export function svgPath(name: string): string {
-  return `assets/images/SVG/${name}.svg`;
-}
+// Its own module, so a screen that needs only the path does not load the image cache.
+export { svgPath };
 
 export type ImageFit = CSSProperties['objectFit'];
 

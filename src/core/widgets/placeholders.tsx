@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { getTranslated } from '../i18n/Translations';
 import { colors } from '../theme';
-import { svgPath } from '../utils/UiUtils';
+import { svgPath } from '../utils/svgPath';
 import { visuallyHidden } from './accessibility';
 import { Announced } from './Announced';
 import { AnimatedSubmitButton } from './buttons';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react'
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import { useNetworkAvailable } from '../../core/api/network';
-import { useHolder, useHolderRegistry } from '../../core/holders/HolderTree';
+import { useHolderRegistry } from '../../core/holders/HolderTree';
 import { getTranslated } from '../../core/i18n/Translations';
 import { useNotifier, useValues } from '../../core/state/hooks';
 import { colors, fontTitle } from '../../core/theme';
@@ -16,7 +16,7 @@ import { ChartValuesTable } from './ChartValuesTable';
 import { buildCategoryChart, buildStatTile, buildSummaryText, CARD_SHADOW } from './dashboardCards';
 import { DashboardTabState } from './dashboardTabState';
 import { dashboardValues } from './dashboardValues';
-import { HomeProvider, HomeProviderStatus } from './HomeProvider';
+import { HomeProviderStatus, useHomeProvider } from './HomeProvider';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { ServerText } from '../../core/widgets/ServerText';
 import { usePriceText } from '../../core/utils/formatPrice';
@@ -51,7 +51,7 @@ function card(children: ReactNode, size: { height: number } | { minHeight: numbe
 export default function DashboardTab() {
   const { screenHeight } = useDeviceSize();
   const holders = useHolderRegistry();
-  const home = useNotifier(useHolder(HomeProvider));
+  const home = useNotifier(useHomeProvider());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tab] = useState(() => new DashboardTabState(holders, rebuild));
   const summaryValues = useValues(sellerSummary);

@@ -1,5 +1,6 @@
 import { ApiCallError } from '../../core/api/errors';
 import type { HolderRegistry } from '../../core/holders/HolderRegistry';
+import { slotHolder, useSlotHolder } from '../../core/holders/HolderSlot';
 import type { JsonValue } from '../../core/json';
 import { LoginStore, PREF_ID } from '../../core/session/LoginStore';
 import { SessionProvider } from '../../core/session/SessionProvider';
@@ -7,6 +8,7 @@ import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 import { dashboardValues } from './dashboardValues';
 import { StatisticsRepository, type Statistics } from './StatisticsRepository';
 import { appValues } from '../../core/appValues';
+import { HomeSlot } from './homeSlot';
 
 export const HomeProviderStatus = {
   initial: 'initial',
@@ -93,4 +95,14 @@ export class HomeProvider extends ChangeNotifier {
     this.categoryNames = stats.categories?.names ?? [];
     dashboardValues.set({ categoryChartColors: this.categoryNames.map(() => randomChartColor()) });
   }
+}
+
+/** The seller's dashboard statistics, made at the first use. */
+export function homeProviderOf(registry: HolderRegistry): HomeProvider {
+  return slotHolder(registry, HomeSlot, HomeProvider);
+}
+
+/** The seller's dashboard statistics, for a view; looked up without subscribing. */
+export function useHomeProvider(): HomeProvider {
+  return useSlotHolder(HomeSlot, HomeProvider);
 }

@@ -16,7 +16,7 @@ import {
 import { showMessage } from '../../core/widgets/messages';
 import { dashboardValues } from './dashboardValues';
 import { failureText } from '../../core/api/failureText';
-import { HomeProvider } from './HomeProvider';
+import { homeProviderOf, type HomeProvider } from './HomeProvider';
 import { showMaintenanceDialog } from './MaintenanceDialog';
 import { applySellerSummary } from '../sellerSummary';
 import { SellerRepository } from '../SellerRepository';
@@ -50,7 +50,7 @@ export class DashboardTabState {
   ) {}
 
   private get home(): HomeProvider {
-    return this.holders.lookup(HomeProvider);
+    return homeProviderOf(this.holders);
   }
 
   private rebuild(): void {

@@ -1,7 +1,10 @@
+import type { HolderRegistry } from '../../core/holders/HolderRegistry';
+import { slotHolder } from '../../core/holders/HolderSlot';
 import { Cubit } from '../../core/state/Cubit';
 import { parseIntStrict } from '../../core/textParse';
 import type { ChatConversation } from '../../models/ChatConversation';
 import { ChatRepository } from './ChatRepository';
+import { ConversationsSlot } from './conversationsSlot';
 
 export class ConversationsInitial {}
 
@@ -32,4 +35,14 @@ export class ConversationsCubit extends Cubit<ConversationsState> {
     s.conversations[i] = old.copyWith(String(count + 1));
     this.emit(new ConversationsLoaded(s.conversations));
   }
+
+  /** Held in its slot, which sign-out disposes. */
+  dispose(): void {
+    this.close();
+  }
+}
+
+/** The seller's conversation list, made at the first use. */
+export function conversationsOf(registry: HolderRegistry): ConversationsCubit {
+  return slotHolder(registry, ConversationsSlot, ConversationsCubit);
 }

@@ -3,7 +3,7 @@ import type { HolderRegistry } from '../../core/holders/HolderRegistry';
 import type { ChatMessage } from '../../models/ChatMessage';
 import { ChatMessagesCubit } from './ChatMessagesCubit';
 import type { ChatRoomState } from './ChatRoomScreen';
-import { ConversationsCubit } from './ConversationsCubit';
+import { conversationsOf } from './ConversationsCubit';
 
 /** The chat room on screen: the state behind `chatRoomKey`, only while that room is mounted. */
 function openChatRoom(): ChatRoomState | null {
@@ -19,9 +19,9 @@ function openChatRoom(): ChatRoomState | null {
 export function deliverChatMessage(message: ChatMessage, fromId: string, holders: HolderRegistry): void {
   const room = openChatRoom();
   if (!room) {
-    if (message.type === 'person') holders.lookup(ConversationsCubit).incrementUnread(fromId);
+    if (message.type === 'person') conversationsOf(holders).incrementUnread(fromId);
     return;
   }
   if ((room.conversation.opponentUserId ?? '') === fromId) room.messagesCubit.addMessage(message);
-  else holders.lookup(ConversationsCubit).incrementUnread(fromId);
+  else conversationsOf(holders).incrementUnread(fromId);
 }
