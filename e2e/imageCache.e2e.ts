@@ -238,12 +238,15 @@ const journeys: Journey[] = [
       await admin('image-max-age', { seconds: 0 });
       await signIn(page, sandbox.url);
       assert.match(await headerPicture(page), /^blob:/);
-      // The header downloads the logo; the profile menu, made once the home view is idle, shows it
-      // too without a request of its own.
+      // The header downloads the logo; the profile menu, drawn in a later idle slot, shows it too:
+      // from that download while it still runs, else after a refresh of its own (the copy is stale
+      // at once), so one or two requests.
       await until('the menu showing the logo too', () =>
         page.evaluate(() => [...document.images].filter((i) => i.src.startsWith('blob:')).length >= 2),
       );
-      assert.equal(await logoRequests(ctx), 1);
+      const early = await logoRequests(ctx);
+      assert.ok(early === 1 || early === 2, `one download, at most one refresh: ${early}`);
+      await workerGotReplies(page, LOGO_PATH, early);
       const files = await pictureFiles(page);
 
       // The refresh is held at the door: the picture must not wait for it.
@@ -264,7 +267,7 @@ const journeys: Journey[] = [
       release();
       assert.equal((await answered).status(), 304);
       assert.equal(conditional.length, 1, 'one refresh');
-      assert.equal(await logoRequests(ctx), 2, 'the refresh reached the sandbox');
+      assert.equal(await logoRequests(ctx), early + 1, 'the refresh reached the sandbox');
       assert.deepEqual(await pictureFiles(page), files, 'a 304 keeps the file');
 
       // The 304's max-age made the entry fresh: the next start asks nobody.
@@ -274,7 +277,7 @@ const journeys: Journey[] = [
       await restart(page);
       assert.match(await headerPicture(page), /^blob:/);
       assert.equal(await pictures.sentTo(LOGO_PATH), 0, 'no refresh went out');
-      assert.equal(await logoRequests(ctx), 2);
+      assert.equal(await logoRequests(ctx), early + 1);
       assert.deepEqual(warnings, []);
     },
   },
