@@ -16,6 +16,7 @@ import { ConversationsSlot } from '../tools/chat/conversationsSlot';
 import { OrdersSlot } from '../orders/list/ordersSlot';
 import { ConsignmentsSlot, CreateConsignmentSlot } from '../orders/parcels/parcelSlots';
 import { WalletProvider } from '../tools/wallet/WalletProvider';
+import { SalesReportSlot } from '../tools/salesReport/salesReportSlot';
 import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 import { ActiveProductList } from '../catalogue/list/ActiveProductList';
 import {
@@ -53,6 +54,8 @@ export function appRegistrations(): Registration[] {
     register(PolicyProvider, () => new PolicyProvider()),
     // The profile holder itself loads with the profile editor.
     register(ActiveProfile, () => new ActiveProfile(), 'seller'),
+    // The sales report keeps its dates while the seller stays; its code loads with its screen.
+    register(SalesReportSlot, () => new SalesReportSlot(), 'seller'),
     register(ActiveEditProduct, () => new ActiveEditProduct(), 'seller'),
     register(ActiveProductList, () => new ActiveProductList(), 'seller'),
     register(WalletProvider, () => new WalletProvider(), 'seller'),
