@@ -322,7 +322,7 @@ function digitalRefusal(f: Fields, media: Set<string>): string | null {
 const orNull = (v: string | undefined) => (v === undefined || v === '' ? null : v);
 
 /** The variants a post describes: one per "variants_ids" entry, or one for a simple or digital product. */
-function postedVariants(f: Fields, productId: number, kept: Row[]): Row[] {
+function postedVariants(f: Fields, productId: number, kept: Row[], newId: () => number): Row[] {
   const stockOn = f.variant_stock_status !== undefined || YES_NO.includes(f.simple_product_stock_status ?? '');
   if (f.product_type !== 'variable_product') {
     const price = f.simple_price ?? '0';
@@ -331,7 +331,7 @@ function postedVariants(f: Fields, productId: number, kept: Row[]): Row[] {
     return [
       {
         ...(kept[0] ?? {}),
-        id: String(kept[0]?.id ?? productId * 10 + 1),
+        id: String(kept[0]?.id ?? newId()),
         product_id: String(productId),
         attribute_value_ids: '',
         attr_name: '',
@@ -365,7 +365,7 @@ function postedVariants(f: Fields, productId: number, kept: Row[]): Row[] {
     const stock = stockOn ? (byLevel ? slot('variant_total_stock', i) : orNull(f.total_stock_variant_type)) : null;
     const values = valueIds.split(',').map((id) => attributeValues.find((v) => v.id === id));
     return {
-      id: String(same?.id ?? productId * 10 + i + 1),
+      id: String(same?.id ?? newId()),
       product_id: String(productId),
       attribute_value_ids: valueIds,
       attr_name: values.map((v) => attributes.find((a) => a.id === v?.attribute_id)?.name).join(','),
@@ -390,8 +390,10 @@ function postedVariants(f: Fields, productId: number, kept: Row[]): Row[] {
 }
 
 /** The product a post describes, under `id`; an update keeps what the post does not carry. */
-function postedProduct(f: Fields, id: number, sellerId: string, before: Row | null, kept: Row[]): Row {
-  const variants = postedVariants(f, id, kept);
+function postedProduct(state: SandboxState, f: Fields, id: number, sellerId: string, before: Row | null, kept: Row[]): Row {
+  // New variants are numbered on from the highest variant id anywhere.
+  let last = Math.max(0, ...productsOf(state).flatMap((p) => variantsOf(p).map((v) => Number(v.id))));
+  const variants = postedVariants(f, id, kept, () => ++last);
   const variable = f.product_type === 'variable_product';
   const stockType = variable
     ? f.variant_stock_status === undefined
@@ -504,7 +506,7 @@ endpoint('api', 'add_products', ({ fields, allFields, sellerId, state }): Reply 
   if (refused) return fail(refused);
   const all = productsOf(state);
   const id = Math.max(...all.map((p) => Number(p.id))) + 1;
-  all.push(postedProduct(fields, id, String(sellerId), null, []));
+  all.push(postedProduct(state, fields, id, String(sellerId), null, []));
   return { error: false, message: 'Product Added Successfully', data: [{ id: String(id) }] };
 });
 
@@ -519,7 +521,7 @@ endpoint('api', 'update_products', ({ fields, allFields, sellerId, state }): Rep
   if (refused) return fail(refused);
   const all = productsOf(state);
   const kept = variants.filter((v) => named.includes(String(v.id)));
-  all[all.indexOf(product)] = postedProduct(fields, Number(product.id), String(sellerId), product, kept);
+  all[all.indexOf(product)] = postedProduct(state, fields, Number(product.id), String(sellerId), product, kept);
   return { error: false, message: 'Product Updated Successfully' };
 });
 

@@ -194,7 +194,7 @@ describe('the add and update posts', () => {
   it('a variable product: one slot per variant in order, an empty slot for a missing value, at both stock levels', async () => {
     const variants = () => [
       variant({ id: '3,7', price: '100', height: '12', variantRelativePath: [IMAGE, OTHER], sku: 'A', stock: '4' }),
-      variant({ id: '3,8', price: '150', specialPrice: '150', weight: '0.5', variantRelativePath: null }),
+      variant({ id: '3,8', price: '160', specialPrice: '150', weight: '0.5', variantRelativePath: null }),
     ];
     const add = filled(new AddProductProvider());
     Object.assign(add, { productType: 'variable_product', variants: variants() });
@@ -205,7 +205,7 @@ describe('the add and update posts', () => {
       ['height', '12,'],
       ['weight', ',0.5'],
       ['variants_ids', '3 7,3 8'],
-      ['variant_price', '100,150'],
+      ['variant_price', '100,160'],
       ['variant_special_price', ' ,150'],
       ['variant_images', `[["${IMAGE}", "${OTHER}"], [""]]`],
     ]);
