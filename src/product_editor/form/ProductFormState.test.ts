@@ -12,6 +12,7 @@ import { EditProductProvider } from '../edit/EditProductProvider';
 import { ADD_PRODUCT_FORM, EDIT_PRODUCT_FORM } from './productFormTables';
 import type { ProductFormState } from './ProductFormState';
 import type { ProductRow } from './productFields';
+import { testWizard as wizard } from './productFormTestKit';
 
 let server: FakeServer;
 let platform: FakePlatform;
@@ -21,7 +22,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const wizard = () => ({ refresh: vi.fn(), close: vi.fn() });
 const fields = (form: ProductFormState) => form as unknown as Record<string, unknown>;
 const resetRows = (table: readonly ProductRow[]) => table.filter((r) => r.reset !== undefined);
 

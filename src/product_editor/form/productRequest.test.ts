@@ -8,9 +8,8 @@ import { signedInSeller, type FakeServer } from '../../test/kit';
 import '../../../sandbox/endpoints/products';
 import { AddProductProvider } from '../add/AddProductProvider';
 import { EditProductProvider } from '../edit/EditProductProvider';
-import type { ProductFormState } from './ProductFormState';
+import { simpleProductIn as filled, testWizard as wizard, UPLOADED_IMAGE as IMAGE } from './productFormTestKit';
 
-const IMAGE = 'uploads/media/2026/blue-pottery-floral-vase.jpg';
 const OTHER = 'uploads/media/2026/blue-pottery-floral-vase-2.jpg';
 
 let server: FakeServer;
@@ -20,26 +19,6 @@ beforeEach(async () => {
 afterEach(() => {
   SettingsHolder.settings = SystemSettings.initial;
 });
-
-const wizard = () => ({ refresh: vi.fn(), close: vi.fn() });
-
-/** A physical simple product with only what both forms require. */
-function filled<F extends ProductFormState>(form: F): F {
-  Object.assign(form, {
-    productName: 'Clay Cup',
-    shortDescription: '<p>Cup</p>',
-    categoryId: '16',
-    productType: 'simple_product',
-    mainImagePath: IMAGE,
-    minimumOrderQuantity: '1',
-    quantityStepSize: '1',
-  });
-  if (form instanceof EditProductProvider)
-    Object.assign(form, { hsnCode: '6912', totalAllowedQuantity: '10', mainImageRelativePath: IMAGE });
-  form.controller(10).text = '250';
-  form.controller(11).text = '199';
-  return form;
-}
 
 function variant(fields: Partial<ProductVariantFields>): ProductVariant {
   return Object.assign(ProductVariant.generated(fields.id ?? '', ''), fields);

@@ -9,9 +9,9 @@ import { DEMO_SELLER } from '../../../sandbox/state';
 import { AddProductProvider } from '../add/AddProductProvider';
 import { EditProductProvider } from '../edit/EditProductProvider';
 import type { ProductFormState } from './ProductFormState';
+import { simpleProductIn, testWizard as wizard } from './productFormTestKit';
 
 const sandbox = sandboxForFile(null);
-const IMAGE = 'uploads/media/2026/blue-pottery-floral-vase.jpg';
 
 async function api(name: string, fields: Record<string, string>) {
   const res = await new MultipartClient().send(Endpoints[name as 'get_products'], fields);
@@ -31,29 +31,13 @@ beforeEach(async () => {
 const shown = () => appMessenger.current?.message;
 const submits = async () => ((await adminPost(sandbox, 'product-submits')) as { submits: unknown[] }).submits.length;
 
-/** A simple physical product the sandbox accepts; the button running as the wizard starts it. */
+/** A simple product the sandbox accepts, the button running as the wizard starts it. */
 function ready<F extends ProductFormState>(form: F): F {
-  Object.assign(form, {
-    productName: 'Clay Cup',
-    shortDescription: '<p>Cup</p>',
-    categoryId: '16',
-    productType: 'simple_product',
-    mainImagePath: IMAGE,
-    mainImageRelativePath: IMAGE,
-    minimumOrderQuantity: '1',
-    quantityStepSize: '1',
-    hsnCode: '6912',
-    totalAllowedQuantity: '10',
-    editVariantIds: '11',
-  });
-  form.controller(10).text = '250';
-  form.controller(11).text = '199';
+  Object.assign(simpleProductIn(form), { editVariantIds: '11' });
   form.createSubmitAnimation();
   void form.submitAnimation?.forward();
   return form;
 }
-
-const wizard = () => ({ refresh: vi.fn(), close: vi.fn() });
 
 describe('a product submit against the sandbox', () => {
   it('an accepted add: the message, the form reset, the wizard rebuilt and closed with true; the list has the product', async () => {
