@@ -29,7 +29,7 @@ import { MissingValueError, resetValues, type ProductRow } from './productFields
 import type { SubmitClient, SubmitOutcome } from './ProductSubmitRepository';
 import { ScrollEndHandle } from './ScrollEndHandle';
 
-/** The text field ids of both forms run 1 to 19; the add form goes on 20 to 24, the edit form 20 to 26 (20 and 21 are not its own). */
+/** A form's text field ids from the ranges given: the add form has 1 to 24, the edit form 1 to 19 and 22 to 26. */
 export function fieldIds(...ranges: [from: number, to: number][]): number[] {
   return ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
 }
