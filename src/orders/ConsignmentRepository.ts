@@ -14,7 +14,7 @@ export interface ConsignmentPage {
 // Client failures reach the caller unchanged.
 export const unwrapped = (options: PostOptions): PostOptions => ({ wrap: (e) => e, ...options });
 
-export function consignmentOf(v: JsonValue): Consignment {
+function consignmentOf(v: JsonValue): Consignment {
   if (!isJsonObject(v)) throw new ReplyShapeError('A consignment is not an object');
   return Consignment.fromJson(v);
 }
