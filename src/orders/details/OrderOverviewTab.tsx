@@ -149,7 +149,8 @@ export function OrderOverviewTab({ order }: { order: Order }) {
   const state = useOrderOverviewState(order);
   const digital = order.isDigital;
   return (
-    <Box data-testid="order-overview" sx={{ height: '100%', overflowY: 'auto', py: 1, backgroundColor: colors.lightBackground }}>
+    // Room at the end, so the screen's floating button never covers the last card.
+    <Box data-testid="order-overview" sx={{ height: '100%', overflowY: 'auto', pt: 1, pb: 10, backgroundColor: colors.lightBackground }}>
       <OverviewCard order={order} />
       <SectionCard title={getTranslated('PRODUCTS')} testId="products-card">
         {order.orderItems.map((item, index) => (
