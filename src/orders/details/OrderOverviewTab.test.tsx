@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { after, installFakeServer, renderApp, tap, type FakeServer } from '../../test/kit';
 import { advance } from '../../test/clock';
 import { saveToken } from '../../core/session/tokenStore';
@@ -31,8 +31,11 @@ function seeded(id: string, change: Row = {}, itemChange: Row = {}): Row {
 async function show(row: Row) {
   const order = Order.fromJson(parseJson(JSON.stringify(row)) as JsonObject);
   const updateOrder = vi.fn();
+  let leave = () => {};
   function Host() {
     const [, redraw] = useState(0);
+    const [shown, setShown] = useState(true);
+    leave = () => setShown(false);
     const [scope] = useState<OrderDetailsScope>(() => ({
       updateOrder: (fresh) => {
         updateOrder(fresh);
@@ -42,15 +45,13 @@ async function show(row: Row) {
       parcels: new ParcelsStack(),
       deleteConsignment: new DeleteConsignmentCubit(),
     }));
-    return (
-      <OrderDetailsContext.Provider value={scope}>
-        <OrderOverviewTab order={order} />
-      </OrderDetailsContext.Provider>
-    );
+    return <OrderDetailsContext.Provider value={scope}>{shown && <OrderOverviewTab order={order} />}</OrderDetailsContext.Provider>;
   }
   await renderApp(() => <Host />);
   await saveToken(server.state.issueToken('7'));
-  return { order, updateOrder };
+  /** The seller switches to the other tab: this page is discarded. */
+  const leaveTab = () => act(() => leave());
+  return { order, updateOrder, leaveTab };
 }
 
 const card = (testId: string) => screen.getByTestId(testId);
@@ -232,5 +233,20 @@ describe('OrderOverviewTab: a digital order’s items', () => {
     // The guard was released and the choice kept: the same status goes again.
     await chooseStatus(0, null);
     expect(statusRequests().map((f) => f.status)).toEqual(['delivered', 'delivered']);
+  });
+
+  it.each([
+    ['a success still reaches the order', () => undefined, 1],
+    ['a failure shows nothing', () => ({ error: true, message: 'status locked' }), 0],
+  ])('with the tab left before the reply, %s', async (_, refusal, updates) => {
+    const { updateOrder, leaveTab } = await twoItems();
+    server.answer('digital_order_status_update', (fields, s) =>
+      after(1000, () => refusal() ?? s.sandboxReply('digital_order_status_update', fields)),
+    );
+    await chooseStatus(0, 'delivered');
+    leaveTab();
+    await advance(1000);
+    expect(updateOrder).toHaveBeenCalledTimes(updates);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
   });
 });
