@@ -15,6 +15,8 @@ const publicOfSubsystems = [
   '^src/Helper/(PushNotificationService|chatNotificationQueue|FcmTokenProvider)\\.ts$',
   // What the chat queue hands a queued message to.
   '^src/tools/chat/chatInbox\\.ts$',
+  // The seller's pickup locations, which the product forms and the shipment sheet offer.
+  '^src/tools/pickupLocations/PickupLocationRepository\\.ts$',
 ];
 // Device plugins: Capacitor's own, the Firebase ones, secure storage, the geocoder, any other package named after
 // Capacitor, and the Firebase web SDK (the sandbox build stands in for it).

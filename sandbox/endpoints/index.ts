@@ -20,3 +20,4 @@ import './geocoding.ts';
 import './mapTiles.ts';
 import './consignments.ts';
 import './shiprocket.ts';
+import './pickupLocations.ts';
