@@ -198,7 +198,7 @@ export const BEACON_PATH = '/sandbox-beacon/';
 export const beaconHits = (state: SandboxState) => state.slot('beaconHits', () => [] as string[]);
 
 /** The invoice with every way a page may run script, fetch or leave the app, each aimed at the beacon. */
-function hostileInvoicePage(parcel: Row, origin: string): string {
+export function hostileInvoicePage(parcel: Row, origin: string): string {
   const beacon = (what: string) => `${origin}${BEACON_PATH}${what}`;
   return invoicePage(parcel)
     .replace(

@@ -3,6 +3,7 @@ import { Box, ButtonBase, CircularProgress, Divider, IconButton } from '@mui/mat
 import CloseIcon from '@mui/icons-material/Close';
 import { GlobalKey } from '../../core/globalKeys';
 import { getTranslated } from '../../core/i18n/Translations';
+import { useRoute } from '../../core/navigation/AppNavigator';
 import type { TextKey } from '../../core/i18n/textKey';
 import { useCubitListener, useCubitState } from '../../core/state/hooks';
 import { useScreenLifecycle } from '../../core/state/useScreenLifecycle';
@@ -79,7 +80,10 @@ export function TrackingDetailsSheet({ consignment, close }: TrackingDetailsShee
   const state = useCubitState(cubit);
   const loading = state instanceof EditOrderTrackingLoading;
 
+  const route = useRoute();
   useCubitListener(cubit, (s) => {
+    // A sheet on its way out (closed while sliding away) no longer hears its request.
+    if (route.leaving) return;
     if (s instanceof EditOrderTrackingSuccess) {
       writeTracking(consignment, courierAgency.text, trackingId.text, url.text);
       close();
