@@ -159,3 +159,25 @@ export async function refusedLabel(ctx: JourneyContext, variant: 'html' | 'overs
   assert.equal(downloaded, false, `the ${variant} label was not saved`);
   await ctx.admin('documents', {});
 }
+
+/** The browser's stand-in refuses the storage permission from the next load on (`BrowserFiles`). */
+export async function refuseStoragePermission(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('sandbox.storagePermission', 'denied'));
+}
+
+/**
+ * Without the storage permission the invoice lands in the app's own folder: no download, the same
+ * message, and VIEW still opens it.
+ */
+export async function invoiceWithoutPermission(ctx: JourneyContext, parcelName: string, language: DocumentsLanguage = 'en') {
+  let downloaded = false;
+  const onDownload = () => (downloaded = true);
+  ctx.page.on('download', onDownload);
+  await documentTiles(ctx.page, language).invoice.click();
+  await fileMessage(ctx.page, language)
+    .filter({ hasText: `${textOf(language, 'INVOICE_PATH')} Invoice_${parcelName}` })
+    .waitFor();
+  ctx.page.off('download', onDownload);
+  assert.equal(downloaded, false, 'nothing went to the Download folder');
+  await viewSaved(ctx, language);
+}
