@@ -15,7 +15,7 @@ import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
 import { ConversationsSlot } from '../tools/chat/conversationsSlot';
 import { OrdersSlot } from '../orders/list/ordersSlot';
 import { ConsignmentsSlot, CreateConsignmentSlot } from '../orders/parcels/parcelSlots';
-import { WalletProvider } from '../tools/wallet/WalletProvider';
+import { WalletSlot } from '../tools/wallet/walletSlot';
 import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 import { ActiveProductList } from '../catalogue/list/ActiveProductList';
 import {
@@ -55,7 +55,7 @@ export function appRegistrations(): Registration[] {
     register(ActiveProfile, () => new ActiveProfile(), 'seller'),
     register(ActiveEditProduct, () => new ActiveEditProduct(), 'seller'),
     register(ActiveProductList, () => new ActiveProductList(), 'seller'),
-    register(WalletProvider, () => new WalletProvider(), 'seller'),
+    register(WalletSlot, () => new WalletSlot(), 'seller'),
     register(CityProviderSlot, () => new CityProviderSlot(), 'app'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsSlot, () => new ConversationsSlot(), 'seller'),
