@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_SELLER } from '../sandbox/state.ts';
-import { animationsDone, keepOfflinePicture, until, type Journey, type JourneyContext } from './harness.ts';
+import { animationsDone, keepOfflinePicture, scrollToEnd, until, type Journey, type JourneyContext } from './harness.ts';
 import { signIn as submitLogin } from './pages/login.ts';
 
 type Lang = 'en' | 'ar';
@@ -23,18 +23,6 @@ function recordPages(page: Page): string[] {
 const cardIds = (page: Page) =>
   page.getByTestId('withdrawal-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-request-id')));
 const balance = (page: Page) => page.getByTestId('wallet-balance').textContent();
-
-/** Scrolls the list down until its last row is drawn and no page is loading. */
-async function scrollToEnd(wallet: Locator): Promise<void> {
-  const scroller = wallet.getByTestId('paged-list');
-  for (let i = 0; i < 20; i++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await wallet.getByTestId('paged-list-loading-more').waitFor({ state: 'detached' });
-    const last = wallet.getByRole('listitem').last();
-    if ((await last.getAttribute('aria-posinset')) === (await last.getAttribute('aria-setsize'))) return;
-  }
-  assert.fail('the list did not reach its end');
-}
 
 /** The journey of one language: its texts, and the app started in it. */
 function inLanguage(lang: Lang): Journey {
