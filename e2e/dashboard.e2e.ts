@@ -88,7 +88,7 @@ const journeys: Journey[] = [
       assert.equal(await page.getByTestId('welcome').textContent(), 'Welcome, Aurora Crafts');
       assert.match((await summary.textContent()) ?? '', /₹61,158\.00.*4\.4.*30.*40/);
       const tiles = await Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`stat-value-${i}`).textContent()));
-      assert.deepEqual(tiles, ['₹18,450.75', '₹17,019.00', '4', '7']);
+      assert.deepEqual(tiles, ['₹18,450.75', '₹43,228.00', '4', '7']);
       await settled(page);
       await screenshot('overview');
 

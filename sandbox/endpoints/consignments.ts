@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { RawReply, endpoint, fail, staticHandlers, type Reply } from '../router.ts';
 import type { SandboxState } from '../state.ts';
-import { DEMO_STORE, dateTimeNow, deliveryBoys, mediaItems, parcelAmounts, rebaseUrls, variantOf, type Row } from '../fixtures/index.ts';
+import { DEMO_STORE, deliveryBoys, mediaItems, parcelAmounts, rebaseUrls, variantOf, type Row } from '../fixtures/index.ts';
 import { pageWindow } from '../paging.ts';
 import { consignmentsOf, labelGone, ordersOf, parcelError } from './orders.ts';
 import { requestOrigin } from './seller.ts';
@@ -22,14 +22,20 @@ function ownOrder(state: SandboxState, sellerId: string | null, id: string): Row
   return order && order.seller_id === sellerId ? order : undefined;
 }
 
-function ownParcel(state: SandboxState, sellerId: string | null, id: string): Row | undefined {
+export function ownParcel(state: SandboxState, sellerId: string | null, id: string): Row | undefined {
   const parcel = consignmentsOf(state).find((c) => c.id === id);
   return parcel && parcel.seller_id === sellerId ? parcel : undefined;
 }
 
 /** A refusal of a parcel request, with "error" as `orders-hostile` writes it. */
-const refuse = (message: string): Reply => ({ ...fail(message), error: parcelError(true) });
-const accept = (message: string, data: unknown): Reply => ({ error: parcelError(false), message, data });
+export const refuse = (message: string): Reply => ({ ...fail(message), error: parcelError(true) });
+export const accept = (message: string, data: unknown): Reply => ({ error: parcelError(false), message, data });
+
+const two = (n: number) => String(n).padStart(2, '0');
+export function now(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
 
 endpoint('api', 'get_all_consignments', ({ fields, sellerId, state, headers }) => {
   const order = ownOrder(state, sellerId, field(fields, 'order_id'));
@@ -101,7 +107,7 @@ endpoint('api', 'create_order_consignment', ({ fields, sellerId, state, headers 
     user_address: order.address,
     latitude: order.latitude,
     longitude: order.longitude,
-    created_date: dateTimeNow(),
+    created_date: now(),
     otp: String(100000 + ((id * 4973) % 900000)),
     seller_id: order.seller_id,
     payment_method: order.payment_method,
@@ -114,7 +120,7 @@ endpoint('api', 'create_order_consignment', ({ fields, sellerId, state, headers 
     is_shiprocket_order: rocket ? '1' : '0',
     is_shiprocket_order_created: '0',
     active_status: 'received',
-    status: [['received', dateTimeNow()]],
+    status: [['received', now()]],
     consignment_items: lines,
     tracking_details: null,
     seller_details: { store_name: DEMO_STORE.name, mobile: DEMO_STORE.mobile, address: DEMO_STORE.address },
@@ -151,7 +157,7 @@ endpoint('api', 'update_consignment_order_status', ({ fields, sellerId, state, h
     status === 'delivered' && deliverBy !== '' && parcelItemsOf(parcel).every((it) => it.deliveryboy_otp_setting_on === '1');
   if (codeApplies && field(fields, 'otp') !== parcel.otp) return refuse('Invalid OTP supplied!');
   parcel.active_status = status;
-  parcel.status = [...((parcel.status as Row[] | null) ?? []), [status, dateTimeNow()]];
+  parcel.status = [...((parcel.status as Row[] | null) ?? []), [status, now()]];
   if (deliverBy !== '') parcel.delivery_boy_id = deliverBy;
   const order = ordersOf(state).find((o) => o.id === parcel.order_id);
   const lines = new Set(parcelItemsOf(parcel).map((it) => it.order_item_id));

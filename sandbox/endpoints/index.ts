@@ -19,4 +19,5 @@ import './lookups.ts';
 import './geocoding.ts';
 import './mapTiles.ts';
 import './consignments.ts';
+import './shiprocket.ts';
 import './wallet.ts';

@@ -1,7 +1,8 @@
 import { endpoint, fail } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { pageWindow } from '../paging.ts';
-import { DEMO_SELLER_ID, dateTimeNow, money, withdrawalRequests, type Row } from '../fixtures/index.ts';
+import { DEMO_SELLER_ID, money, withdrawalRequests, type Row } from '../fixtures/index.ts';
+import { now } from './consignments.ts';
 import { sellerProfile } from './seller.ts';
 
 // The wallet: `get_withdrawal_request` pages the seller's withdrawal requests, newest first;
@@ -56,7 +57,7 @@ endpoint('api', 'send_withdrawal_request', ({ fields, sellerId, state }) => {
     amount_requested: String(amount),
     remarks: null,
     status: 'Pending',
-    date_created: dateTimeNow(),
+    date_created: now(),
   });
   profile.balance = money(balance - amount);
   return { error: false, message: 'Withdrawal request sent successfully' };

@@ -15,7 +15,9 @@ import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
 import { ConversationsSlot } from '../tools/chat/conversationsSlot';
 import { OrdersSlot } from '../orders/list/ordersSlot';
 import { ConsignmentsSlot, CreateConsignmentSlot } from '../orders/parcels/parcelSlots';
+import { GenerateAwbSlot, SendPickupRequestSlot } from '../orders/shipping/shippingSlots';
 import { WalletSlot } from '../tools/wallet/walletSlot';
+import { SalesReportSlot } from '../tools/salesReport/salesReportSlot';
 import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 import { ActiveProductList } from '../catalogue/list/ActiveProductList';
 import {
@@ -53,6 +55,8 @@ export function appRegistrations(): Registration[] {
     register(PolicyProvider, () => new PolicyProvider()),
     // The profile holder itself loads with the profile editor.
     register(ActiveProfile, () => new ActiveProfile(), 'seller'),
+    // The sales report keeps its dates while the seller stays; its code loads with its screen.
+    register(SalesReportSlot, () => new SalesReportSlot(), 'seller'),
     register(ActiveEditProduct, () => new ActiveEditProduct(), 'seller'),
     register(ActiveProductList, () => new ActiveProductList(), 'seller'),
     register(WalletSlot, () => new WalletSlot(), 'seller'),
@@ -63,6 +67,8 @@ export function appRegistrations(): Registration[] {
     // The parcel state machines load with the order screens; only their slots come first.
     register(CreateConsignmentSlot, () => new CreateConsignmentSlot(), 'seller'),
     register(ConsignmentsSlot, () => new ConsignmentsSlot(), 'seller'),
+    register(SendPickupRequestSlot, () => new SendPickupRequestSlot(), 'seller'),
+    register(GenerateAwbSlot, () => new GenerateAwbSlot(), 'seller'),
     register(CountryCodeSlot, () => new CountryCodeSlot()),
     register(LanguageCubit, () => LanguageCubit.withSavedChoice()),
     // App-wide values, read through hooks.

@@ -5,8 +5,8 @@ import { createElement } from 'react';
 import { render } from '@testing-library/react';
 import { register, type HolderRegistry } from '../core/holders/HolderRegistry';
 import { HolderTree, rootHolders } from '../core/holders/HolderTree';
-import { activeAddProductProvider, type AddProductProvider } from '../product_editor/add/AddProductProvider';
-import { activeEditProductProvider, type EditProductProvider } from '../product_editor/edit/EditProductProvider';
+import { addProductProviderOf, type AddProductProvider } from '../product_editor/add/AddProductProvider';
+import { editProductProviderOf, type EditProductProvider } from '../product_editor/edit/EditProductProvider';
 import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 
 /** Holds every reply of an endpoint until a test releases it; `replies` lets it answer its own. */
@@ -39,7 +39,7 @@ export function openForms(): { add: AddProductProvider; edit: EditProductProvide
     }),
   );
   tree = rootHolders();
-  return { add: activeAddProductProvider(tree), edit: activeEditProductProvider(tree) };
+  return { add: addProductProviderOf(tree), edit: editProductProviderOf(tree) };
 }
 
 /** Both slots empty again, as for a seller who has opened neither wizard. */

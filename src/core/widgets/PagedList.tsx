@@ -29,11 +29,14 @@ export interface PagedListProps<T> {
   label?: string;
   /** Drawn above the rows inside the scrolling box, so it scrolls away with them; `headerHeight` high. */
   header?: ReactNode;
+  /** The header's height; without it the rows' start is measured as drawn (a header whose texts wrap). */
   headerHeight?: number;
   /** Changes when rows changed in place (same objects), so the rows in view are drawn again. */
   rowRevision?: unknown;
   /** The spinner row stays at the end for as long as more pages exist, not only while one loads. */
   footerWhileMore?: boolean;
+  /** What a pull runs; the indicator spins until it settles. The loader's refresh by default. */
+  onRefresh?: () => Promise<unknown>;
 }
 
 const defaultFailureText = () => getTranslated('somethingMSg');
@@ -55,9 +58,10 @@ export function PagedList<T>({
   overscan = 6,
   label,
   header,
-  headerHeight = 0,
+  headerHeight,
   rowRevision,
   footerWhileMore = false,
+  onRefresh,
 }: PagedListProps<T>) {
   useNotifier(loader);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -75,13 +79,13 @@ export function PagedList<T>({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, loader]);
 
-  const refresh = useCallback(() => loader.refresh(), [loader]);
+  const refresh = useCallback(() => (onRefresh ? onRefresh() : loader.refresh()), [loader, onRefresh]);
 
   const centred = (testId: string, content: ReactNode) => (
     <Box
       data-testid={testId}
       sx={{
-        minHeight: `calc(100% - ${headerHeight}px)`,
+        minHeight: `calc(100% - ${headerHeight ?? 0}px)`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -120,7 +124,7 @@ export function PagedList<T>({
         renderRow={renderRow}
         rowHeight={estimateRowHeight}
         overscan={overscan}
-        offset={headerHeight}
+        offset={header !== undefined && headerHeight === undefined ? undefined : (headerHeight ?? 0)}
         footer={footer ? footerRow() : null}
         footerHeight={FOOTER_HEIGHT}
         // Runs again after each page that leaves the end in view, until the view is full.

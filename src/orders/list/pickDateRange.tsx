@@ -1,20 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
 import { getTranslated } from '../../core/i18n/Translations';
 import { formatDateYmd } from '../../core/i18n/textUtils';
-import { colors } from '../../core/theme';
-import { showAlertDialog, useModalTitleId } from '../../core/widgets/showScaleDialog';
+import { DateDialogFrame, DateField, fieldBounds, localDate } from '../../core/widgets/DateDialog';
+import { showAlertDialog } from '../../core/widgets/showScaleDialog';
 import type { DateRange } from '../../models/OrderFilter';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far back a range may start. */
 export const RANGE_DAYS_BACK = 3650;
-
-/** "yyyy-MM-dd" as a local date. */
-function localDate(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
 
 function RangeDialog({
   initial,
@@ -31,40 +24,18 @@ function RangeDialog({
   const [end, setEnd] = useState(initial ? formatDateYmd(initial.end) : '');
   const from = localDate(start);
   const to = localDate(end);
-  const bounds = { min: formatDateYmd(first), max: formatDateYmd(last) };
+  const bounds = fieldBounds({ first, last });
   const valid = from !== null && to !== null && from <= to && start >= bounds.min && end <= bounds.max;
-  const titleId = useModalTitleId();
-  // Opened over the filter sheet, the dialog takes the focus itself: its title is read first.
-  const title = useRef<HTMLHeadingElement>(null);
-  useEffect(() => title.current?.focus({ preventScroll: true }), []);
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minWidth: 260 }}>
-      <Typography ref={title} tabIndex={-1} component="h2" id={titleId} sx={{ fontWeight: 700, fontSize: 16, outline: 'none' }}>
-        {getTranslated('SELECT_DATE_RANGE')}
-      </Typography>
-      <TextField
-        type="date"
-        label={getTranslated('START_DATE')}
-        value={start}
-        onChange={(e) => setStart(e.target.value)}
-        slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, 'data-testid': 'range-start' } }}
-      />
-      <TextField
-        type="date"
-        label={getTranslated('END_DATE')}
-        value={end}
-        onChange={(e) => setEnd(e.target.value)}
-        slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, 'data-testid': 'range-end' } }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={() => close()} sx={{ color: colors.shade }}>
-          {getTranslated('CANCEL')}
-        </Button>
-        <Button disabled={!valid} onClick={() => from && to && close({ start: from, end: to })} sx={{ color: colors.shade }}>
-          {getTranslated('OK')}
-        </Button>
-      </Box>
-    </Box>
+    <DateDialogFrame
+      title={getTranslated('SELECT_DATE_RANGE')}
+      valid={valid}
+      onOk={() => from && to && close({ start: from, end: to })}
+      close={close}
+    >
+      <DateField label={getTranslated('START_DATE')} value={start} onChange={setStart} bounds={bounds} testId="range-start" />
+      <DateField label={getTranslated('END_DATE')} value={end} onChange={setEnd} bounds={bounds} testId="range-end" />
+    </DateDialogFrame>
   );
 }
 

@@ -2,8 +2,8 @@ import { HolderRegistry } from '../../core/holders/HolderRegistry';
 import { appRegistrations } from '../../app/registrations';
 import { CityProvider } from './CityProvider';
 import { ZipcodeProvider } from './ZipcodeProvider';
-import { activeAddProductProvider } from '../add/AddProductProvider';
-import { activeEditProductProvider } from '../edit/EditProductProvider';
+import { addProductProviderOf } from '../add/AddProductProvider';
+import { editProductProviderOf } from '../edit/EditProductProvider';
 import { ActiveAddProduct, ActiveEditProduct } from '../form/formSlots';
 import { slotHolder } from '../../core/holders/HolderSlot';
 import { CityProviderSlot, ZipcodeProviderSlot } from './lookupSlots';
@@ -24,9 +24,9 @@ describe('the registered slots', () => {
   it('keep a wizard’s published form for its seller only: sign-out disposes it and empties the slot', () => {
     const registry = new HolderRegistry(appRegistrations());
     expect([registry.lookup(ActiveAddProduct).held, registry.lookup(ActiveEditProduct).held]).toEqual([null, null]);
-    const add = activeAddProductProvider(registry);
-    const edit = activeEditProductProvider(registry);
-    expect([activeAddProductProvider(registry) === add, activeEditProductProvider(registry) === edit]).toEqual([true, true]);
+    const add = addProductProviderOf(registry);
+    const edit = editProductProviderOf(registry);
+    expect([addProductProviderOf(registry) === add, editProductProviderOf(registry) === edit]).toEqual([true, true]);
     registry.resetScope('seller');
     expect([add.isDisposed, edit.isDisposed, registry.lookup(ActiveAddProduct).held, registry.lookup(ActiveEditProduct).held]).toEqual([
       true,

@@ -1,6 +1,6 @@
 import { rootHolders } from '../../core/holders/HolderTree';
-import { ActiveAddProduct, ActiveEditProduct } from '../form/formSlots';
-import { ProductFormState } from '../form/ProductFormState';
+import { activeAddProductProvider, activeEditProductProvider } from '../form/formSlots';
+import type { ProductFormState } from '../form/ProductFormState';
 import { ProductAction } from './ProductAction';
 
 /** A lookup call aimed at a wizard's form while that wizard is not open. */
@@ -13,8 +13,8 @@ export class FormNotOpenError extends Error {
 
 /** The open add form (true) or edit form (false); throws while that wizard's slot is empty. */
 export function openForm(isAddProduct: boolean): ProductFormState {
-  const form = rootHolders().lookup(isAddProduct ? ActiveAddProduct : ActiveEditProduct).held;
-  if (!(form instanceof ProductFormState)) throw new FormNotOpenError(isAddProduct);
+  const form = (isAddProduct ? activeAddProductProvider : activeEditProductProvider)(rootHolders());
+  if (form === null) throw new FormNotOpenError(isAddProduct);
   return form;
 }
 

@@ -127,7 +127,7 @@ describe('DashboardTab', () => {
     expect(screen.getByTestId('welcome')).toHaveTextContent('Welcome, Aurora Crafts');
     const summary = within(screen.getByTestId('summary-card'));
     for (const text of ['₹61,158.00', '4.4', '30', '40']) expect(summary.getByText(text)).toBeInTheDocument();
-    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`stat-value-${i}`).textContent)).toEqual(['₹18,450.75', '₹17,019.00', '4', '7']);
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`stat-value-${i}`).textContent)).toEqual(['₹18,450.75', '₹43,228.00', '4', '7']);
     expect(screen.getByTestId('network-image')).toHaveAttribute('src', expect.stringMatching(/aurora-crafts-logo\.png$/));
     expect(screen.getAllByTestId('legend-row')).toHaveLength(7);
     expect(preferences().getString('username')).toBe('Aurora Crafts');

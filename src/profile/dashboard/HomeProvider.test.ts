@@ -67,7 +67,7 @@ describe('HomeProvider.getStatistics', () => {
     await home.getStatistics(holders);
     expect(home.status).toBe(HomeProviderStatus.isSuccsess);
     expect([home.salesTotal, home.orderCounter, home.productCounter, home.soldOutCounter, home.lowStockCounter]).toEqual([
-      '17019.00',
+      '43228.00',
       '40',
       '30',
       '4',
