@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_SELLER } from '../sandbox/state.ts';
-import { animationsDone, keepOfflinePicture, scrollToEnd, until, type Journey, type JourneyContext } from './harness.ts';
-import { signIn as submitLogin } from './pages/login.ts';
+import {
+  animationsDone,
+  keepOfflinePicture,
+  scrollToEnd,
+  signInAsDemoSeller,
+  until,
+  type Journey,
+  type JourneyContext,
+} from './harness.ts';
 
 type Lang = 'en' | 'ar';
 const tables: Record<Lang, Record<string, string>> = {
@@ -33,13 +39,7 @@ function inLanguage(lang: Lang): Journey {
   async function signIn(page: Page, url: string): Promise<void> {
     if (lang === 'ar')
       await page.addInitScript(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
-    await page.clock.install();
-    await page.goto(`${url}/`);
-    await page.getByTestId('splash-artwork').waitFor();
-    await page.clock.fastForward(5_000);
-    await submitLogin(page, { as: { mobile: DEMO_SELLER.mobile, password: DEMO_SELLER.password }, language: lang });
-    await page.clock.fastForward(2_500);
-    await page.clock.resume();
+    await signInAsDemoSeller(page, url, () => {}, lang);
     await page.getByTestId('dashboard-header').waitFor({ timeout: 15_000 });
   }
 
@@ -74,11 +74,16 @@ function inLanguage(lang: Lang): Journey {
       // Twenty-five requests, ten a page, and the one page past the end that closes the list.
       const wallet = page.getByTestId('wallet-screen');
       await scrollToEnd(wallet);
-      await until('the page past the end', () => offsets.includes('30'));
+      // The last rows are in; arriving at the end once more asks for the page past them.
+      const scroller = wallet.getByTestId('paged-list');
+      await until('the page past the end', async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return offsets.includes('30');
+      });
       assert.deepEqual(offsets, ['0', '10', '20', '30']);
       assert.equal((await cardIds(page)).at(-1), '3', 'the oldest request last');
       await screenshot('end');
-      await wallet.getByTestId('paged-list').evaluate((el) => el.scrollTo(0, 0));
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
 
       let sheet = await openSheet(page);
       await button(sheet, 'SEND_LBL').click();
