@@ -9,6 +9,8 @@ const subsystems = '(auth|profile|Helper|orders|catalogue|product_editor|tools)'
 const publicOfSubsystems = [
   // The seller's name, logo and balance, shown by the profile and the wallet.
   '^src/profile/sellerSummary\\.ts$',
+  // The seller record, which the wallet reloads its balance from.
+  '^src/profile/SellerRepository\\.ts$',
   // The lookup holders (categories, cities, zipcodes...) the product forms and the registration pick from.
   '^src/product_editor/pickers/([A-Z][A-Za-z]*Provider|ProductAction)\\.ts$',
   // Push: the service the home view starts, the chat queue it drains, the push token sign-out unregisters.

@@ -2,7 +2,7 @@ import { PUSH_STREAM_PATH } from '../sandbox/endpoints/push.ts';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server.ts';
 import { loginPage, signIn, type LoginLanguage } from './pages/login.ts';
 import { checkA11y } from './axe.ts';
@@ -204,6 +204,18 @@ export async function pullDown(page: Page): Promise<void> {
   for (let y = 280; y <= 620; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Scrolls the paged list inside `list` down until its last row is drawn and no page is loading. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  const scroller = list.getByTestId('paged-list');
+  for (let i = 0; i < 20; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.getByTestId('paged-list-loading-more').waitFor({ state: 'detached' });
+    const last = list.getByRole('listitem').last();
+    if ((await last.getAttribute('aria-posinset')) === (await last.getAttribute('aria-setsize'))) return;
+  }
+  throw new Error('the list did not reach its end');
 }
 
 /**

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { PHONE, pullDown, signInAsDemoSeller, until, type Journey } from './harness.ts';
+import { PHONE, pullDown, scrollToEnd, signInAsDemoSeller, until, type Journey } from './harness.ts';
 
 /** The fields of every order page the app asks for from now on. */
 function recordRequests(page: Page): URLSearchParams[] {
@@ -9,18 +9,6 @@ function recordRequests(page: Page): URLSearchParams[] {
     if (r.url().endsWith('/get_orders')) sent.push(new URLSearchParams(r.postData() ?? ''));
   });
   return sent;
-}
-
-/** Scrolls the list down until its last row is drawn and no page is loading. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  const scroller = list.getByTestId('paged-list');
-  for (let i = 0; i < 20; i++) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await list.getByTestId('paged-list-loading-more').waitFor({ state: 'detached' });
-    const last = list.getByRole('listitem').last();
-    if ((await last.getAttribute('aria-posinset')) === (await last.getAttribute('aria-setsize'))) return;
-  }
-  assert.fail('the list did not reach its end');
 }
 
 const countOf = (tab: Locator, status: string) => tab.getByTestId(`status-count-${status}`).getByTestId('status-count').textContent();

@@ -21,3 +21,4 @@ import './mapTiles.ts';
 import './consignments.ts';
 import './shiprocket.ts';
 import './pickupLocations.ts';
+import './wallet.ts';

@@ -16,7 +16,7 @@ import { ConversationsSlot } from '../tools/chat/conversationsSlot';
 import { OrdersSlot } from '../orders/list/ordersSlot';
 import { ConsignmentsSlot, CreateConsignmentSlot } from '../orders/parcels/parcelSlots';
 import { GenerateAwbSlot, SendPickupRequestSlot } from '../orders/shipping/shippingSlots';
-import { WalletProvider } from '../tools/wallet/WalletProvider';
+import { WalletSlot } from '../tools/wallet/walletSlot';
 import { SalesReportSlot } from '../tools/salesReport/salesReportSlot';
 import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 import { ActiveProductList } from '../catalogue/list/ActiveProductList';
@@ -59,7 +59,7 @@ export function appRegistrations(): Registration[] {
     register(SalesReportSlot, () => new SalesReportSlot(), 'seller'),
     register(ActiveEditProduct, () => new ActiveEditProduct(), 'seller'),
     register(ActiveProductList, () => new ActiveProductList(), 'seller'),
-    register(WalletProvider, () => new WalletProvider(), 'seller'),
+    register(WalletSlot, () => new WalletSlot(), 'seller'),
     register(CityProviderSlot, () => new CityProviderSlot(), 'app'),
     register(FcmTokenProvider, () => new FcmTokenProvider(), 'seller'),
     register(ConversationsSlot, () => new ConversationsSlot(), 'seller'),

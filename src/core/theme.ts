@@ -100,6 +100,10 @@ export const colors = {
   uploadRim: 'rgba(0, 0, 0, 0.3)',
   /** Behind a loaded store logo. */
   avatarGrey: '#EEEEEE',
+  /** A withdrawal request's status chip: paid or accepted, pending, anything else. */
+  statusDone: '#4CAF50',
+  statusPending: '#FF9800',
+  statusOther: '#FF3B6B',
 } as const;
 
 /** The swatches of the description editor's text and highlight colours (written into the HTML). */

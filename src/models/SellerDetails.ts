@@ -64,6 +64,9 @@ const summarySchema = {
   sellerEmail: ['email', textOr('')],
 } satisfies Schema;
 
+/** The balance alone, for a reader that takes nothing else from the record. */
+const balanceSchema = { walletBalance: summarySchema.walletBalance } satisfies Schema;
+
 export type SellerProfile = FieldsOf<typeof profileSchema>;
 export type SellerAccount = FieldsOf<typeof accountSchema>;
 export type SellerSummaryValues = FieldsOf<typeof summarySchema>;
@@ -96,5 +99,10 @@ export class SellerDetails {
 
   summary(): SellerSummaryValues {
     return readFields(MODEL, this.json, summarySchema);
+  }
+
+  /** "balance" with exactly two decimals. */
+  walletBalance(): string {
+    return readFields(MODEL, this.json, balanceSchema).walletBalance;
   }
 }

@@ -1,17 +1,10 @@
 import { chatListKey, renewChatRoomKey } from '../core/globalKeys';
-import { register } from '../core/holders/HolderRegistry';
-import { HolderScope } from '../core/holders/HolderTree';
 import { lazyRoute } from '../core/navigation/lazyRoute';
 import type { ChatConversation } from '../models/ChatConversation';
-import { WalletProvider } from './wallet/WalletProvider';
 
-const walletHolders = [register(WalletProvider, () => new WalletProvider())];
-
-// Loaded when first opened, so none of them weighs on the first screen.
-const walletRoute = lazyRoute(() => import('./wallet/WalletScreen'), 'WalletScreen', {
-  // The wallet route gets a wallet holder of its own.
-  frame: (view) => <HolderScope registrations={walletHolders}>{view}</HolderScope>,
-});
+// Loaded when first opened, so none of them weighs on the first screen. The wallet's code comes
+// with the holder scope its screen is drawn in.
+const walletRoute = lazyRoute(() => import('./wallet/WalletRoute'), 'WalletScreen');
 const salesReportRoute = lazyRoute(() => import('./salesReport/SalesReportScreen'), 'SalesReportScreen');
 const chatListRoute = lazyRoute(() => import('./chat/ChatListScreen'), 'ChatListScreen');
 const chatRoomRoute = lazyRoute(() => import('./chat/ChatRoomScreen'), 'ChatRoomScreen');

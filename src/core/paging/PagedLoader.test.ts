@@ -30,12 +30,13 @@ const rows = (prefix: string, from: number, n: number) => Array.from({ length: n
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A server of `count` rows that answers at most `cap` rows a page; total sent or not. */
-function serverList(rule: OffsetRule, count: number, cap: number, withTotal: boolean) {
+function serverList(rule: OffsetRule, count: number, cap: number, withTotal: boolean, endByLoadedOffset = false) {
   const offsets: number[] = [];
   const loader = new PagedLoader<string>({
     limit: 10,
     offsetRule: rule,
     query: undefined,
+    endByLoadedOffset,
     fetchPage: async (offset, limit) => {
       offsets.push(offset);
       const items = rows('r', offset, Math.max(0, Math.min(limit, cap, count - offset)));
@@ -70,6 +71,21 @@ describe('PagedLoader', () => {
       expect([list.loader.items.length, list.loader.hasMore, list.loader.loaded]).toEqual([received, false, true]);
     },
   );
+
+  it.each([
+    // The loaded page's offset against the total: one request past the last page, which ends it.
+    { count: 5, endByLoadedOffset: true, offsets: [0, 10] },
+    { count: 20, endByLoadedOffset: true, offsets: [0, 10, 20] },
+    { count: 25, endByLoadedOffset: true, offsets: [0, 10, 20, 30] },
+    { count: 0, endByLoadedOffset: true, offsets: [0] },
+    { count: 20, endByLoadedOffset: false, offsets: [0, 10] },
+    { count: 5, endByLoadedOffset: false, offsets: [0] },
+  ])('ending by the loaded offset $endByLoadedOffset, $count rows: offsets $offsets', async ({ count, endByLoadedOffset, offsets }) => {
+    const list = serverList('requested', count, 10, true, endByLoadedOffset);
+    await loadAll(list.loader);
+    expect(list.offsets).toEqual(offsets);
+    expect([list.loader.items.length, list.loader.hasMore]).toEqual([count, false]);
+  });
 
   it('ends at an empty page even when the total promises more', async () => {
     const loader = new PagedLoader<string>({

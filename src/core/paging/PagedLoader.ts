@@ -39,6 +39,12 @@ export interface PagedLoaderOptions<T, Q, P extends Page<T> = Page<T>> {
   offsetRule: OffsetRule;
   query: Q;
   /**
+   * The list goes on while the offset of the page just loaded is below "total" (rather than the
+   * next page's), so one more page is asked for past the last: a server that counts its pages so
+   * expects the extra request. An empty page still ends the list.
+   */
+  endByLoadedOffset?: boolean;
+  /**
    * Hears every answer the list takes in, whoever asked (a view's retry too), before its
    * listeners do; never a superseded one.
    */
@@ -183,7 +189,7 @@ export class PagedLoader<T, Q = void, P extends Page<T> = Page<T>> extends Chang
   }
 
   private async run(kind: LoadKind, generation: number, signal: AbortSignal): Promise<LoadOutcome<P>> {
-    const { fetchPage, limit, offsetRule, onSettled } = this.options;
+    const { fetchPage, limit, offsetRule, onSettled, endByLoadedOffset = false } = this.options;
     const offset = kind === 'first' ? 0 : this._nextOffset;
     this._loading = kind;
     this._failure = null;
@@ -211,7 +217,8 @@ export class PagedLoader<T, Q = void, P extends Page<T> = Page<T>> extends Chang
     // An empty page ends the list whatever the total says, so an overstated total cannot loop; it
     // moves the offset by nothing under either rule.
     this._nextOffset = page.items.length === 0 ? offset : offset + (offsetRule === 'received' ? page.items.length : limit);
-    this._hasMore = page.items.length > 0 && (page.total !== null ? this._nextOffset < page.total : page.items.length >= limit);
+    const endTest = endByLoadedOffset ? offset : this._nextOffset;
+    this._hasMore = page.items.length > 0 && (page.total !== null ? endTest < page.total : page.items.length >= limit);
     this._loaded = true;
     this._loading = null;
     const loaded = { status: 'loaded', kind, page } as const;
