@@ -1,0 +1,13 @@
+export interface SwitchProps {
+  switchId: number;
+  /** Called after every change. */
+  refresh: () => void;
+}
+
+export function AddSwitch(_props: SwitchProps) {
+  return null;
+}
+
+export function EditSwitch(_props: SwitchProps) {
+  return null;
+}
