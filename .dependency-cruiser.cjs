@@ -15,6 +15,8 @@ const publicOfSubsystems = [
   '^src/product_editor/pickers/([A-Z][A-Za-z]*Provider|ProductAction)\\.ts$',
   // The pages a lookup writes into a product form, which the pickup-location holder fills too.
   '^src/product_editor/pickers/(formPages|lookupReplies)\\.ts$',
+  // The wizards' open forms, which the media library writes a chosen entry into.
+  '^src/product_editor/form/formSlots\\.ts$',
   // Push: the service the home view starts, the chat queue it drains, the push token sign-out unregisters.
   '^src/Helper/(PushNotificationService|chatNotificationQueue|FcmTokenProvider)\\.ts$',
   // What the chat queue hands a queued message to.
