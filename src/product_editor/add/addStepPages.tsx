@@ -146,13 +146,13 @@ export function buildAddTile(label: string, tileId: 1 | 2, refresh: () => void):
 export function buildAddStep1(p: AddStepPageProps): ReactNode {
   const { form, refresh, searchCountries } = p;
   const selector = (key: TextKey, id: number) => (
-    <AddSelector placeholder={t(key)} selectorId={id} refresh={refresh} searchCountries={searchCountries} />
+    <AddSelector placeholder={t(key)} selectorId={id} refresh={refresh} searchCountries={searchCountries} label={t(key)} />
   );
   return page([
     row(
       'name',
       addFieldCaption(t('PRODUCTNAME_LBL')),
-      <AddTextField hint={t('PRODUCTHINT_TXT')} fieldId={1} keyboardType={2} widthFactor={1} />,
+      <AddTextField hint={t('PRODUCTHINT_TXT')} fieldId={1} keyboardType={2} widthFactor={1} label={t('PRODUCTNAME_LBL')} />,
     ),
     row(
       'tags',
@@ -165,6 +165,7 @@ export function buildAddStep1(p: AddStepPageProps): ReactNode {
         fieldId={3}
         keyboardType={2}
         widthFactor={1}
+        label={t('Tags')}
       />,
     ),
     row('kind', addFieldCaption(t('PRODUCT_TYPE')), selector('PRODUCT_TYPE', 15)),
@@ -172,7 +173,11 @@ export function buildAddStep1(p: AddStepPageProps): ReactNode {
     ...shown(form.isPhysical, () => row('indicator', addFieldCaption(t('Select Indicator')), selector('Select Indicator', 2))),
     row('madeIn', addFieldCaption(t('Made In')), selector('Made In', 3)),
     ...shown(form.isPhysical, () =>
-      row('hsn', addFieldCaption(t('HSN Code')), <AddTextField hint={t('HSN Code')} fieldId={16} keyboardType={2} widthFactor={1} />),
+      row(
+        'hsn',
+        addFieldCaption(t('HSN Code')),
+        <AddTextField hint={t('HSN Code')} fieldId={16} keyboardType={2} widthFactor={1} label={t('HSN Code')} />,
+      ),
     ),
     row('short', addFieldCaption(t('ShortDescription'), true), descriptionBox('shortBox', 2, p)),
   ]);
@@ -183,12 +188,24 @@ export function buildAddStep2(p: AddStepPageProps): ReactNode {
   const { form, refresh, searchCountries } = p;
   const physical = form.isPhysical;
   const cityWise = SettingsHolder.settings.cityWiseDeliverability;
-  const selector = (placeholder: string, id: number) => (
-    <AddSelector placeholder={placeholder} selectorId={id} refresh={refresh} searchCountries={searchCountries} />
+  const selector = (placeholder: string, id: number, label: string) => (
+    <AddSelector placeholder={placeholder} selectorId={id} refresh={refresh} searchCountries={searchCountries} label={label} />
   );
   const field = (key: string, caption: TextKey, id: number, keyboard: number) =>
-    row(key, addFieldCaption(t(caption), true), <AddTextField hint=" " fieldId={id} keyboardType={keyboard} widthFactor={1} />);
-  const policy = (key: string, caption: ReactNode, id: number) => switchRow(key, caption, <AddSwitch switchId={id} refresh={refresh} />);
+    row(
+      key,
+      addFieldCaption(t(caption), true),
+      <AddTextField hint=" " fieldId={id} keyboardType={keyboard} widthFactor={1} label={t(caption)} />,
+    );
+  const policy = (key: string, caption: TextKey, id: number, beside?: ReactNode) =>
+    switchRow(
+      key,
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        {addFieldCaption(t(caption), true)}
+        {beside}
+      </Box>,
+      <AddSwitch switchId={id} refresh={refresh} label={t(caption)} />,
+    );
   const listed = (type: string | null) => type === '2' || type === '3';
   return page([
     ...shown(physical, () => field('total', 'Total Allowed Quantity', 4, 3)),
@@ -196,13 +213,15 @@ export function buildAddStep2(p: AddStepPageProps): ReactNode {
     ...shown(physical, () => field('step', 'Quantity Step Size', 6, 3)),
     ...shown(physical, () => field('warranty', 'Warranty Period', 7, 2)),
     ...shown(physical, () => field('guarantee', 'Guarantee Period', 8, 2)),
-    ...shown(physical, () => row('deliverable', addFieldCaption(t('Deliverable Type'), true), selector(t(TYPE_PLACEHOLDER), 4))),
+    ...shown(physical, () =>
+      row('deliverable', addFieldCaption(t('Deliverable Type'), true), selector(t(TYPE_PLACEHOLDER), 4, t('Deliverable Type'))),
+    ),
     // Tested on the type alone: a product made digital after choosing zipcodes still shows them.
     ...shown(listed(form.deliverableType), () =>
       row(
         'places',
         addFieldCaption(t(cityWise ? 'SELECT_CITY' : 'Select ZipCode')),
-        selector(t(cityWise ? 'PLEASE_SELECT_CITIES' : 'not Selected Yet!(ex. 791572)'), 6),
+        selector(t(cityWise ? 'PLEASE_SELECT_CITIES' : 'not Selected Yet!(ex. 791572)'), 6, t(cityWise ? 'SELECT_CITY' : 'Select ZipCode')),
       ),
     ),
     ...shown(physical, () => (
@@ -222,35 +241,48 @@ export function buildAddStep2(p: AddStepPageProps): ReactNode {
       </Box>
     )),
     ...shown(physical && !cityWise, () =>
-      row('groupType', addFieldCaption(t('DELIVERABLE_GROUP_TYPE'), true), selector(t(TYPE_PLACEHOLDER), 17)),
+      row('groupType', addFieldCaption(t('DELIVERABLE_GROUP_TYPE'), true), selector(t(TYPE_PLACEHOLDER), 17, t('DELIVERABLE_GROUP_TYPE'))),
     ),
     ...shown(physical && !cityWise && listed(form.zipcodeGroupType), () =>
-      row('groups', addFieldCaption(t('DELIVERABLE_ZIPCODE_GROUP')), selector(t('SELECT_ZIPCODE_GROUP'), 18)),
-    ),
-    ...shown(physical && cityWise, () =>
-      row('cityGroupType', addFieldCaption(t('DELIVERABLE_CITY_GROUP_TYPE'), true), selector(t(TYPE_PLACEHOLDER), 19)),
-    ),
-    ...shown(physical && cityWise && listed(form.cityGroupType), () =>
-      row('cityGroups', addFieldCaption(t('DELIVERABLE_CITY_GROUP')), selector(t('SELECT_CITY_GROUP'), 20)),
-    ),
-    row('category', addFieldCaption(t('selected category')), selector(t('not Selected Yet!(ex. vegetable, Fashion)'), 5)),
-    row('brand', addFieldCaption(t('Select Brand')), selector(t('not Selected Yet!(ex. TaTa, Apple, MicroSoft)'), 13)),
-    row('pickup', addFieldCaption(t('Select PickUp Location')), selector(t('PickUp Location Not Selected Yet'), 16)),
-    row('lowStock', addFieldCaption(t('LOW_STOCK_LIMIT')), <AddTextField hint=" " fieldId={24} keyboardType={3} widthFactor={1} />),
-    ...shown(physical, () => policy('returnable', addFieldCaption(t('Is Product Returnable?'), true), 1)),
-    ...shown(physical, () => policy('cod', addFieldCaption(t('Is Product COD Allowed?'), true), 2)),
-    policy('taxIncluded', addFieldCaption(t('Tax included in price?'), true), 3),
-    ...shown(physical, () =>
-      policy(
-        'cancelable',
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          {addFieldCaption(t('Is Product Cancelable?'), true)}
-          <Typography sx={{ fontSize: 10 }}>{t('TILL_RECEIVED')}</Typography>
-        </Box>,
-        4,
+      row(
+        'groups',
+        addFieldCaption(t('DELIVERABLE_ZIPCODE_GROUP')),
+        selector(t('SELECT_ZIPCODE_GROUP'), 18, t('DELIVERABLE_ZIPCODE_GROUP')),
       ),
     ),
-    ...shown(physical, () => policy('attachment', addFieldCaption(t('Is Attachment Required ?'), true), 6)),
+    ...shown(physical && cityWise, () =>
+      row(
+        'cityGroupType',
+        addFieldCaption(t('DELIVERABLE_CITY_GROUP_TYPE'), true),
+        selector(t(TYPE_PLACEHOLDER), 19, t('DELIVERABLE_CITY_GROUP_TYPE')),
+      ),
+    ),
+    ...shown(physical && cityWise && listed(form.cityGroupType), () =>
+      row('cityGroups', addFieldCaption(t('DELIVERABLE_CITY_GROUP')), selector(t('SELECT_CITY_GROUP'), 20, t('DELIVERABLE_CITY_GROUP'))),
+    ),
+    row(
+      'category',
+      addFieldCaption(t('selected category')),
+      selector(t('not Selected Yet!(ex. vegetable, Fashion)'), 5, t('selected category')),
+    ),
+    row('brand', addFieldCaption(t('Select Brand')), selector(t('not Selected Yet!(ex. TaTa, Apple, MicroSoft)'), 13, t('Select Brand'))),
+    row(
+      'pickup',
+      addFieldCaption(t('Select PickUp Location')),
+      selector(t('PickUp Location Not Selected Yet'), 16, t('Select PickUp Location')),
+    ),
+    row(
+      'lowStock',
+      addFieldCaption(t('LOW_STOCK_LIMIT')),
+      <AddTextField hint=" " fieldId={24} keyboardType={3} widthFactor={1} label={t('LOW_STOCK_LIMIT')} />,
+    ),
+    ...shown(physical, () => policy('returnable', 'Is Product Returnable?', 1)),
+    ...shown(physical, () => policy('cod', 'Is Product COD Allowed?', 2)),
+    policy('taxIncluded', 'Tax included in price?', 3),
+    ...shown(physical, () =>
+      policy('cancelable', 'Is Product Cancelable?', 4, <Typography sx={{ fontSize: 10 }}>{t('TILL_RECEIVED')}</Typography>),
+    ),
+    ...shown(physical, () => policy('attachment', 'Is Attachment Required ?', 6)),
   ]);
 }
 
@@ -347,6 +379,7 @@ export function buildAddStep3(p: AddStepPageProps): ReactNode {
         selectorId={8}
         refresh={refresh}
         searchCountries={searchCountries}
+        label={t('Select Video Type')}
       />,
     ),
     ...shown(video === 'vimeo' || video === 'youtube', () => (
@@ -356,6 +389,7 @@ export function buildAddStep3(p: AddStepPageProps): ReactNode {
         fieldId={9}
         keyboardType={2}
         widthFactor={1}
+        label={t(video === 'vimeo' ? 'Vimeo' : 'Youtube')}
       />
     )),
     ...shown(video === 'self_hosted', () => (
@@ -418,20 +452,32 @@ export function buildAddGeneralInfoTab(p: AddStepPageProps): ReactNode {
   const variable = type === 'variable_product';
   const stockOn = form.stockManagementOn === true;
   const productLevel = form.stockLevelType === 'product_level';
-  const selector = (placeholder: string, id: number) => (
-    <AddSelector placeholder={placeholder} selectorId={id} refresh={refresh} searchCountries={searchCountries} />
+  const selector = (placeholder: string, id: number, label: string) => (
+    <AddSelector placeholder={placeholder} selectorId={id} refresh={refresh} searchCountries={searchCountries} label={label} />
   );
-  const half = (id: number, keyboard: number, hint = ' ') => (
-    <AddTextField hint={hint} fieldId={id} keyboardType={keyboard} widthFactor={0.44} />
+  const half = (id: number, keyboard: number, label: TextKey, hint = ' ') => (
+    <AddTextField hint={hint} fieldId={id} keyboardType={keyboard} widthFactor={0.44} label={t(label)} />
   );
   const measure = (key: string, caption: TextKey, id: number) =>
-    sideBySide(key, addFieldCaption(t(caption), true), <AddTextField hint=" " fieldId={id} keyboardType={3} widthFactor={0.44} />);
+    sideBySide(
+      key,
+      addFieldCaption(t(caption), true),
+      <AddTextField hint=" " fieldId={id} keyboardType={3} widthFactor={0.44} label={t(caption)} />,
+    );
   const digitalField = (key: string, caption: TextKey, id: number) =>
-    sideBySide(key, addFieldCaption(t(caption), true), <AddTextField hint=" " fieldId={id} keyboardType={3} widthFactor={1} />);
+    sideBySide(
+      key,
+      addFieldCaption(t(caption), true),
+      <AddTextField hint=" " fieldId={id} keyboardType={3} widthFactor={1} label={t(caption)} />,
+    );
   return page([
-    row('type', addFieldCaption(t('Type Of Product')), selector(t('Select Type'), 9)),
+    row('type', addFieldCaption(t('Type Of Product')), selector(t('Select Type'), 9, t('Type Of Product'))),
     ...shown(simple, () =>
-      halves('prices', [addFieldCaption(t('PRICE_LBL'), true), half(10, 3, '')], [addFieldCaption(t('Special Price'), true), half(11, 3)]),
+      halves(
+        'prices',
+        [addFieldCaption(t('PRICE_LBL'), true), half(10, 3, 'PRICE_LBL', '')],
+        [addFieldCaption(t('Special Price'), true), half(11, 3, 'Special Price')],
+      ),
     ),
     ...shown(simple, () => measure('weight', 'Weight (kg)', 20)),
     ...shown(simple, () => measure('height', 'Height (cms)', 21)),
@@ -453,16 +499,28 @@ export function buildAddGeneralInfoTab(p: AddStepPageProps): ReactNode {
       </Box>
     )),
     ...shown(simple && stockOn, () =>
-      halves('simpleStock', [addFieldCaption(t('SKU'), true), half(12, 2)], [addFieldCaption(t('Total Stock'), true), half(13, 3)]),
+      halves(
+        'simpleStock',
+        [addFieldCaption(t('SKU'), true), half(12, 2, 'SKU')],
+        [addFieldCaption(t('Total Stock'), true), half(13, 3, 'Total Stock')],
+      ),
     ),
-    ...shown(simple && stockOn, () => <Box key="simpleStatus">{selector(t('Select Stock Status'), 10)}</Box>),
+    ...shown(simple && stockOn, () => <Box key="simpleStatus">{selector(t('Select Stock Status'), 10, t('Stock Status'))}</Box>),
     ...shown(variable && stockOn, () =>
-      row('stockType', addFieldCaption(t('Choose Stock Management Type')), selector(t('Select Stock Status'), 11)),
+      row(
+        'stockType',
+        addFieldCaption(t('Choose Stock Management Type')),
+        selector(t('Select Stock Status'), 11, t('Choose Stock Management Type')),
+      ),
     ),
     ...shown(variable && productLevel && stockOn, () => (
       <Box key="productLevel" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {halves('productStock', [addFieldCaption(t('SKU'), true), half(14, 2)], [addFieldCaption(t('Total Stock'), true), half(15, 3)])}
-        {row('productStatus', addFieldCaption(t('Stock Status')), selector(t('Select Stock Status'), 12))}
+        {halves(
+          'productStock',
+          [addFieldCaption(t('SKU'), true), half(14, 2, 'SKU')],
+          [addFieldCaption(t('Total Stock'), true), half(15, 3, 'Total Stock')],
+        )}
+        {row('productStatus', addFieldCaption(t('Stock Status')), selector(t('Select Stock Status'), 12, t('Stock Status')))}
       </Box>
     )),
     ...shown(type === 'digital_product', () => (
@@ -470,11 +528,21 @@ export function buildAddGeneralInfoTab(p: AddStepPageProps): ReactNode {
         {digitalField('price', 'PRICE_LBL', 17)}
         {digitalField('special', 'Special Price', 18)}
         {/* Shown as written, like the product's own words. */}
-        {sideBySide('download', addFieldCaption('Is Download allowed?', true), <AddSwitch switchId={5} refresh={refresh} />)}
+        {sideBySide(
+          'download',
+          addFieldCaption('Is Download allowed?', true),
+          <AddSwitch switchId={5} refresh={refresh} label="Is Download allowed?" />,
+        )}
         {form.downloadAllowed ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {addFieldCaption('Download Link Type')}
-            <AddSelector placeholder="None" selectorId={14} refresh={refresh} searchCountries={async () => refresh()} />
+            <AddSelector
+              placeholder="None"
+              selectorId={14}
+              refresh={refresh}
+              searchCountries={async () => refresh()}
+              label="Download Link Type"
+            />
             {form.downloadLinkType === 'self_hosted' ? (
               <>
                 {uploadButton('archive,document', refresh)}
@@ -485,7 +553,13 @@ export function buildAddGeneralInfoTab(p: AddStepPageProps): ReactNode {
               ? row(
                   'link',
                   addFieldCaption('Digital Product Link'),
-                  <AddTextField hint="Paste digital product link or URL here" fieldId={19} keyboardType={2} widthFactor={1} />,
+                  <AddTextField
+                    hint="Paste digital product link or URL here"
+                    fieldId={19}
+                    keyboardType={2}
+                    widthFactor={1}
+                    label="Digital Product Link"
+                  />,
                 )
               : null}
           </Box>
