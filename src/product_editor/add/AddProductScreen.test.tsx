@@ -114,6 +114,17 @@ describe('AddProductScreen', () => {
     expect(lookupCalls()).toHaveLength(12);
   });
 
+  it('a sheet scrolled to its end asks for its next page until the list ends, its spinners on meanwhile', async () => {
+    const { form } = await openWizard();
+    const offsets = () => server.callsTo('get_countries_data').map((c) => c.fields.offset);
+    act(() => form.countryScroll.onScrollEnd());
+    expect([form.countriesLoadingMore, form.listLoading]).toEqual([true, true]);
+    await advance();
+    act(() => form.countryScroll.onScrollEnd());
+    await advance();
+    expect([offsets(), form.countriesLoadingMore, form.listLoading, form.countries.length]).toEqual([['0', '10'], false, false, 16]);
+  });
+
   it.each<[string, (f: AddProductProvider) => void, TextKey]>([
     ['no name', () => {}, 'Please select product Name'],
     ['a name and no short description', (f) => (f.productName = 'Cup'), 'Please Add Short Description'],
