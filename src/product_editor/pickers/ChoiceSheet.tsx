@@ -56,16 +56,18 @@ function ChoiceSheet({ spec, close }: { spec: ChoiceSheetSpec; close: CloseModal
       {options.length === 0 ? (
         <Typography sx={{ px: 2.5, py: 2, color: colors.grey }}>{getTranslated('No Data Found')}</Typography>
       ) : (
-        <Box role="listbox" aria-multiselectable={false} sx={{ maxHeight: '60vh', overflowY: 'auto' }}>
+        <Box role="listbox" aria-label={getTranslated(spec.title)} sx={{ maxHeight: '60vh', overflowY: 'auto' }}>
           {options.map((o, i) => (
             <ButtonBase
               key={i}
               role="option"
               aria-selected={o.chosen}
               onClick={() => close(i)}
-              sx={{ width: '100%', justifyContent: 'space-between', gap: 1, px: 2.5, py: 1.75, fontSize: 16, textAlign: 'start' }}
+              sx={{ width: '100%', justifyContent: 'space-between', gap: 1, px: 2.5, py: 1.75, textAlign: 'start' }}
             >
-              <span>{o.label}</span>
+              <Typography component="span" sx={{ fontSize: 16 }}>
+                {o.label}
+              </Typography>
               {o.chosen && <CheckIcon fontSize="small" sx={{ color: colors.shade }} />}
             </ButtonBase>
           ))}

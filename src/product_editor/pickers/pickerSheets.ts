@@ -3,6 +3,10 @@ import { slotHolder } from '../../core/holders/HolderSlot';
 import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
 import type { Category } from '../../models/Category';
+import type { City } from '../../models/City';
+import type { CityGroup } from '../../models/CityGroup';
+import type { Tax } from '../../models/Tax';
+import type { ZipcodeGroup } from '../../models/ZipcodeGroup';
 import type { ProductFormState } from '../form/ProductFormState';
 import { showChoiceSheet, type ChoiceOption } from './ChoiceSheet';
 import { CityProvider } from './CityProvider';
@@ -28,6 +32,17 @@ import { openForm } from './productForms';
 
 type Refresh = () => void;
 type Picker = (refresh: Refresh) => Promise<void>;
+/** The form's fields that hold one of a few fixed values. */
+type ChoiceField =
+  | 'indicator'
+  | 'deliverableType'
+  | 'zipcodeGroupType'
+  | 'cityGroupType'
+  | 'cancelableTill'
+  | 'videoType'
+  | 'simpleStockStatus'
+  | 'stockLevelType'
+  | 'downloadLinkType';
 
 /** Opens the sheet over `items`; a tapped row is written and the page rebuilt. */
 async function pick<T>(
@@ -70,10 +85,30 @@ function toggled<T>(list: readonly T[], item: T, same: (a: T, b: T) => boolean):
 
 const sameId = (a: { id: string | null }, b: { id: string | null }) => a.id === b.id;
 
+/** A list the seller chooses several of: a tapped row goes in, or out when it was in. */
+function pickMany<T>(
+  title: TextKey,
+  items: () => readonly T[],
+  label: (item: T) => string,
+  chosen: { get: () => readonly T[]; set: (list: T[]) => void },
+  same: (a: T, b: T) => boolean,
+  refresh: Refresh,
+): Promise<void> {
+  return pick(
+    title,
+    items,
+    (item) => ({ label: label(item), chosen: chosen.get().some((c) => same(c, item)) }),
+    (item) => chosen.set(toggled(chosen.get(), item, same)),
+    refresh,
+  );
+}
+
 /** The category tree in reading order, disabled nodes left out with their branches. */
 function flatCategories(nodes: readonly Category[]): Category[] {
   return nodes.flatMap((c) => (c.disabled ? [] : [c, ...flatCategories(c.children ?? [])]));
 }
+
+const groupName = (g: { groupName: string | null }) => g.groupName ?? '';
 
 function zipcodeList(text: string | null): string[] {
   return text === null || text === '' ? [] : text.split(',');
@@ -83,12 +118,13 @@ const cityProvider = () => slotHolder(rootHolders(), CityProviderSlot, CityProvi
 
 function pickersOf(isAddProduct: boolean) {
   const form = (): ProductFormState => openForm(isAddProduct);
-  const deliverable = (field: 'deliverableType' | 'zipcodeGroupType' | 'cityGroupType', title: TextKey): Picker => {
+  /** A picker that writes one fixed value into one field of the form. */
+  const fixedField = (field: ChoiceField, title: TextKey, choices: readonly FixedChoice[]): Picker => {
     return (refresh) => {
       const f = form();
       return pickFixed(
         title,
-        DELIVERABLE_CHOICES,
+        choices,
         () => f[field],
         (v) => {
           // The chosen zipcodes belong to the type they were chosen under: a new type starts with none.
@@ -102,24 +138,10 @@ function pickersOf(isAddProduct: boolean) {
   return {
     showTaxSheet: ((refresh) => {
       const f = form();
-      return pick(
-        'Select Tax',
-        () => f.taxes,
-        (t) => ({ label: taxText(t), chosen: f.selectedTaxes.some((s) => sameId(s, t)) }),
-        (t) => (f.selectedTaxes = toggled(f.selectedTaxes, t, sameId)),
-        refresh,
-      );
+      const chosen = { get: () => f.selectedTaxes, set: (l: Tax[]) => (f.selectedTaxes = l) };
+      return pickMany('Select Tax', () => f.taxes, taxText, chosen, sameId, refresh);
     }) satisfies Picker,
-    showIndicatorSheet: ((refresh) => {
-      const f = form();
-      return pickFixed(
-        'SELECT_INDICATOR',
-        INDICATOR_CHOICES,
-        () => f.indicator,
-        (v) => (f.indicator = v),
-        refresh,
-      );
-    }) satisfies Picker,
+    showIndicatorSheet: fixedField('indicator', 'SELECT_INDICATOR', INDICATOR_CHOICES),
     /** The add form hands in its country search; the sheet then carries the search field. */
     showMadeInSheet: (refresh: Refresh, searchCountries?: () => void): Promise<void> => {
       const f = form();
@@ -138,7 +160,7 @@ function pickersOf(isAddProduct: boolean) {
         },
       );
     },
-    showDeliverableTypeSheet: deliverable('deliverableType', 'Select Deliverable Type'),
+    showDeliverableTypeSheet: fixedField('deliverableType', 'Select Deliverable Type', DELIVERABLE_CHOICES),
     showCategorySheet: ((refresh) => {
       const f = form();
       return pick(
@@ -154,11 +176,13 @@ function pickersOf(isAddProduct: boolean) {
     }) satisfies Picker,
     showCitiesSheet: ((refresh) => {
       const f = form();
-      return pick(
+      const chosen = { get: () => f.selectedCities, set: (l: City[]) => (f.selectedCities = l) };
+      return pickMany(
         'SELECT_CITIES_LBL',
         () => cityProvider().cities,
-        (c) => ({ label: c.name, chosen: f.selectedCities.some((s) => s.id === c.id) }),
-        (c) => (f.selectedCities = toggled(f.selectedCities, c, (a, b) => a.id === b.id)),
+        (c) => c.name,
+        chosen,
+        sameId,
         refresh,
       );
     }) satisfies Picker,
@@ -175,46 +199,10 @@ function pickersOf(isAddProduct: boolean) {
         refresh,
       );
     }) satisfies Picker,
-    showCancelableTillSheet: ((refresh) => {
-      const f = form();
-      return pickFixed(
-        'SELECT_CANCELABLE_TILL',
-        CANCELABLE_TILL_CHOICES,
-        () => f.cancelableTill,
-        (v) => (f.cancelableTill = v),
-        refresh,
-      );
-    }) satisfies Picker,
-    showVideoTypeSheet: ((refresh) => {
-      const f = form();
-      return pickFixed(
-        'SELECT_VIDEO_TYPE',
-        videoTypeChoices(!isAddProduct),
-        () => f.videoType,
-        (v) => (f.videoType = v),
-        refresh,
-      );
-    }) satisfies Picker,
-    showSimpleStockStatusSheet: ((refresh) => {
-      const f = form();
-      return pickFixed(
-        'SELECT_STOCK_STATUS',
-        STOCK_STATUS_CHOICES,
-        () => f.simpleStockStatus,
-        (v) => (f.simpleStockStatus = v),
-        refresh,
-      );
-    }) satisfies Picker,
-    showStockTypeSheet: ((refresh) => {
-      const f = form();
-      return pickFixed(
-        'SELECT_STOCK_TYPE',
-        STOCK_TYPE_CHOICES,
-        () => f.stockLevelType,
-        (v) => (f.stockLevelType = v),
-        refresh,
-      );
-    }) satisfies Picker,
+    showCancelableTillSheet: fixedField('cancelableTill', 'SELECT_CANCELABLE_TILL', CANCELABLE_TILL_CHOICES),
+    showVideoTypeSheet: fixedField('videoType', 'SELECT_VIDEO_TYPE', videoTypeChoices(!isAddProduct)),
+    showSimpleStockStatusSheet: fixedField('simpleStockStatus', 'SELECT_STOCK_STATUS', STOCK_STATUS_CHOICES),
+    showStockTypeSheet: fixedField('stockLevelType', 'SELECT_STOCK_TYPE', STOCK_TYPE_CHOICES),
     /** Mode "product" sets the product-level status; any other mode the status of the variant at `index`. */
     showStockStatusSheet: (mode: string, index: number, refresh: Refresh): Promise<void> => {
       const f = form();
@@ -245,16 +233,7 @@ function pickersOf(isAddProduct: boolean) {
         { bindRedraw: (redraw) => (f.brandSheetRefresh = redraw) },
       );
     }) satisfies Picker,
-    showDownloadLinkTypeSheet: ((refresh) => {
-      const f = form();
-      return pickFixed(
-        'SELECT_DOWNLOAD_LINK_TYPE',
-        DOWNLOAD_LINK_TYPE_CHOICES,
-        () => f.downloadLinkType,
-        (v) => (f.downloadLinkType = v),
-        refresh,
-      );
-    }) satisfies Picker,
+    showDownloadLinkTypeSheet: fixedField('downloadLinkType', 'SELECT_DOWNLOAD_LINK_TYPE', DOWNLOAD_LINK_TYPE_CHOICES),
     showPickupLocationSheet: ((refresh) => {
       const f = form();
       return pick(
@@ -266,27 +245,17 @@ function pickersOf(isAddProduct: boolean) {
         { bindRedraw: (redraw) => (f.pickupSheetRefresh = redraw) },
       );
     }) satisfies Picker,
-    showZipcodeGroupTypeSheet: deliverable('zipcodeGroupType', 'SELECT_ZIPCODE_GROUP_TYPE'),
+    showZipcodeGroupTypeSheet: fixedField('zipcodeGroupType', 'SELECT_ZIPCODE_GROUP_TYPE', DELIVERABLE_CHOICES),
     showZipcodeGroupsSheet: ((refresh) => {
       const f = form();
-      return pick(
-        'SELECT_ZIPCODE_GROUPS',
-        () => f.zipcodeGroups,
-        (g) => ({ label: g.groupName ?? '', chosen: f.selectedZipcodeGroups.some((s) => sameId(s, g)) }),
-        (g) => (f.selectedZipcodeGroups = toggled(f.selectedZipcodeGroups, g, sameId)),
-        refresh,
-      );
+      const chosen = { get: () => f.selectedZipcodeGroups, set: (l: ZipcodeGroup[]) => (f.selectedZipcodeGroups = l) };
+      return pickMany('SELECT_ZIPCODE_GROUPS', () => f.zipcodeGroups, groupName, chosen, sameId, refresh);
     }) satisfies Picker,
-    showCityGroupTypeSheet: deliverable('cityGroupType', 'SELECT_CITY_GROUP_TYPE'),
+    showCityGroupTypeSheet: fixedField('cityGroupType', 'SELECT_CITY_GROUP_TYPE', DELIVERABLE_CHOICES),
     showCityGroupsSheet: ((refresh) => {
       const f = form();
-      return pick(
-        'SELECT_CITY_GROUPS',
-        () => cityProvider().cityGroups,
-        (g) => ({ label: g.groupName ?? '', chosen: f.selectedCityGroups.some((s) => sameId(s, g)) }),
-        (g) => (f.selectedCityGroups = toggled(f.selectedCityGroups, g, sameId)),
-        refresh,
-      );
+      const chosen = { get: () => f.selectedCityGroups, set: (l: CityGroup[]) => (f.selectedCityGroups = l) };
+      return pickMany('SELECT_CITY_GROUPS', () => cityProvider().cityGroups, groupName, chosen, sameId, refresh);
     }) satisfies Picker,
   };
 }

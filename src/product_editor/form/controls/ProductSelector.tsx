@@ -84,7 +84,7 @@ export function selectorShown(form: ProductFormState, selectorId: number, edit: 
         const names = form.selectedCities.map((c) => c.name);
         return names.length === 0 ? present(null) : { text: names.join(', '), black: true };
       }
-      return { text: form.selectedZipcodes, black: !!form.selectedZipcodes };
+      return present(form.selectedZipcodes || null);
     }
     case 7:
       return { text: choiceText(CANCELABLE_TILL_CHOICES, form.cancelableTill), black: form.cancelableTill !== null };

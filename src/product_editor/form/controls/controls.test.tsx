@@ -6,6 +6,8 @@ import { useHolderRegistry } from '../../../core/holders/HolderTree';
 import { getTranslated } from '../../../core/i18n/Translations';
 import { SettingsHolder, SystemSettings } from '../../../core/settings/SystemSettings';
 import { Form, type FormState } from '../../../core/widgets/Form';
+import { Category } from '../../../models/Category';
+import { Country } from '../../../models/Country';
 import { Tax } from '../../../models/Tax';
 import { ZipcodeGroup } from '../../../models/ZipcodeGroup';
 import { advance } from '../../../test/clock';
@@ -243,8 +245,7 @@ describe('selector boxes', () => {
     expect(document.activeElement).not.toBe(screen.getByLabelText('tags'));
   });
 
-  it('the pickers write the tapped option into their own form: taxes and cities toggle, a category sets id and name', async () => {
-    SettingsHolder.settings = new SystemSettings(true, true, false, 'IN');
+  it('the pickers write the tapped option into their own form: taxes toggle, a category sets id and name', async () => {
     await show(() => (
       <>
         <EditSelector placeholder="tax" selectorId={1} refresh={refresh} label="tax" />
@@ -252,9 +253,7 @@ describe('selector boxes', () => {
       </>
     ));
     edit.taxes = [tax('1', 'GST', '18'), tax('2', 'Cess', '1')];
-    add.categories = [
-      { id: '3', name: 'Home', disabled: false, children: [{ id: '16', name: 'Ceramics', disabled: false, children: null }] },
-    ] as unknown as typeof add.categories;
+    add.categories = [new Category('3', 'Home', [new Category('16', 'Ceramics', null, null)], null), new Category('9', 'Off', null, true)];
     const choose = async (name: string, option: string) => {
       tap(box(name));
       await advance(0);
@@ -270,6 +269,51 @@ describe('selector boxes', () => {
     expect([add.categoryId, add.categoryName, edit.categoryId]).toEqual(['16', 'Ceramics', null]);
     expect(refresh).toHaveBeenCalledTimes(4);
     expect(box('cat')).toHaveTextContent('Ceramics');
+  });
+
+  it('the add form\'s "Made In" sheet searches with the wizard and shows the countries that come back', async () => {
+    const searchCountries = vi.fn(() => {
+      add.countries = [new Country({ id: '2', name: 'Nepal' })];
+      add.countrySheetRefresh?.();
+    });
+    await show(() => <AddSelector placeholder="made" selectorId={3} refresh={refresh} searchCountries={searchCountries} label="m" />);
+    add.countries = [new Country({ id: '1', name: 'India' }), new Country({ id: '2', name: 'Nepal' })];
+    tap(box('m'));
+    await advance(0);
+    act(() => void fireEvent.change(sheet().getByRole('textbox'), { target: { value: 'Ne' } }));
+    expect([add.countrySearch.text, searchCountries.mock.calls.length]).toEqual(['Ne', 1]);
+    expect(
+      sheet()
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Nepal']);
+    tap(sheet().getByRole('option', { name: 'Nepal' }));
+    await advance(1000);
+    expect([add.madeIn, add.madeInIndex, add.countrySheetRefresh]).toEqual(['Nepal', 0, null]);
+  });
+
+  it('the add form offers the product types of its kind; a change of kind drops a type of the other', async () => {
+    await show(() => (
+      <>
+        <AddSelector placeholder="type" selectorId={9} refresh={refresh} searchCountries={() => {}} label="type" />
+        <AddSelector placeholder="kind" selectorId={15} refresh={refresh} searchCountries={() => {}} label="kind" />
+      </>
+    ));
+    const options = async (name: string) => {
+      tap(box(name));
+      await advance(0);
+      return sheet()
+        .getAllByRole('option')
+        .map((o) => o.textContent);
+    };
+    expect(await options('type')).toEqual([t('Simple Product'), t('Variable Product')]);
+    tap(sheet().getByRole('option', { name: t('Simple Product') }));
+    await advance(1000);
+    expect(await options('kind')).toEqual([t('PHYSICAL_PRODUCT'), t('DIGITAL_PRODUCT')]);
+    tap(sheet().getByRole('option', { name: t('DIGITAL_PRODUCT') }));
+    await advance(1000);
+    expect([add.isPhysical, add.productType]).toEqual([false, null]);
+    expect(await options('type')).toEqual(['Digital Product']);
   });
 });
 
