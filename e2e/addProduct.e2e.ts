@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { animationsDone, signInAsDemoSeller, until, type Journey, type JourneyContext } from './harness.ts';
+import { animationsDone, signInToDashboard, until, type Journey, type JourneyContext } from './harness.ts';
 
 type Lang = 'en' | 'ar';
 const tables: Record<Lang, Record<string, string>> = {
@@ -29,12 +29,7 @@ function inLanguage(lang: Lang): Journey[] {
   const stepText = (page: Page) => page.getByTestId('step-text');
   const wizardHeading = (page: Page) => page.getByRole('heading', { level: 1, name: t('Add New Product') });
 
-  async function signIn(page: Page, url: string): Promise<void> {
-    if (lang === 'ar')
-      await page.addInitScript(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
-    await signInAsDemoSeller(page, url, () => {}, lang);
-    await page.getByTestId('dashboard-header').waitFor({ timeout: 15_000 });
-  }
+  const signIn = (page: Page, url: string) => signInToDashboard(page, url, lang);
 
   async function openProducts(page: Page): Promise<Locator> {
     await page.getByRole('button', { name: t('PRODUCTS'), exact: true }).click({ timeout: 15_000 });
