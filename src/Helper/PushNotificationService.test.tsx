@@ -6,7 +6,9 @@ import { clearToken, saveToken } from '../core/session/tokenStore';
 import { rootHolders } from '../core/holders/HolderTree';
 import { lazyRoute } from '../core/navigation/lazyRoute';
 import { HOME_ROUTE, LOGIN_ROUTE, provideSessionRoutes } from '../core/navigation/sessionRoutes';
-import { renderApp, type RenderedApp } from '../test/kit';
+import { installFakeServer, renderApp, type RenderedApp } from '../test/kit';
+import '../../sandbox/endpoints/orders';
+import '../../sandbox/endpoints/consignments';
 import { CHANNELS, DEFAULT_ICON, PushNotificationService } from './PushNotificationService';
 import { registerBackgroundHandler } from './backgroundPush';
 
@@ -182,16 +184,21 @@ describe('a sign-out during the start-up', () => {
 
 describe('tapping a notification', () => {
   it.each([
-    ['a picture notification', { title: 'Sale', image: 'https://cdn.example.com/p.png', order_id: '15' }],
-    ['a basic notification', { title: 'New order', order_id: '15' }],
-  ])('%s naming order 15 opens the details of order 15', async (_n, data) => {
+    ['a picture notification', { title: 'Sale', image: 'https://cdn.example.com/p.png', order_id: '1001' }],
+    ['a basic notification', { title: 'New order', order_id: '1001' }],
+  ])('%s naming order 1001 opens the details of order 1001', async (_n, data) => {
     await start();
+    // The details screen asks the sandbox for the order it names.
+    const server = installFakeServer();
+    vi.mocked(apiClient.post).mockImplementation((url, fields) => server.post(url, fields));
+    await saveToken(server.state.issueToken('7'));
     await init();
     await receive(data);
     await tap();
     expect(routeNames()).toEqual(['/', 'OrderDetailsScreen']);
-    expect(await screen.findByTestId('order-details-id')).toHaveTextContent('#15');
-    expect(screen.getByRole('heading')).toHaveTextContent('Order Details #15');
+    expect(await screen.findByRole('heading', { name: 'Order Details' })).toBeVisible();
+    expect(screen.getByText('#1001')).toBeVisible();
+    expect(server.callsTo('get_orders').map((c) => c.fields)).toEqual([{ id: '1001' }]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import type { TextKey } from '../i18n/textKey';
 import { colors, fontHeading } from '../theme';
 import { ModalTitleScope, renderContent, useModalTitleId, type ModalContent } from './showScaleDialog';
 
-function SheetRoute({ children }: { children: ReactNode }) {
+function SheetRoute({ children, topRadius }: { children: ReactNode; topRadius: number }) {
   const route = useRoute();
   const container = useRouteContainer();
   const titleId = useId();
@@ -38,7 +38,7 @@ function SheetRoute({ children }: { children: ReactNode }) {
       slotProps={{
         transition: { onExited: () => route.navigator.remove(route, result.current?.value) },
         paper: {
-          sx: { maxHeight: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10, pb: 'var(--safe-bottom, 0px)' },
+          sx: { maxHeight: '100%', borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius, pb: 'var(--safe-bottom, 0px)' },
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
@@ -64,10 +64,11 @@ export const BottomSheetHelper = {
   /**
    * Shows `child` in a modal bottom sheet that may take the whole height. A tap outside, a drag
    * down or back closes it with nothing; closing its route (the `close` handed to a builder, or
-   * `useRoute().close`) slides it away and then resolves with the result.
+   * `useRoute().close`) slides it away and then resolves with the result. Its top corners are
+   * rounded by `topRadius` pixels.
    */
-  showSheet<R = unknown>(child: ModalContent<R>): Promise<R | undefined> {
-    return appNavigator().push<R>((route) => <SheetRoute>{renderContent(child, route.close)}</SheetRoute>, {
+  showSheet<R = unknown>(child: ModalContent<R>, { topRadius = 10 }: { topRadius?: number } = {}): Promise<R | undefined> {
+    return appNavigator().push<R>((route) => <SheetRoute topRadius={topRadius}>{renderContent(child, route.close)}</SheetRoute>, {
       kind: 'modal',
       name: 'bottom-sheet',
     });

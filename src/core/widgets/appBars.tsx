@@ -36,41 +36,62 @@ export function simpleAppBar(title: string): ReactNode {
   );
 }
 
+export interface GradientAppBarProps {
+  /** None: the bar carries only its back arrow. */
+  title?: string;
+  /** What the back arrow does; by default it pops the top route. */
+  onBack?: () => void;
+  /** Square bottom corners, for a bar that carries a tab bar or stands alone over a loading page. */
+  square?: boolean;
+  /** Drawn under the title row, inside the gradient (a tab bar). */
+  children?: ReactNode;
+}
+
 /** The pink-to-purple top bar with a white back arrow and the title, wrapping under a larger font. */
-export function GradientAppBar({ title }: { title: string }) {
+export function GradientAppBar({ title, onBack = () => appNavigator().pop(), square = false, children }: GradientAppBarProps) {
+  const corner = square ? 0 : 10;
   return (
     <Box
       component="header"
       style={{ backgroundImage: appGradient }}
-      sx={{ borderBottomLeftRadius: 10, borderBottomRightRadius: 10, pt: 'var(--safe-top, 0px)', pb: 1.5, flexShrink: 0 }}
+      sx={{
+        borderBottomLeftRadius: corner,
+        borderBottomRightRadius: corner,
+        pt: 'var(--safe-top, 0px)',
+        pb: children ? 0 : 1.5,
+        flexShrink: 0,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, paddingInlineStart: '15px', paddingInlineEnd: 2, gap: 1 }}>
         <IconButton
           aria-label={getTranslated('BACK')}
-          onClick={() => appNavigator().pop()}
+          onClick={onBack}
           sx={{ color: colors.onBrand, p: 0.5, marginInlineStart: '-4px', ...tapArea }}
         >
           <ArrowBackIcon sx={[{ fontSize: 25 }, mirrorInRtl]} />
         </IconButton>
-        <Typography
-          component="h1"
-          sx={{
-            overflowWrap: 'anywhere',
-            flex: 1,
-            minWidth: 0,
-            minHeight: 36,
-            lineHeight: 1.25,
-            py: '8px',
-            boxSizing: 'border-box',
-            color: colors.onBrand,
-            fontFamily: fontTitle,
-            fontSize: 16,
-            fontWeight: 400,
-          }}
-        >
-          {title}
-        </Typography>
+        {title !== undefined && (
+          <Typography
+            component="h1"
+            sx={{
+              overflowWrap: 'anywhere',
+              flex: 1,
+              minWidth: 0,
+              minHeight: 36,
+              lineHeight: 1.25,
+              py: '8px',
+              boxSizing: 'border-box',
+              color: colors.onBrand,
+              fontFamily: fontTitle,
+              fontSize: 16,
+              fontWeight: 400,
+            }}
+          >
+            {title}
+          </Typography>
+        )}
       </Box>
+      {children}
     </Box>
   );
 }
