@@ -4,7 +4,7 @@ import { mkdir } from 'node:fs/promises';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSandbox, type RunningSandbox } from '../sandbox/server.ts';
-import { loginPage, signIn } from './pages/login.ts';
+import { loginPage, signIn, type LoginLanguage } from './pages/login.ts';
 import { checkA11y } from './axe.ts';
 
 export const ARTIFACTS = resolve('e2e/artifacts');
@@ -101,16 +101,22 @@ export { startSandbox };
 
 /**
  * Past the splash (on the page clock) and through the login screen as the demo seller; the clock
- * then runs on its own. `beforeSubmit` runs just before the button is pressed.
+ * then runs on its own. `beforeSubmit` runs just before the button is pressed; `language` is the
+ * one the app was started in.
  */
-export async function signInAsDemoSeller(page: Page, url: string, beforeSubmit: () => void = () => {}): Promise<void> {
+export async function signInAsDemoSeller(
+  page: Page,
+  url: string,
+  beforeSubmit: () => void = () => {},
+  language: LoginLanguage = 'en',
+): Promise<void> {
   await page.clock.install();
   await page.goto(`${url}/`);
   await page.getByTestId('splash-artwork').waitFor();
   await page.clock.fastForward(5_000);
-  await loginPage(page).mobile.waitFor();
+  await loginPage(page, language).mobile.waitFor();
   beforeSubmit();
-  await signIn(page);
+  await signIn(page, { language });
   await page.clock.fastForward(2_500);
   await page.clock.resume();
 }
@@ -214,9 +220,13 @@ export async function keepOfflinePicture(page: Page): Promise<void> {
 }
 
 /** Signs the demo seller in, waits until the app can take a push, sends `message` and checks it was delivered. */
-export async function signInAndPush({ sandbox, page, admin }: JourneyContext, message: Record<string, string>): Promise<void> {
+export async function signInAndPush(
+  { sandbox, page, admin }: JourneyContext,
+  message: Record<string, string>,
+  language: LoginLanguage = 'en',
+): Promise<void> {
   const ready = pushReady(page);
-  await signInAsDemoSeller(page, sandbox.url);
+  await signInAsDemoSeller(page, sandbox.url, () => {}, language);
   await ready;
   const reply = (await admin('push', message)) as { delivered?: number };
   if ((reply.delivered ?? 0) === 0) throw new Error('the stream the app registered did not take the push');

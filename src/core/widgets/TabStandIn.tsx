@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
-import { appGradient } from './appBars';
-import { colors, fontTitle } from '../theme';
+import { appGradient, gradientTitleText } from './appBars';
+import { colors } from '../theme';
 
 /**
  * A tab of the home view whose own screen is built later: the gradient bar with its title (no
@@ -22,10 +22,7 @@ export function TabStandIn({ title, children }: { title: string; children?: Reac
             minHeight: 56,
             lineHeight: '56px',
             paddingInline: '20px',
-            color: colors.onBrand,
-            fontFamily: fontTitle,
-            fontSize: 16,
-            fontWeight: 400,
+            ...gradientTitleText,
           }}
         >
           {title}

@@ -36,6 +36,9 @@ export function simpleAppBar(title: string): ReactNode {
   );
 }
 
+/** The white title type of the gradient bars. */
+export const gradientTitleText = { color: colors.onBrand, fontFamily: fontTitle, fontSize: 16, fontWeight: 400 } as const;
+
 export interface GradientAppBarProps {
   /** None: the bar carries only its back arrow. */
   title?: string;
@@ -81,10 +84,7 @@ export function GradientAppBar({ title, onBack = () => appNavigator().pop(), squ
               lineHeight: 1.25,
               py: '8px',
               boxSizing: 'border-box',
-              color: colors.onBrand,
-              fontFamily: fontTitle,
-              fontSize: 16,
-              fontWeight: 400,
+              ...gradientTitleText,
             }}
           >
             {title}

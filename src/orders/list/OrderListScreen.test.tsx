@@ -157,7 +157,11 @@ describe('OrderListScreen', () => {
     // The details load as a chunk of their own, on the real clock.
     vi.useRealTimers();
     fireEvent.click(screen.getAllByTestId('order-card')[1]);
-    expect((await screen.findByTestId('order-details-id')).textContent).toBe('#1039');
+    expect(await screen.findByRole('heading', { name: getTranslated('ORDER_DETAILS') })).toBeVisible();
+    const details = document.querySelector<HTMLElement>('[data-route-name="OrderDetailsScreen"]')!;
+    expect(within(details).getByText('#1039')).toBeVisible();
+    // The listed order itself: it is not asked for again by id.
+    expect(requests().some((fields) => 'id' in fields)).toBe(false);
   });
 
   it('shows "somethingMSg" for a failed first page and loads again from its retry button', async () => {
