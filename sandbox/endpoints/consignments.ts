@@ -22,17 +22,17 @@ function ownOrder(state: SandboxState, sellerId: string | null, id: string): Row
   return order && order.seller_id === sellerId ? order : undefined;
 }
 
-function ownParcel(state: SandboxState, sellerId: string | null, id: string): Row | undefined {
+export function ownParcel(state: SandboxState, sellerId: string | null, id: string): Row | undefined {
   const parcel = consignmentsOf(state).find((c) => c.id === id);
   return parcel && parcel.seller_id === sellerId ? parcel : undefined;
 }
 
 /** A refusal of a parcel request, with "error" as `orders-hostile` writes it. */
-const refuse = (message: string): Reply => ({ ...fail(message), error: parcelError(true) });
-const accept = (message: string, data: unknown): Reply => ({ error: parcelError(false), message, data });
+export const refuse = (message: string): Reply => ({ ...fail(message), error: parcelError(true) });
+export const accept = (message: string, data: unknown): Reply => ({ error: parcelError(false), message, data });
 
 const two = (n: number) => String(n).padStart(2, '0');
-function now(): string {
+export function now(): string {
   const d = new Date();
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }

@@ -1,4 +1,5 @@
-import type { JsonObject } from '../../core/json';
+import { consignments } from '../../../sandbox/fixtures';
+import { parseJson, type JsonObject } from '../../core/json';
 import { Consignment } from '../../models/Consignment';
 import { ShiprocketStage, ShiprocketStepState } from './ShiprocketStage';
 import { ShiprocketStatus } from './ShiprocketStatus';
@@ -74,5 +75,14 @@ describe('the stage and step enumerations', () => {
       'ShiprocketStepState.current',
       'ShiprocketStepState.locked',
     ]);
+  });
+});
+
+describe('the seeded parcels', () => {
+  it('stand at every stage, so each can be seen on the sandbox', () => {
+    const stages = consignments.map(
+      (row) => ShiprocketStatus.fromConsignment(Consignment.fromJson(parseJson(JSON.stringify(row)) as JsonObject)).stage,
+    );
+    expect(ShiprocketStage.values.filter((s) => !stages.includes(s)).map(String)).toEqual([]);
   });
 });
