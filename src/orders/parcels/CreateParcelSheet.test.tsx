@@ -24,7 +24,8 @@ const JAIPUR = 'Jaipur Workshop';
 const OKHLA = 'Kestrel Okhla Store';
 const creates = () => server.callsTo('create_order_consignment').map((c) => c.fields);
 const dialogs = () => screen.queryAllByRole('dialog');
-const tiles = () => screen.queryAllByTestId('order-item-tile');
+// The overview under the sheet lists the order's items too.
+const tiles = () => within(screen.getByTestId('create-parcel-sheet')).queryAllByTestId('order-item-tile');
 
 /** Order 1039's sheet, its two items picked up at the locations given. */
 async function openSheet(locations: [string, string]): Promise<HTMLElement> {

@@ -78,12 +78,12 @@ describe('ParcelsTab', () => {
   });
 
   it('deleting the only parcel: a ring on its card while it runs, then the empty view, the message and the button back, with no reload', async () => {
-    await openParcels('1026');
+    await openParcels('1022');
     expect(button()).toBeNull();
     const release = hold('delete_order_consignment');
     await deleteCard(cards()[0]);
     expect([calls('delete_order_consignment'), within(cards()[0]).queryByTestId('parcel-deleting')]).toEqual([
-      [{ id: '522' }],
+      [{ id: '518' }],
       expect.anything(),
     ]);
     await release();
@@ -109,7 +109,7 @@ describe('ParcelsTab', () => {
   });
 
   it('a deletion that ends after the seller went to the first tab still takes the parcel off and brings the order back', async () => {
-    await openParcels('1026');
+    await openParcels('1022');
     const release = hold('delete_order_consignment');
     await deleteCard(cards()[0]);
     fireEvent.click(screen.getByRole('tab', { name: getTranslated('ORDER_DETAILS') }));
