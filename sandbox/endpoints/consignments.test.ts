@@ -66,6 +66,26 @@ describe('the parcel endpoints', () => {
     expect((await post('download_label', { shipment_id: 'nothing' })).data).toBeUndefined();
   });
 
+  it('turns the documents hostile on demand: an invoice aimed at the beacon, labels that are no PDF', async () => {
+    await sb.admin('documents', { hostileInvoice: true, label: 'html' });
+    const page = await (await fetch(`${sb.url}/seller/app/v1/api/get_consignment_invoice_html`, form({ consignment_id: '524' }))).text();
+    const aims = [...page.matchAll(/sandbox-beacon\/(\w+)/g)].map((m) => m[1]);
+    expect(aims.sort()).toEqual(['background', 'font', 'form', 'iframe', 'import', 'inline', 'onerror', 'script', 'stylesheet']);
+    const label = (await post('download_label', { shipment_id: 'SH10029902' })).data as string;
+    const html = await fetch(label);
+    expect([html.status, html.headers.get('content-type')]).toEqual([200, 'text/html; charset=utf-8']);
+    await sb.admin('documents', { label: 'oversized' });
+    const big = await fetch((await post('download_label', { shipment_id: 'SH10029902' })).data as string);
+    const body = new Uint8Array(await big.arrayBuffer());
+    expect([big.status, new TextDecoder().decode(body.subarray(0, 5)), body.length > 10 * 1024 * 1024]).toEqual([200, '%PDF-', true]);
+    await sb.admin('documents', { label: 'outside' });
+    expect(new URL((await post('download_label', { shipment_id: 'SH10029902' })).data as string).origin).not.toBe(new URL(sb.url).origin);
+    await fetch(`${sb.url}/sandbox-beacon/script`);
+    expect((await sb.admin('documents', { beacons: true })).beacons).toEqual(['script']);
+    await sb.admin('reset');
+    expect((await sb.admin('documents', { beacons: true })).quirks).toEqual({});
+  });
+
   it('pages the delivery persons by ten with a name filter, for the signed-in seller only, and records mails', async () => {
     const page = (offset: string, extra: Record<string, string> = {}) => post('get_delivery_boys', { ...extra, seller_id: '7', offset });
     const [first, second, found] = [await page('0'), await page('10'), await page('0', { search: ' kumawat ' })];

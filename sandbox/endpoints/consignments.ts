@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { RawReply, endpoint, fail, staticHandlers, type Reply } from '../router.ts';
+import { RawReply, admin, endpoint, fail, staticHandlers, type Reply } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { DEMO_STORE, deliveryBoys, mediaItems, parcelAmounts, rebaseUrls, variantOf, type Row } from '../fixtures/index.ts';
 import { pageWindow } from '../paging.ts';
+import { resetHooks } from './admin.ts';
 import { consignmentsOf, labelGone, ordersOf, parcelError } from './orders.ts';
 import { requestOrigin } from './seller.ts';
 import { deliveryCodeOn, shiprocketOn } from './settings.ts';
@@ -22,17 +23,17 @@ function ownOrder(state: SandboxState, sellerId: string | null, id: string): Row
   return order && order.seller_id === sellerId ? order : undefined;
 }
 
-function ownParcel(state: SandboxState, sellerId: string | null, id: string): Row | undefined {
+export function ownParcel(state: SandboxState, sellerId: string | null, id: string): Row | undefined {
   const parcel = consignmentsOf(state).find((c) => c.id === id);
   return parcel && parcel.seller_id === sellerId ? parcel : undefined;
 }
 
 /** A refusal of a parcel request, with "error" as `orders-hostile` writes it. */
-const refuse = (message: string): Reply => ({ ...fail(message), error: parcelError(true) });
-const accept = (message: string, data: unknown): Reply => ({ error: parcelError(false), message, data });
+export const refuse = (message: string): Reply => ({ ...fail(message), error: parcelError(true) });
+export const accept = (message: string, data: unknown): Reply => ({ error: parcelError(false), message, data });
 
 const two = (n: number) => String(n).padStart(2, '0');
-function now(): string {
+export function now(): string {
   const d = new Date();
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
@@ -182,15 +183,75 @@ function invoicePage(parcel: Row): string {
   ].join('');
 }
 
-endpoint('api', 'get_consignment_invoice_html', ({ fields, sellerId, state }) => {
+/** What `documents` switches on: an invoice that reaches for the beacon, labels that are no PDF. */
+interface DocumentQuirks {
+  hostileInvoice?: boolean;
+  /** `html`: a page with status 200; `oversized`: a PDF past what the app takes; `outside`: an address off the sandbox. */
+  label?: 'html' | 'oversized' | 'outside';
+}
+let documentQuirks: DocumentQuirks = {};
+resetHooks.push(() => (documentQuirks = {}));
+
+/** Every request the hostile invoice's parts may send lands here and is counted. */
+export const BEACON_PATH = '/sandbox-beacon/';
+
+export const beaconHits = (state: SandboxState) => state.slot('beaconHits', () => [] as string[]);
+
+/** The invoice with every way a page may run script, fetch or leave the app, each aimed at the beacon. */
+export function hostileInvoicePage(parcel: Row, origin: string): string {
+  const beacon = (what: string) => `${origin}${BEACON_PATH}${what}`;
+  return invoicePage(parcel)
+    .replace(
+      '</head>',
+      `<link rel="stylesheet" href="${beacon('stylesheet')}">` +
+        `<style>@import url("${beacon('import')}");` +
+        `@font-face { font-family: Beacon; src: url("${beacon('font')}"); }` +
+        `h1 { color: rgb(173, 3, 222); font-family: Beacon, sans-serif; }` +
+        `body { background-image: url("${beacon('background')}"); }` +
+        `.cover { position: fixed; inset: 0; }</style></head>`,
+    )
+    .replace(
+      '</body>',
+      `<script>fetch("${beacon('script')}")</script>` +
+        `<img src="x" onerror="fetch('${beacon('onerror')}')">` +
+        `<iframe src="${beacon('iframe')}"></iframe>` +
+        `<form action="${beacon('form')}"><input name="q"><button>Go</button></form>` +
+        `<div class="cover" style="background: url('${beacon('inline')}')">Pay here</div></body>`,
+    );
+}
+
+endpoint('api', 'get_consignment_invoice_html', ({ fields, sellerId, state, headers }) => {
   const parcel = consignmentsOf(state).find((c) => c.id === field(fields, 'consignment_id'));
   if (!parcel) return new RawReply(404, 'text/plain; charset=utf-8', 'Not found');
   if (parcel.seller_id !== sellerId) return fail('This consignment belongs to another seller');
-  return new RawReply(200, 'text/html; charset=utf-8', invoicePage(parcel));
+  const page = documentQuirks.hostileInvoice ? hostileInvoicePage(parcel, requestOrigin(headers)) : invoicePage(parcel);
+  return new RawReply(200, 'text/html; charset=utf-8', page);
+});
+
+/**
+ * POST /__sandbox/documents {"hostileInvoice": true, "label": "html" | "oversized" | "outside"}: the
+ * documents' hostile answers until the next call or reset. {"beacons": true} only reads the hits.
+ */
+admin('documents', (body, state) => {
+  if (body.beacons !== true) {
+    const label = body.label === 'html' || body.label === 'oversized' || body.label === 'outside' ? body.label : undefined;
+    documentQuirks = { hostileInvoice: body.hostileInvoice === true, label };
+  }
+  return { ok: true, quirks: documentQuirks, beacons: beaconHits(state) };
+});
+
+staticHandlers.push((path: string, _req: IncomingMessage, res: ServerResponse, state: SandboxState) => {
+  if (!path.startsWith(BEACON_PATH)) return false;
+  beaconHits(state).push(path.slice(BEACON_PATH.length));
+  res.writeHead(204, { 'Cache-Control': 'no-store' }).end();
+  return true;
 });
 
 /** Where the labels are served; a name that no parcel's shipment carries answers 404. */
 export const LABEL_PATH = '/sandbox-labels/';
+
+/** The oversized label's size in MiB: past the app's limit of 10. */
+const OVERSIZED_LABEL_MB = 12;
 
 const labelName = (shipmentId: string) => `Label_${shipmentId}.pdf`;
 
@@ -199,7 +260,11 @@ endpoint('api', 'download_label', ({ fields, sellerId, state, headers }) => {
   const parcel = consignmentsOf(state).find((c) => (c.tracking_details as Row | null)?.shipment_id === shipmentId && shipmentId !== '');
   if (!parcel || parcel.seller_id !== sellerId) return fail('No such shipment of yours');
   const name = labelGone() ? labelName(`gone-${shipmentId}`) : labelName(shipmentId);
-  return { error: false, message: 'Label generated successfully', data: `${requestOrigin(headers)}${LABEL_PATH}${name}` };
+  const variant = documentQuirks.label;
+  // Nothing is ever served at an address under .invalid.
+  const base =
+    variant === 'outside' ? 'http://labels.sandbox.invalid/' : `${requestOrigin(headers)}${LABEL_PATH}${variant ? `${variant}/` : ''}`;
+  return { error: false, message: 'Label generated successfully', data: `${base}${name}` };
 });
 
 /** A one-page PDF naming the shipment. */
@@ -228,7 +293,29 @@ function labelPdf(shipmentId: string): Buffer {
 // The label itself is fetched without the bearer token, as the app's download does.
 staticHandlers.push((path: string, _req: IncomingMessage, res: ServerResponse, state: SandboxState) => {
   if (!path.startsWith(LABEL_PATH)) return false;
-  const m = /^Label_(.+)\.pdf$/.exec(path.slice(LABEL_PATH.length));
+  const rest = path.slice(LABEL_PATH.length);
+  if (rest.startsWith('html/')) {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!DOCTYPE html><p>Your label is being generated.</p>');
+    return true;
+  }
+  if (rest.startsWith('oversized/')) {
+    // A PDF's first bytes, then more than any label: sent without a length, so only counting stops it.
+    res.writeHead(200, { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' });
+    res.write('%PDF-1.4\n');
+    const chunk = Buffer.alloc(1024 * 1024, 0x20);
+    let left = OVERSIZED_LABEL_MB;
+    const more = () => {
+      while (left > 0 && !res.destroyed) {
+        left -= 1;
+        if (!res.write(chunk)) return void res.once('drain', more);
+      }
+      res.end();
+    };
+    res.on('error', () => {});
+    more();
+    return true;
+  }
+  const m = /^Label_(.+)\.pdf$/.exec(rest);
   const shipmentId = m ? decodeURIComponent(m[1]) : '';
   const known = consignmentsOf(state).some((c) => (c.tracking_details as Row | null)?.shipment_id === shipmentId && shipmentId !== '');
   if (!known) {

@@ -19,3 +19,4 @@ import './lookups.ts';
 import './geocoding.ts';
 import './mapTiles.ts';
 import './consignments.ts';
+import './shiprocket.ts';

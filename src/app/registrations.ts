@@ -15,6 +15,7 @@ import { SellerSummary, sellerSummary } from '../profile/sellerSummary';
 import { ConversationsSlot } from '../tools/chat/conversationsSlot';
 import { OrdersSlot } from '../orders/list/ordersSlot';
 import { ConsignmentsSlot, CreateConsignmentSlot } from '../orders/parcels/parcelSlots';
+import { GenerateAwbSlot, SendPickupRequestSlot } from '../orders/shipping/shippingSlots';
 import { WalletProvider } from '../tools/wallet/WalletProvider';
 import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 import { ActiveProductList } from '../catalogue/list/ActiveProductList';
@@ -63,6 +64,8 @@ export function appRegistrations(): Registration[] {
     // The parcel state machines load with the order screens; only their slots come first.
     register(CreateConsignmentSlot, () => new CreateConsignmentSlot(), 'seller'),
     register(ConsignmentsSlot, () => new ConsignmentsSlot(), 'seller'),
+    register(SendPickupRequestSlot, () => new SendPickupRequestSlot(), 'seller'),
+    register(GenerateAwbSlot, () => new GenerateAwbSlot(), 'seller'),
     register(CountryCodeSlot, () => new CountryCodeSlot()),
     register(LanguageCubit, () => LanguageCubit.withSavedChoice()),
     // App-wide values, read through hooks.

@@ -12,7 +12,7 @@ export interface ConsignmentPage {
 }
 
 // Client failures reach the caller unchanged.
-const unwrapped = (options: PostOptions): PostOptions => ({ wrap: (e) => e, ...options });
+export const unwrapped = (options: PostOptions): PostOptions => ({ wrap: (e) => e, ...options });
 
 function consignmentOf(v: JsonValue): Consignment {
   if (!isJsonObject(v)) throw new ReplyShapeError('A consignment is not an object');
@@ -20,7 +20,7 @@ function consignmentOf(v: JsonValue): Consignment {
 }
 
 /** A refusal fails with the server's bare message text; anything but the boolean true is success. */
-function accepted(reply: Reply): Reply {
+export function accepted(reply: Reply): Reply {
   if (reply.isErrorTrue()) throw reply.message() ?? '';
   return reply;
 }

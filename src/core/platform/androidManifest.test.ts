@@ -14,6 +14,7 @@ const appAttribute = (name: string) => application.getAttributeNS(ANDROID, name)
 const permissions = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => ({
   name: (p.getAttributeNS(ANDROID, 'name') ?? '').replace('android.permission.', ''),
   removed: p.getAttributeNS(TOOLS, 'node') === 'remove',
+  maxSdk: p.getAttributeNS(ANDROID, 'maxSdkVersion'),
 }));
 const declared = (removed: boolean) => permissions.filter((p) => p.removed === removed).map((p) => p.name);
 
@@ -25,9 +26,18 @@ function sourceUsesLocation(): boolean {
 }
 
 describe('the app manifest', () => {
-  it('asks for what the app uses: the network, notifications, and location only where a screen uses it', () => {
+  it('asks for what the app uses: the network, notifications, storage, and location only where a screen uses it', () => {
     const location = sourceUsesLocation() ? ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'] : [];
-    expect(declared(false).sort()).toEqual(['ACCESS_NETWORK_STATE', 'INTERNET', 'POST_NOTIFICATIONS', ...location].sort());
+    const storage = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+    expect(declared(false).sort()).toEqual(['ACCESS_NETWORK_STATE', 'INTERNET', 'POST_NOTIFICATIONS', ...storage, ...location].sort());
+  });
+
+  it('asks for storage only up to Android 9, where the Download folder still needs it', () => {
+    const limits = permissions.filter((p) => !p.removed && p.maxSdk !== null).map((p) => [p.name, p.maxSdk]);
+    expect(limits.sort()).toEqual([
+      ['READ_EXTERNAL_STORAGE', '28'],
+      ['WRITE_EXTERNAL_STORAGE', '28'],
+    ]);
   });
 
   it('drops the scheduling and reboot permissions the notification plugin merges in, and keeps the wake lock push needs', () => {

@@ -31,5 +31,6 @@ export function createDevicePlatform(): Platform {
     phoneAuth: devicePhoneAuth,
     smsCodeWatcher: deviceSmsCodeWatcher,
     mapServices: () => import('./mapServices/device').then((m) => m.deviceMapServices),
+    documents: () => import('./documents/device').then((m) => m.deviceDocuments),
   };
 }

@@ -28,3 +28,42 @@ export async function existingDownloadPath(toDownloads: boolean, extension: stri
   const candidate = `${dir}/${safeBaseName(`${name}.${extension}`)}`;
   return (await platform().files.exists(candidate)) ? candidate : '';
 }
+
+/**
+ * The name a document is saved under: the prefix and a server-given name whose path separators
+ * became "_" (so "A/B" keeps both parts), made safe. Without its extension.
+ */
+export function documentBaseName(prefix: string, name: string): string {
+  return safeBaseName(`${prefix}${name.replace(/[\\/]/g, '_')}`);
+}
+
+/**
+ * Saves a document for the seller: in the public "Download" folder when the storage permission is
+ * granted and the write succeeds there, else (scoped storage may refuse it) in the app's documents
+ * folder. Replaces a file of the same name; returns the path written.
+ */
+export async function saveDocument(fileName: string, data: Blob): Promise<string> {
+  const files = platform().files;
+  if (await files.requestStoragePermission()) {
+    const path = `${await files.downloadDirectory()}/${fileName}`;
+    try {
+      await files.write(path, data);
+      return path;
+    } catch {
+      // Falls through to the app's own folder.
+    }
+  }
+  const path = `${await files.documentsDirectory()}/${fileName}`;
+  await files.write(path, data);
+  return path;
+}
+
+/** Opens a saved file in the system's viewer; false when that failed. */
+export async function openSavedFile(path: string, mimeType: string): Promise<boolean> {
+  try {
+    await platform().files.open(path, mimeType);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -2,6 +2,7 @@
 import { ManualAppEvents } from './appEvents/memory';
 import { fakeConnectivity } from './connectivity/memory';
 import { FakeFilePicker } from './filePicker/memory';
+import { FakeDocuments } from './documents/memory';
 import { MemoryFiles } from './files/memory';
 import { createFakeMapServices, type FakeMapServices } from './mapServices/memory';
 import { fakeFirebase } from './firebase/memory';
@@ -17,6 +18,7 @@ import type { ConnectionKind, Platform } from './types';
 
 export { ManualAppEvents } from './appEvents/memory';
 export { FakeFilePicker } from './filePicker/memory';
+export { FakeDocuments, bytesOf } from './documents/memory';
 export { MemoryFiles } from './files/memory';
 export { FakeGeocoder } from './geocoder/memory';
 export { FakeLocation } from './location/memory';
@@ -41,6 +43,8 @@ export interface FakePlatform extends Platform {
   smsCodeWatcher: FakeSmsCodeWatcher;
   /** The map services, at hand without awaiting. */
   maps: FakeMapServices;
+  /** The document services, at hand without awaiting. */
+  docs: FakeDocuments;
   /** What the connectivity fake reports. */
   connection: ConnectionKind[];
 }
@@ -65,6 +69,8 @@ export function createFakePlatform(): FakePlatform {
     smsCodeWatcher: new FakeSmsCodeWatcher(),
     maps: createFakeMapServices(),
     mapServices: async () => p.maps,
+    docs: new FakeDocuments(),
+    documents: async () => p.docs,
   };
   return p;
 }

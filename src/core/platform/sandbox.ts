@@ -31,5 +31,6 @@ export function createSandboxPlatform(): Platform {
     phoneAuth: new SandboxPhoneAuth(),
     smsCodeWatcher: sandboxSmsCodeWatcher,
     mapServices: () => import('./mapServices/sandbox').then((m) => m.sandboxMapServices),
+    documents: () => import('./documents/sandbox').then((m) => m.browserDocuments),
   };
 }

@@ -2,6 +2,7 @@
 import type { AppEvents } from './appEvents/types';
 import type { Connectivity } from './connectivity/types';
 import type { FilePicker } from './filePicker/types';
+import type { DocumentServices } from './documents/types';
 import type { FileService } from './files/types';
 import type { FirebaseCore } from './firebase/types';
 import type { MapServices } from './mapServices/types';
@@ -16,6 +17,7 @@ import type { UrlOpener } from './urlOpener/types';
 
 export type * from './appEvents/types';
 export type * from './connectivity/types';
+export type * from './documents/types';
 export type * from './filePicker/types';
 export type * from './files/types';
 export type * from './firebase/types';
@@ -48,4 +50,6 @@ export interface Platform extends KeyValueStores {
   smsCodeWatcher: SmsCodeWatcher;
   /** Position, geocoding and tiles, loaded at the first call. */
   mapServices(): Promise<MapServices>;
+  /** The PDF converter and the plain GET, loaded at the first call. */
+  documents(): Promise<DocumentServices>;
 }

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createFakePlatform, type FakePlatform } from '../platform/memory';
 import { installPlatform } from '../platform/platform';
-import { SafeHtml } from './SafeHtml';
+import { hostileInvoicePage } from '../../../sandbox/endpoints/consignments';
+import { DEMO_STORE, consignments } from '../../../sandbox/fixtures';
+import { SafeHtml, sanitizeHtml, sanitizeInvoiceHtml } from './SafeHtml';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -113,5 +115,44 @@ describe('SafeHtml links', () => {
     rendered('<p>Write to <a href="https://velmora.example/">us</a></p>');
     fireEvent.click(screen.getByText(/Write to/));
     expect(fake.urlOpener.opened).toEqual([]);
+  });
+});
+
+describe('the invoice profile', () => {
+  const page = (html: string) => new DOMParser().parseFromString(sanitizeInvoiceHtml(html), 'text/html');
+  const styles = (html: string) => [...page(html).querySelectorAll('style')].map((el) => el.textContent);
+
+  it('leaves nothing of the hostile invoice that runs, fetches or covers, and keeps its page and harmless styles', () => {
+    const doc = page(hostileInvoicePage(consignments[0], 'http://sandbox.test'));
+    // The cover's inline background leaves its harmless longhands (background-position among them).
+    const harmless = (f: string) => f === '<style>' || /^style=background-position: 0% 0%;[^()]*$/.test(f);
+    expect(leftovers(doc.documentElement).filter((f) => !harmless(f))).toEqual([]);
+    expect(doc.documentElement.outerHTML).not.toMatch(/sandbox-beacon|<link|(^|[\s;{])position:/i);
+    expect([doc.querySelector('h1')?.textContent, doc.querySelectorAll('table tr').length > 1]).toEqual([DEMO_STORE.name, true]);
+    expect(styles(hostileInvoicePage(consignments[0], 'http://sandbox.test')).join('')).toContain('h1 { color: rgb(173, 3, 222)');
+  });
+
+  it.each([
+    ['a declaration that lays text over the app', 'p { color: red; position: fixed; top: 0 }', 'p { color: red; top: 0 }'],
+    [
+      'a fetching value, kept out of a media query too',
+      '@media print { td { background: url(x.png); padding: 4px } }',
+      '@media print { td {  padding: 4px } }',
+    ],
+    [
+      'a stylesheet import and a font',
+      '@import "https://evil.example/a.css"; @font-face { font-family: X; src: url(x) } b { color: blue }',
+      'b { color: blue }',
+    ],
+    ['an escape that could spell anything', 'b { background: \\75 rl(x) }', ''],
+    ['an old script expression', 'b { width: expression(alert(1)) }', 'b {}'],
+  ])('holds a style block to the inline checks: %s', (_, css, kept) => {
+    expect(styles(`<html><head><style>${css}</style></head><body>x</body></html>`).map((c) => c?.replace(/\s+/g, ' ').trim())).toEqual([
+      kept.replace(/\s+/g, ' ').trim(),
+    ]);
+  });
+
+  it('leaves the shared profile without style blocks', () => {
+    expect(sanitizeHtml('<style>b { color: red }</style><b>x</b>')).toBe('<b>x</b>');
   });
 });

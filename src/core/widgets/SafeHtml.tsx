@@ -88,16 +88,69 @@ function checkUrls(node: Element): void {
   if (node.hasAttribute('style')) keepSafeStyle(node);
 }
 
+/**
+ * The invoice's own page: a whole document whose `<style>` blocks stay, for it is drawn in a frame
+ * of its own. Nothing else is let in that the shared profile refuses.
+ */
+const INVOICE_CONFIG: Config = {
+  ...CONFIG,
+  FORBID_TAGS: CONFIG.FORBID_TAGS?.filter((t) => t !== 'style'),
+  ADD_TAGS: ['style'],
+  WHOLE_DOCUMENT: true,
+};
+
+/** At-rules that fetch (a stylesheet, a font) or change how the rest is read. */
+const FETCHING_AT_RULE = /@(import|font-face|namespace)\b[^;{]*(;|\{[^{}]*\})?/gi;
+
+/** A rule body's declarations, each kept only when an inline style would keep it. */
+function safeDeclarations(body: string): string {
+  return body
+    .split(';')
+    .filter((declaration) => {
+      const colon = declaration.indexOf(':');
+      if (colon < 0) return declaration.trim() === '';
+      const property = declaration.slice(0, colon).trim();
+      return !UNSAFE_STYLE_PROPERTY.test(property) && !UNSAFE_STYLE_VALUE.test(declaration.slice(colon + 1));
+    })
+    .join(';');
+}
+
+/**
+ * A `<style>` block held to the checks inline styles get. Escapes could spell any of them in
+ * disguise, so a block with one is dropped whole, as is one still unsafe after the cleaning.
+ */
+function safeStyleBlock(css: string): string {
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, '');
+  if (text.includes('\\')) return '';
+  // The innermost braces are rule bodies (a media query's rules nest inside it).
+  const cleaned = text.replace(FETCHING_AT_RULE, '').replace(/\{([^{}]*)\}/g, (_, body: string) => `{${safeDeclarations(body)}}`);
+  return UNSAFE_STYLE_VALUE.test(cleaned) || /@(import|font-face|namespace)/i.test(cleaned) ? '' : cleaned;
+}
+
+function checkStyleBlock(node: Node): void {
+  if (node.nodeName.toLowerCase() === 'style') node.textContent = safeStyleBlock(node.textContent ?? '');
+}
+
 let purifier: DOMPurify | null = null;
+
+function thePurifier(): DOMPurify {
+  if (!purifier) {
+    // An instance of its own, so its hooks apply only here.
+    purifier = createDOMPurify(window);
+    purifier.addHook('uponSanitizeElement', checkStyleBlock);
+    purifier.addHook('afterSanitizeAttributes', checkUrls);
+  }
+  return purifier;
+}
 
 /** The shared cleaning of outside HTML, for views that show it by other means than `SafeHtml`. */
 export function sanitizeHtml(html: string): string {
-  if (!purifier) {
-    // An instance of its own, so its hook applies only here.
-    purifier = createDOMPurify(window);
-    purifier.addHook('afterSanitizeAttributes', checkUrls);
-  }
-  return purifier.sanitize(html, CONFIG);
+  return thePurifier().sanitize(html, CONFIG);
+}
+
+/** The invoice profile: the whole page with its style blocks, for drawing apart from the app. */
+export function sanitizeInvoiceHtml(html: string): string {
+  return thePurifier().sanitize(html, INVOICE_CONFIG);
 }
 
 const spin = keyframes`to { transform: rotate(360deg); }`;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { GlobalKey } from '../globalKeys';
 import { renderApp } from '../../test/kit';
-import { ScreenSnackBarHost, SnackBarMessenger, showKeyedSnackBar, showMessage, showToast } from './messages';
+import { ScreenSnackBarHost, SnackBarMessenger, showActionMessage, showKeyedSnackBar, showMessage, showToast } from './messages';
 import { advance } from '../../test/clock';
 
 beforeEach(() => vi.useFakeTimers());
@@ -25,6 +25,24 @@ describe('snackbars', () => {
     await advance(1);
     expect(snackbars()).toEqual(['second']);
     expect(getComputedStyle(screen.getByTestId('snackbar')).backgroundColor).toBe('rgb(244, 67, 54)');
+    await advance(2000);
+    expect(snackbars()).toEqual([]);
+  });
+
+  it('one with an action has no timer: it stays until its button, messages before it keep theirs and later ones wait', async () => {
+    await renderApp(() => <p>home</p>);
+    const pressed: string[] = [];
+    act(() => {
+      showMessage('before');
+      showActionMessage('Saved', { label: 'VIEW', onPressed: () => pressed.push('view') });
+      showMessage('after');
+    });
+    await advance(2000);
+    expect(snackbars()).toEqual(['SavedVIEW']);
+    await advance(60_000);
+    expect(snackbars()).toEqual(['SavedVIEW']);
+    act(() => screen.getByRole('button', { name: 'VIEW' }).click());
+    expect([pressed, snackbars()]).toEqual([['view'], ['after']]);
     await advance(2000);
     expect(snackbars()).toEqual([]);
   });

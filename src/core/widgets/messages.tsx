@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { Box, ButtonBase } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { useNotifier } from '../state/hooks';
@@ -26,6 +26,12 @@ export interface SnackBarOptions {
   behavior?: SnackBarBehavior;
 }
 
+/** A snackbar's button; a snackbar with one has no timer. */
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
 export interface SnackBarEntry {
   id: number;
   message: string;
@@ -34,6 +40,8 @@ export interface SnackBarEntry {
   durationMs: number;
   behavior: SnackBarBehavior;
   margin?: SnackBarMargin;
+  /** Stays until its button is tapped or it is swiped away; later messages wait behind it. */
+  action?: SnackBarAction;
 }
 
 let nextEntryId = 1;
@@ -72,10 +80,17 @@ export class SnackBarMessenger extends ChangeNotifier {
     super.dispose();
   }
 
+  /** Takes the shown snackbar away (its button tapped, or swiped), showing the next one. */
+  dismiss(id: number): void {
+    if (this.current?.id !== id) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.next();
+  }
+
   private next(): void {
     this.current = this.queue.shift() ?? null;
     this.timer = null;
-    if (this.current) this.timer = setTimeout(() => this.next(), this.current.durationMs);
+    if (this.current && !this.current.action) this.timer = setTimeout(() => this.next(), this.current.durationMs);
     this.notifyListeners();
   }
 }
@@ -95,6 +110,18 @@ export function showMessage(message: string, options: SnackBarOptions = {}): voi
   });
 }
 
+/** The file snackbar: white, the message black and centred, a black action; no timer. */
+export function showActionMessage(message: string, action: SnackBarAction): void {
+  appMessenger.show({
+    message,
+    textColor: colors.text,
+    backgroundColor: colors.surface,
+    durationMs: MESSAGE_MS,
+    behavior: 'fixed',
+    action,
+  });
+}
+
 function keyedLook(message: string, durationMs: number): Omit<SnackBarEntry, 'id'> {
   return { message, textColor: colors.deepPurple, backgroundColor: colors.lavender, durationMs, behavior: 'fixed' };
 }
@@ -111,12 +138,42 @@ export function showAppKeyedSnackBar(message: string, durationMs: number): void 
 
 const slideUp = keyframes`from { transform: translateY(100%); opacity: 0; } to { transform: none; opacity: 1; }`;
 
-function SnackBarView({ entry }: { entry: SnackBarEntry }) {
+/** How far a snackbar with an action is dragged sideways before it goes. */
+const SWIPE_PX = 60;
+
+/** Drags the snackbar sideways with the pointer; past `SWIPE_PX` it is dismissed. */
+function useSwipeAway(onSwiped: () => void) {
+  const [start, setStart] = useState<number | null>(null);
+  const [offset, setOffset] = useState(0);
+  return {
+    offset,
+    handlers: {
+      onPointerDown: (e: PointerEvent<HTMLElement>) => setStart(e.clientX),
+      onPointerMove: (e: PointerEvent<HTMLElement>) => {
+        if (start !== null) setOffset(e.clientX - start);
+      },
+      onPointerUp: () => {
+        if (Math.abs(offset) > SWIPE_PX) onSwiped();
+        setStart(null);
+        setOffset(0);
+      },
+      onPointerCancel: () => {
+        setStart(null);
+        setOffset(0);
+      },
+    },
+  };
+}
+
+function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: SnackBarMessenger }) {
   const floating = entry.behavior === 'floating';
   const m = entry.margin ?? {};
+  const { action } = entry;
+  const swipe = useSwipeAway(() => messenger.dismiss(entry.id));
   return (
     <Box
       data-testid="snackbar"
+      {...(action ? swipe.handlers : {})}
       sx={{
         position: 'absolute',
         bottom: floating ? `${m.bottom ?? 10}px` : 0,
@@ -135,9 +192,31 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
         fontSize: 14,
         pointerEvents: 'auto',
         animation: `${slideUp} 200ms ease-out`,
+        ...(action && {
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          touchAction: 'pan-y',
+          transform: swipe.offset ? `translateX(${swipe.offset}px)` : undefined,
+        }),
       }}
     >
-      {entry.message}
+      {action ? (
+        <>
+          <Box sx={{ flex: 1 }}>{entry.message}</Box>
+          <ButtonBase
+            onClick={() => {
+              messenger.dismiss(entry.id);
+              action.onPressed();
+            }}
+            sx={{ color: entry.textColor, fontFamily: fontBody, fontSize: 14, fontWeight: 600, minHeight: 48, px: 1 }}
+          >
+            {action.label}
+          </ButtonBase>
+        </>
+      ) : (
+        entry.message
+      )}
     </Box>
   );
 }
@@ -147,7 +226,7 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
   useNotifier(messenger);
   const entry = messenger.current;
   if (!entry) return null;
-  return <SnackBarView key={entry.id} entry={entry} />;
+  return <SnackBarView key={entry.id} entry={entry} messenger={messenger} />;
 }
 
 /**

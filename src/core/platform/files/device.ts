@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileViewer } from '@capacitor/file-viewer';
 import type { FileService } from './types';
 
 async function blobToBase64(data: Blob): Promise<string> {
@@ -11,6 +12,8 @@ async function blobToBase64(data: Blob): Promise<string> {
 export const deviceFiles: FileService = {
   tempDirectory: async () => (await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri,
   downloadDirectory: async () => (await Filesystem.getUri({ directory: Directory.ExternalStorage, path: 'Download' })).uri,
+  // The app's private files: writable without any permission, removed with the app.
+  documentsDirectory: async () => (await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri,
   exists: async (path) => {
     try {
       await Filesystem.stat({ path });
@@ -21,5 +24,14 @@ export const deviceFiles: FileService = {
   },
   write: async (path, data) => {
     await Filesystem.writeFile({ path, data: await blobToBase64(data), recursive: true });
+  },
+  // From Android 10 on the plugin answers granted without asking: scoped storage decides at the write.
+  requestStoragePermission: async () => {
+    if ((await Filesystem.checkPermissions()).publicStorage === 'granted') return true;
+    return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+  },
+  // The viewer finds the file's type itself; it wants a plain path, not a file: URI.
+  open: async (path) => {
+    await FileViewer.openDocumentFromLocalPath({ path: decodeURI(path.replace(/^file:\/\//, '')) });
   },
 };
