@@ -138,4 +138,15 @@ describe('levers', () => {
     expect([reply.total, ORDER_STATUSES.some((s) => s in reply)]).toEqual(['12.5', false]);
     expect([rows.some((o) => o.date_added === 'not a date'), rows.some((o) => o.total_payable === 'abc')]).toEqual([true, true]);
   });
+
+  it('sends only blank attachments, by id and in the list, once switched on', async () => {
+    const attachments = (reply: Body) => (reply.data as Body[]).flatMap((o) => (o.order_items as Body[]).map((it) => it.attachment));
+    expect(attachments(await orders({ id: '1020' }))).toContainEqual([expect.stringMatching(/monogram-request\.jpg$/)]);
+    await sb.admin('orders-hostile', { blankAttachments: true });
+    for (const reply of [await orders({ id: '1020' }), await orders(page(0))]) {
+      const all = attachments(reply);
+      expect(all.length).toBeGreaterThan(0);
+      expect(all.every((a) => Array.isArray(a) && a.length > 0 && a.every((t) => String(t).trim() === ''))).toBe(true);
+    }
+  });
 });

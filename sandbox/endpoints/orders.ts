@@ -68,6 +68,8 @@ interface ListQuirks {
   textError?: boolean;
   /** `download_label` points where nothing is served, so the label's download answers 404. */
   labelGone?: boolean;
+  /** Every item's "attachment" holds only blank texts. */
+  blankAttachments?: boolean;
 }
 let quirks: ListQuirks = {};
 
@@ -80,6 +82,13 @@ export function parcelError(refused: boolean): boolean | string {
 export const labelGone = () => quirks.labelGone === true;
 resetHooks.push(() => (quirks = {}));
 
+/** An order as the order requests send it: its addresses on the request's origin, the quirks applied. */
+function sentOrder(order: Row, origin: string): Row {
+  const sent = rebaseUrls(order, origin);
+  if (quirks.blankAttachments) for (const item of itemsOf(sent)) item.attachment = ['', '   '];
+  return sent;
+}
+
 endpoint('api', 'get_orders', ({ fields, sellerId, state, headers }) => {
   const own = ordersOf(state).filter((o) => o.seller_id === sellerId);
   const origin = requestOrigin(headers);
@@ -89,7 +98,7 @@ endpoint('api', 'get_orders', ({ fields, sellerId, state, headers }) => {
     return {
       error: false,
       message: order ? 'Order retrieved successfully' : 'No order found',
-      data: order ? [rebaseUrls(order, origin)] : [],
+      data: order ? [sentOrder(order, origin)] : [],
     };
   }
   const window = pageWindow(fields);
@@ -107,7 +116,7 @@ endpoint('api', 'get_orders', ({ fields, sellerId, state, headers }) => {
     message: listed.length ? 'Orders retrieved successfully' : 'No orders found',
     total: quirks.total ?? String(listed.length),
     ...(quirks.noCounters ? {} : counts),
-    data: listed.slice(window.offset, window.offset + window.limit).map((o) => rebaseUrls(o, origin)),
+    data: listed.slice(window.offset, window.offset + window.limit).map((o) => sentOrder(o, origin)),
   };
 });
 
@@ -121,7 +130,7 @@ endpoint('api', 'digital_order_status_update', ({ fields, sellerId, state, heade
   const item = itemsOf(order).find((it) => it.id === (fields.order_item_ids ?? '').trim());
   if (!item) return fail('The order has no such item');
   item.active_status = fields.status;
-  return { error: false, message: 'Status updated successfully', data: rebaseUrls(order, requestOrigin(headers)) };
+  return { error: false, message: 'Status updated successfully', data: sentOrder(order, requestOrigin(headers)) };
 });
 
 /** The seller's parcels, as the parcel requests share them. */
@@ -142,7 +151,8 @@ endpoint('api', 'edit_order_tracking', ({ fields, sellerId, state }) => {
 /**
  * `{rows: true}` adds two orders a real server has sent: a "date_added" that is no date and a
  * "total_payable" "abc"; `noCounters` and `total` change every list reply, `textError` the parcel
- * requests' "error", `labelGone` the label links (see `ListQuirks`).
+ * requests' "error", `labelGone` the label links, `blankAttachments` every order's item
+ * attachments (see `ListQuirks`).
  */
 admin('orders-hostile', (body, state) => {
   quirks = {
@@ -150,6 +160,7 @@ admin('orders-hostile', (body, state) => {
     total: typeof body.total === 'string' ? body.total : undefined,
     textError: body.textError === true,
     labelGone: body.labelGone === true,
+    blankAttachments: body.blankAttachments === true,
   };
   if (body.rows === true) {
     const all = ordersOf(state);

@@ -47,6 +47,20 @@ describe('snackbars', () => {
     expect(snackbars()).toEqual([]);
   });
 
+  it('a message given its own duration shows that long, and the next one its own', async () => {
+    await renderApp(() => <p>home</p>);
+    act(() => {
+      showMessage('long', { durationMs: 4000 });
+      showMessage('plain');
+    });
+    await advance(3999);
+    expect(snackbars()).toEqual(['long']);
+    await advance(1);
+    expect(snackbars()).toEqual(['plain']);
+    await advance(2000);
+    expect(snackbars()).toEqual([]);
+  });
+
   it('a keyed snackbar shows on its screen for 3 s; with its screen gone nothing shows and nothing fails', async () => {
     const key = new GlobalKey<SnackBarMessenger>();
     const { nav } = await renderApp(() => <p>home</p>);

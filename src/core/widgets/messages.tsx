@@ -24,6 +24,8 @@ export interface SnackBarOptions {
   /** Space around a floating snackbar. */
   margin?: SnackBarMargin;
   behavior?: SnackBarBehavior;
+  /** How long it shows; `MESSAGE_MS` when none. */
+  durationMs?: number;
 }
 
 /** A snackbar's button; a snackbar with one has no timer. */
@@ -98,13 +100,13 @@ export class SnackBarMessenger extends ChangeNotifier {
 /** The app's own messenger, drawn by `MessageHost`. */
 export const appMessenger = new SnackBarMessenger();
 
-/** The standard snackbar: the message (shown as given) black and centred, white unless told, for 2 s. */
+/** The standard snackbar: the message (shown as given) black and centred, white unless told, for 2 s unless told. */
 export function showMessage(message: string, options: SnackBarOptions = {}): void {
   appMessenger.show({
     message,
     textColor: colors.text,
     backgroundColor: options.backgroundColor ?? colors.surface,
-    durationMs: MESSAGE_MS,
+    durationMs: options.durationMs ?? MESSAGE_MS,
     behavior: options.behavior ?? 'fixed',
     margin: options.margin,
   });

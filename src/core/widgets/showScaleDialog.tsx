@@ -78,9 +78,14 @@ export function showScaleDialog<R = unknown>(child: ModalContent<R>): Promise<R 
  * The plain alert dialog: a tap outside it or back closes it with nothing; its buttons close it
  * with their result through the `close` handed to the builder.
  */
-function AlertDialog({ onClose, radius, children }: { onClose: () => void; radius?: number; children: ReactNode }) {
+function AlertDialog({ onClose, radius, transparent, children }: { onClose: () => void; children: ReactNode } & AlertDialogOptions) {
   const titleId = useId();
   const container = useRouteContainer();
+  const paper = {
+    ...(radius === undefined ? {} : { borderRadius: `${radius}px` }),
+    // Only its content shows, over the barrier.
+    ...(transparent ? { backgroundColor: colors.transparentBar, boxShadow: 'none', backgroundImage: 'none' } : {}),
+  };
   return (
     <Dialog
       open
@@ -89,7 +94,7 @@ function AlertDialog({ onClose, radius, children }: { onClose: () => void; radiu
       aria-labelledby={titleId}
       disablePortal
       disableScrollLock
-      slotProps={{ backdrop: barrier, paper: radius === undefined ? undefined : { sx: { borderRadius: `${radius}px` } } }}
+      slotProps={{ backdrop: barrier, paper: { sx: paper } }}
       sx={{ pointerEvents: 'auto' }}
     >
       <ModalTitleScope id={titleId}>{children}</ModalTitleScope>
@@ -97,10 +102,17 @@ function AlertDialog({ onClose, radius, children }: { onClose: () => void; radiu
   );
 }
 
-export function showAlertDialog<R = unknown>(child: ModalContent<R>, options: { radius?: number } = {}): Promise<R | undefined> {
+export interface AlertDialogOptions {
+  /** Corner radius of the dialog, in px. */
+  radius?: number;
+  /** No card behind the content (a picture over the barrier). */
+  transparent?: boolean;
+}
+
+export function showAlertDialog<R = unknown>(child: ModalContent<R>, options: AlertDialogOptions = {}): Promise<R | undefined> {
   return appNavigator().push<R>(
     (route) => (
-      <AlertDialog onClose={() => route.close()} radius={options.radius}>
+      <AlertDialog onClose={() => route.close()} radius={options.radius} transparent={options.transparent}>
         {renderContent(child, route.close)}
       </AlertDialog>
     ),

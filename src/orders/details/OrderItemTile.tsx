@@ -37,16 +37,17 @@ export function OrderItemTile({ item, selectable = false, selected = false, onSe
           {UiUtils.networkImage({ url: item.image ?? '', fit: 'cover', width: IMAGE, height: IMAGE, placeholderSize: IMAGE })}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
-            <ServerText>{name}</ServerText>
+          {/* The name's own direction, so a long one is cut at its end, aligned as the page is. */}
+          <Typography noWrap dir="auto" sx={{ fontWeight: 700, fontSize: 14, textAlign: 'match-parent' }}>
+            {name}
           </Typography>
-          {/* Written as they are in every language, as the server's own figures are. */}
+          {/* Written as they are in every language, each line kept in its own order. */}
           <Typography sx={{ fontSize: 13 }}>
-            QTY: <ServerText>{item.quantity}</ServerText>
+            <ServerText>{`QTY: ${item.quantity}`}</ServerText>
           </Typography>
           {item.type === 'variable_product' && (
             <Typography data-testid="order-item-variant" sx={{ fontSize: 13 }}>
-              Variant: <ServerText>{item.variantValues ?? ''}</ServerText>
+              <ServerText>{`Variant: ${item.variantValues ?? ''}`}</ServerText>
             </Typography>
           )}
           <Typography sx={{ fontWeight: 700, fontSize: 14, color: colors.shade }}>{formatPrice(parseDoubleOrZero(item.price))}</Typography>
