@@ -37,14 +37,19 @@ export function documentBaseName(prefix: string, name: string): string {
   return safeBaseName(`${prefix}${name.replace(/[\\/]/g, '_')}`);
 }
 
+/** The storage permission: true when granted, asking for it once when it is not. */
+export function requestStoragePermission(): Promise<boolean> {
+  return platform().files.requestStoragePermission();
+}
+
 /**
- * Saves a document for the seller: in the public "Download" folder when the storage permission is
+ * Saves a document for the seller: in the public "Download" folder when the storage permission was
  * granted and the write succeeds there, else (scoped storage may refuse it) in the app's documents
  * folder. Replaces a file of the same name; returns the path written.
  */
-export async function saveDocument(fileName: string, data: Blob): Promise<string> {
+export async function saveDocument(fileName: string, data: Blob, permitted: boolean): Promise<string> {
   const files = platform().files;
-  if (await files.requestStoragePermission()) {
+  if (permitted) {
     const path = `${await files.downloadDirectory()}/${fileName}`;
     try {
       await files.write(path, data);

@@ -89,6 +89,9 @@ describe('the documents section', () => {
     tap(labelTile());
     await advance();
     expect([saved(), snackbar()]).toEqual([['/data/documents/Label_A_B.pdf'], `${t('LABEL_PATH')} Label_A_B.pdf${t('VIEW')}`]);
+    // Asked once a save, and the viewer opens the file where it landed.
+    tap(screen.getByRole('button', { name: t('VIEW') }));
+    expect([platform.files.permissionRequests, platform.files.opened]).toEqual([1, ['/data/documents/Label_A_B.pdf']]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { getTranslated } from '../../core/i18n/Translations';
 import { downloadPdf, invoicePdf } from '../../core/platform/documents';
-import { documentBaseName, openSavedFile, saveDocument } from '../../core/platform/files';
+import { documentBaseName, openSavedFile, requestStoragePermission, saveDocument } from '../../core/platform/files';
 import { showActionMessage, showMessage } from '../../core/widgets/messages';
 import type { Consignment } from '../../models/Consignment';
 import {
@@ -37,10 +37,12 @@ export async function saveLabel(state: DownloadLabelState, consignment: Consignm
   if (!(state instanceof DownloadLabelSuccess)) return;
   if (state.labelUrl.trim() === '') return somethingWrong();
   try {
+    // Asked before the download, so the seller answers while it runs.
+    const permitted = await requestStoragePermission();
     const pdf = await downloadPdf(state.labelUrl);
     if (pdf === null) return somethingWrong();
     const fileName = `${documentBaseName('Label_', String(consignment.name))}.pdf`;
-    const path = await saveDocument(fileName, pdf);
+    const path = await saveDocument(fileName, pdf, permitted);
     showSavedFile(`${getTranslated('LABEL_PATH')} ${fileName}`, path);
   } catch {
     somethingWrong();
@@ -53,9 +55,10 @@ export async function saveInvoice(state: ConsignmentInvoiceState, consignment: C
   if (!(state instanceof ConsignmentInvoiceSuccess)) return;
   if (state.html.trim() === '') return somethingWrong();
   try {
+    const permitted = await requestStoragePermission();
     const pdf = await invoicePdf(state.html);
     const name = documentBaseName('Invoice_', String(consignment.name));
-    const path = await saveDocument(`${name}.pdf`, pdf);
+    const path = await saveDocument(`${name}.pdf`, pdf, permitted);
     showSavedFile(`${getTranslated('INVOICE_PATH')} ${name}`, path);
   } catch {
     somethingWrong();
