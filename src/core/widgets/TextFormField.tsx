@@ -30,6 +30,8 @@ export interface TextFormFieldProps {
   onChanged?: (value: string) => void;
   /** What the keyboard's action key does: move to the next field, or close the keyboard. */
   textInputAction?: 'next' | 'done';
+  /** Runs in place of the action key's own move when the seller submits the field from the keyboard. */
+  onSubmitted?: (field: HTMLElement) => void;
   /** Absent: no limit, the field grows with its text. */
   maxLines?: number;
   minLines?: number;
@@ -66,6 +68,7 @@ export function TextFormField({
   onSaved,
   onChanged,
   textInputAction = 'next',
+  onSubmitted,
   maxLines,
   minLines,
   prefix,
@@ -87,7 +90,8 @@ export function TextFormField({
     if (e.key !== 'Enter' || (multiline && keyboardType === 'multiline')) return;
     const field = e.target as HTMLElement;
     e.preventDefault();
-    if (textInputAction === 'next') focusNextField(field);
+    if (onSubmitted) onSubmitted(field);
+    else if (textInputAction === 'next') focusNextField(field);
     else field.blur();
   };
 
