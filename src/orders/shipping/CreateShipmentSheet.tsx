@@ -85,8 +85,8 @@ function DimensionField({ label, controller, unit, last }: { label: TextKey; con
         textInputAction={last ? 'done' : 'next'}
         maxLines={1}
         suffix={<Typography sx={{ fontSize: 13, color: colors.mutedText }}>{unit}</Typography>}
-        // The decimal pad without a sign key; the hint "0" is no name, so the label names the field.
-        inputProps={{ inputMode: 'decimal', 'aria-label': undefined }}
+        // The decimal pad without a sign key; the label, not the hint "0", names the field.
+        inputProps={{ inputMode: 'decimal', 'aria-label': getTranslated(label) }}
         sx={fieldSx}
       />
     </Box>
