@@ -145,7 +145,8 @@ function LocationArea({ state }: { state: CreateShipmentState }) {
           )
         }
         inputProps={{ 'aria-label': getTranslated('PICKUP_LOCATION') }}
-        MenuProps={{ container }}
+        // In the sheet's route, which lets taps through only where its modals take them.
+        MenuProps={{ container, sx: { pointerEvents: 'auto' } }}
         sx={{ backgroundColor: colors.surface, borderRadius: '10px' }}
         data-testid="location-select"
       >
