@@ -104,6 +104,12 @@ export const colors = {
   statusDone: '#4CAF50',
   statusPending: '#FF9800',
   statusOther: '#FF3B6B',
+  /** The order screens' success snackbar (their failures use `materialRed`). */
+  successGreen: '#4CAF50',
+  /** A shipping step still locked: its ring, mark and title. */
+  stepLocked: '#757575',
+  /** The line below a shipping step not yet done. */
+  stepLine: '#E0E0E0',
 } as const;
 
 /** The swatches of the description editor's text and highlight colours (written into the HTML). */
