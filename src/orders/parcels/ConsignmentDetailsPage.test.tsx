@@ -91,14 +91,14 @@ describe('the parcel page', () => {
     expect(within(screen.getByTestId('parcel-prices')).getAllByTestId('label-value')[0].textContent).toMatch(/0\.00/);
   });
 
-  it.each<[string, string[], boolean, Record<string, string> | null, string]>([
-    ['every item needs the code, a person picked', ['1', '1'], true, null, '123456'],
-    ['a parcel without items, a person picked', [], true, null, '123456'],
-    ['one item without the code, a person picked', ['1', '0'], true, null, ''],
-    ['every item needs it, no person but a courier agency', ['1', '1'], false, { courier_agency: 'DTDC' }, ''],
-  ])('delivered: %s', async (_, settings, person, tracking, otp) => {
-    const change = withCodeSettings(server, '524', settings);
-    await openParcelPage(server, seededParcel(server, '524', change, tracking ?? {}));
+  it.each<[string, string, string[] | null, boolean, Record<string, string> | null, string]>([
+    ['every item needs the code, a person picked', '524', ['1', '1'], true, null, '123456'],
+    ['a parcel without items, a person picked', '524', [], true, null, '123456'],
+    ["the seed's parcel with one item without the code, a person picked", '518', null, true, null, ''],
+    ['every item needs it, no person but a courier agency', '524', ['1', '1'], false, { courier_agency: 'DTDC' }, ''],
+  ])('delivered: %s', async (_, id, settings, person, tracking, otp) => {
+    const change = settings ? withCodeSettings(server, id, settings) : {};
+    await openParcelPage(server, seededParcel(server, id, change, tracking ?? {}));
     await pickStatus('delivered');
     if (person) await pickDeliveryBoy('Salim Khan');
     tap(screen.getByTestId('update-status-button'));
@@ -110,7 +110,7 @@ describe('the parcel page', () => {
       tap(within(dialog).getByText(t('Submit')));
       await advance(300);
     }
-    expect(updateCalls()).toEqual([{ consignment_id: '524', status: 'delivered', deliver_by: person ? '202' : '', otp }]);
+    expect(updateCalls()).toEqual([{ consignment_id: id, status: 'delivered', deliver_by: person ? '202' : '', otp }]);
   });
 
   it.each([
