@@ -73,8 +73,10 @@ function inLanguage(lang: LoginLanguage): Journey[] {
         await message(page, t('SEND_SUCCESS')).waitFor();
         await stepsAre(page, ['done', 'done', 'current', 'locked', 'locked']);
         await card(page).getByText('14105205523').waitFor();
-        await page.getByTestId('consignment-documents').getByText(t('Download Label')).waitFor();
         await ctx.screenshot(`awb${suffix}`);
+        const label = page.getByTestId('consignment-documents').getByText(t('Download Label'));
+        await label.scrollIntoViewIfNeeded();
+        await ctx.screenshot(`label-tile${suffix}`);
 
         await action(page).click();
         await message(page, t('SEND_SUCCESS')).waitFor();

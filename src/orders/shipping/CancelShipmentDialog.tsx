@@ -1,5 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { getTranslated } from '../../core/i18n/Translations';
+import { colors } from '../../core/theme';
 import { showAlertDialog, useModalTitleId } from '../../core/widgets/showScaleDialog';
 
 /** The title names the dialog for screen readers. */
@@ -16,10 +17,10 @@ export function showCancelShipmentDialog(): Promise<true | undefined> {
         <Typography>{getTranslated('ARE_YOU_SURE_YOU_WANT_TO_CANCEL_THIS_ORDER')}</Typography>
       </DialogContent>
       <DialogActions>
-        <Button data-testid="cancel-shipment-no" onClick={() => close()}>
+        <Button data-testid="cancel-shipment-no" onClick={() => close()} sx={{ fontWeight: 700, color: colors.mutedText }}>
           {getTranslated('LOGOUTNO')}
         </Button>
-        <Button data-testid="cancel-shipment-yes" onClick={() => close(true)}>
+        <Button data-testid="cancel-shipment-yes" onClick={() => close(true)} sx={{ fontWeight: 700, color: colors.shade }}>
           {getTranslated('LOGOUTYES')}
         </Button>
       </DialogActions>
