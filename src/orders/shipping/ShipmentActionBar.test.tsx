@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { refuse } from '../../../sandbox/endpoints/consignments';
 import '../../../sandbox/endpoints/shiprocket';
 import { getTranslated } from '../../core/i18n/Translations';
+import { sandboxUrlOpener } from '../../core/platform/urlOpener/sandbox';
 import { advance } from '../../test/clock';
 import { after, FAKE_SERVER_BASE, tap, type FakeServer } from '../../test/kit';
 import { ConsignmentsLoaded } from '../parcels/ConsignmentsCubit';
@@ -88,6 +89,14 @@ describe('the shipment action bar', () => {
     platform.urlOpener.answer = opens;
     await press('track-shipment');
     expect([platform.urlOpener.opened, snackbar()]).toEqual([opened, message && t(message as never)]);
+  });
+
+  it('a pop-up the browser blocks reads as not opened', async () => {
+    const { platform } = await openParcelPage(server, seededParcel(server, '523'));
+    platform.urlOpener.open = sandboxUrlOpener.open;
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await press('track-shipment');
+    expect([open.mock.calls, snackbar()]).toEqual([[[`${FAKE_SERVER_BASE}/tracking/14101027771`, '_blank']], t('UNABLE_TO_OPEN_URL')]);
   });
 
   it.each<[string, Record<string, unknown>]>([
