@@ -204,7 +204,7 @@ export function ConsignmentCard({ consignment, showDelete = false, showNextStep 
       <Box sx={{ position: 'relative', pointerEvents: onTap ? 'none' : undefined }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, pt: 1.5, pb: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
               <ServerText>{consignment.name}</ServerText>
             </Typography>
             <Typography data-testid="parcel-item-count" sx={{ fontSize: 13, color: colors.mutedText }}>
