@@ -85,8 +85,8 @@ function DimensionField({ label, controller, unit, last }: { label: TextKey; con
         textInputAction={last ? 'done' : 'next'}
         maxLines={1}
         suffix={<Typography sx={{ fontSize: 13, color: colors.mutedText }}>{unit}</Typography>}
-        // The decimal pad without a sign key; the hint "0" is no name, so the label names the field.
-        inputProps={{ inputMode: 'decimal', 'aria-label': undefined }}
+        // The decimal pad without a sign key; the label, not the hint "0", names the field.
+        inputProps={{ inputMode: 'decimal', 'aria-label': getTranslated(label) }}
         sx={fieldSx}
       />
     </Box>
@@ -145,7 +145,8 @@ function LocationArea({ state }: { state: CreateShipmentState }) {
           )
         }
         inputProps={{ 'aria-label': getTranslated('PICKUP_LOCATION') }}
-        MenuProps={{ container }}
+        // In the sheet's route, which lets taps through only where its modals take them.
+        MenuProps={{ container, sx: { pointerEvents: 'auto' } }}
         sx={{ backgroundColor: colors.surface, borderRadius: '10px' }}
         data-testid="location-select"
       >

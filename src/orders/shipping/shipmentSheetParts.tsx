@@ -6,6 +6,7 @@ import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined
 import { getTranslated } from '../../core/i18n/Translations';
 import type { TextKey } from '../../core/i18n/textKey';
 import { colors } from '../../core/theme';
+import { mirrorInRtl } from '../../core/utils/direction';
 import { BottomSheetHelper } from '../../core/widgets/BottomSheetHelper';
 
 // The parts the two Shiprocket step sheets share: their header, the red notice box and the
@@ -30,7 +31,8 @@ export function ShipmentSheetHeader({ title, subtitle, onClose }: { title: TextK
             justifyContent: 'center',
           }}
         >
-          <LocalShippingOutlinedIcon aria-hidden />
+          {/* The van drives the way the text reads. */}
+          <LocalShippingOutlinedIcon aria-hidden sx={mirrorInRtl} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {BottomSheetHelper.sheetTitle(title)}
