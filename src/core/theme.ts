@@ -104,6 +104,12 @@ export const colors = {
   statusDone: '#4CAF50',
   statusPending: '#FF9800',
   statusOther: '#FF3B6B',
+  /** The order screens' success snackbar (their failures use `materialRed`). */
+  successGreen: '#4CAF50',
+  /** A shipping step still locked: its ring, mark and title. */
+  stepLocked: '#757575',
+  /** The line below a shipping step not yet done. */
+  stepLine: '#E0E0E0',
   /** A parcel's stage: cancelled (and a delete action), waiting on the seller, delivered; with their 10 % tints behind chips and hints. */
   alertRed: '#FF3B6B',
   waitingOrange: '#E07C00',

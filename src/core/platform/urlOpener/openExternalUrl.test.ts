@@ -47,10 +47,13 @@ describe('openExternalUrl', () => {
 });
 
 describe('the browser opener', () => {
-  it('opens a new tab that cannot reach back into the app', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  it('opens a new tab that cannot reach back into the app; a blocked or failed pop-up is not opened', async () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
     expect(await sandboxUrlOpener.open('https://velmora.example/')).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://velmora.example/', '_blank', expect.stringContaining('noopener'));
+    expect([open.mock.calls, tab.opener]).toEqual([[['https://velmora.example/', '_blank']], null]);
+    open.mockReturnValue(null);
+    expect(await sandboxUrlOpener.open('https://velmora.example/')).toBe(false);
     open.mockImplementation(() => {
       throw new Error('blocked');
     });

@@ -2,9 +2,12 @@ import type { UrlOpener } from './types';
 
 export const sandboxUrlOpener: UrlOpener = {
   async open(url) {
-    // With "noopener" the browser hands back no window, so only a refusal that throws is seen.
+    // Opened without "noopener", which would hand back no window even on success: a blocked
+    // pop-up is then the null it returns. The new tab loses its way back to the app at once.
     try {
-      window.open(url, '_blank', 'noopener,noreferrer');
+      const tab = window.open(url, '_blank');
+      if (tab === null) return false;
+      tab.opener = null;
       return true;
     } catch {
       return false;
