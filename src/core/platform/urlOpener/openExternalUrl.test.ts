@@ -1,3 +1,4 @@
+import { BrowserFiles } from '../files/sandbox';
 import { createFakePlatform, type FakePlatform } from '../memory';
 import { installPlatform, openExternalUrl } from '../platform';
 import { sandboxUrlOpener } from './sandbox';
@@ -58,5 +59,20 @@ describe('the browser opener', () => {
       throw new Error('blocked');
     });
     expect(await sandboxUrlOpener.open('https://velmora.example/')).toBe(false);
+  });
+});
+
+describe('the browser file viewer', () => {
+  it('opens a saved file in a tab without a way back, and fails when the pop-up is blocked', async () => {
+    const files = new BrowserFiles();
+    const path = `${await files.documentsDirectory()}/Invoice_A.pdf`;
+    await files.write(path, new Blob(['%PDF-1.4'], { type: 'application/pdf' }));
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
+    await files.open(path, 'application/pdf');
+    expect([open.mock.calls[0][1], tab.opener, files.opened]).toEqual(['_blank', null, [path]]);
+    open.mockReturnValue(null);
+    await expect(files.open(path, 'application/pdf')).rejects.toThrow('refused');
+    expect(files.opened).toEqual([path]);
   });
 });
