@@ -35,6 +35,9 @@ export default defineConfig(
             find: 'firebase/auth',
             replacement: fileURLToPath(new URL('./src/core/platform/phoneAuth/firebaseAuthWebStub.ts', import.meta.url)),
           },
+          // The PDF writer's own optional page renderer: the one the documents service already loads
+          // serves, so no second copy is emitted.
+          { find: /^html2canvas$/, replacement: 'html2canvas-pro' },
           // MUI's own import of its CSS-variables theme builder; see the stub.
           {
             find: /^\.\/createThemeWithVars\.mjs$/,

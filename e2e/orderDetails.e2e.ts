@@ -50,13 +50,13 @@ function inLanguage(lang: LoginLanguage): Journey[] {
         await screenshot(`from-card${suffix}`);
 
         await tab(page, 'Parcel Details').click();
-        await page.getByText(`${t('Parcel Details')} #1039`).waitFor();
+        await page.getByTestId('parcels-tab').getByText(t('No parcels yet')).waitFor();
         await screenshot(`parcels-tab${suffix}`);
 
-        // The sheet opens with the order and all its items (its own screen is drawn elsewhere).
+        // The sheet opens with the order's items, at its pickup step (its own journeys are elsewhere).
         await button.click();
-        const sheet = page.getByRole('dialog');
-        await sheet.getByText(`${t('Create Parcel')} #1039 (2)`).waitFor();
+        const sheet = page.getByRole('dialog', { name: t('confirm_parcel') });
+        await sheet.getByText(t('PLEASESELECTPICKUPLOCATION')).waitFor();
         assert.equal(await sheet.evaluate((el) => getComputedStyle(el).borderTopLeftRadius), '16px');
         await page.keyboard.press('Escape');
         await sheet.waitFor({ state: 'detached' });

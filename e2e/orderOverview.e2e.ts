@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { signInAsDemoSeller, until, type Journey } from './harness.ts';
+import { until, type Journey } from './harness.ts';
 import type { LoginLanguage } from './pages/login.ts';
+import { openOrdersTab } from './pages/orders.ts';
 
 const tables: Record<LoginLanguage, Record<string, string>> = {
   en: JSON.parse(readFileSync('public/assets/languages/en.json', 'utf8')) as Record<string, string>,
@@ -51,12 +52,7 @@ function inLanguage(lang: LoginLanguage): Journey[] {
 
   /** Signs in, finds `orderId` with the list's search and opens it from its card. */
   async function openFromCard(page: Page, url: string, orderId: string): Promise<Locator> {
-    if (lang === 'ar')
-      await page.addInitScript(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
-    await signInAsDemoSeller(page, url, () => {}, lang);
-    await page.getByRole('button', { name: t('ORDERS') }).click();
-    const tab = page.getByTestId('home-tab-Order');
-    await tab.getByTestId('order-card').first().waitFor({ timeout: 15_000 });
+    const tab = await openOrdersTab(page, url, lang, t('ORDERS'));
     await tab.getByTestId('orders-search-open').click();
     await tab.getByTestId('orders-search').fill(orderId);
     const card = tab.getByTestId('order-card').filter({ hasText: `#${orderId}` });

@@ -166,7 +166,7 @@ endpoint('api', 'update_consignment_order_status', ({ fields, sellerId, state, h
   return accept('Status updated successfully', rebaseUrls(parcel, requestOrigin(headers)));
 });
 
-const escapeHtml = (v: unknown) => String(v ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+export const escapeHtml = (v: unknown) => String(v ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function invoicePage(parcel: Row): string {
   const rows = parcelItemsOf(parcel)

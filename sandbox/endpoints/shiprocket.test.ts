@@ -110,3 +110,31 @@ describe('the Shiprocket endpoints', () => {
     ]);
   });
 });
+
+describe('the tracking page', () => {
+  const page = async (path: string) => {
+    const r = await fetch(`${sb.url}${path}`);
+    return { status: r.status, type: r.headers.get('content-type'), body: await r.text() };
+  };
+
+  it.each([
+    ['a seeded code, with its parcel', '/tracking/14101016778', '14101016778', 'Status: shipped'],
+    ['a code with blanks, "/", "?" and markup', `/tracking/${encodeURIComponent('A B/1?x#<b>')}`, 'A B/1?x#&#60;b&#62;', 'No shipment'],
+  ])('shows %s', async (_, path, code, status) => {
+    const { status: http, type, body } = await page(path);
+    expect([http, type]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(body).toContain(`<strong data-testid="tracking-awb">${code}</strong>`);
+    expect(body).toContain(status);
+    expect(body).not.toContain('<b>');
+  });
+
+  it.each(['/tracking/', '/tracking/A/1', '/tracking/%E0%A4%A'])('answers no page for %s', async (path) => {
+    expect((await page(path)).status).toBeGreaterThanOrEqual(400);
+  });
+});
+
+it('refuses a pickup through the faults lever once, then schedules it', async () => {
+  await sb.admin('faults', { name: 'send_pickup_request', refuse: 'Pickup address not verified', times: 1 });
+  expect(await post('send_pickup_request', { shipment_id: 'SH10279902' })).toEqual({ error: true, message: 'Pickup address not verified' });
+  expect(tracking(await post('send_pickup_request', { shipment_id: 'SH10279902' })).pickup_scheduled_date).toMatch(/^\d{4}-/);
+});

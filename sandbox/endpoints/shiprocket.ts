@@ -1,8 +1,8 @@
-import type { IncomingHttpHeaders } from 'node:http';
-import { admin, endpoint, type Reply } from '../router.ts';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { admin, endpoint, staticHandlers, type Reply } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 import { courierOptions, later, pickupLocations, rebaseUrls, type Row } from '../fixtures/index.ts';
-import { accept, now, ownParcel, refuse } from './consignments.ts';
+import { accept, escapeHtml, now, ownParcel, refuse } from './consignments.ts';
 import { consignmentsOf, ordersOf } from './orders.ts';
 import { requestOrigin } from './seller.ts';
 
@@ -162,4 +162,41 @@ endpoint('api', 'update_shiprocket_order_status', ({ fields, sellerId, state, he
 admin('couriers', (body, state) => {
   const quirks = Object.assign(couriersQuirksOf(state), { empty: body.empty === true, blankCompanyId: body.blankCompanyId === true });
   return { ok: true, quirks };
+});
+
+/** The public tracking page's stand-in: the app opens it with a shipment's AWB code after the path. */
+export const TRACKING_PATH = '/tracking/';
+
+function trackingPage(awb: string, status: string | null): string {
+  return [
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>Tracking ${escapeHtml(awb)}</title></head>`,
+    '<body style="font-family: sans-serif; margin: 24px"><main>',
+    '<h1>Shipment tracking</h1>',
+    `<p>AWB code: <strong data-testid="tracking-awb">${escapeHtml(awb)}</strong></p>`,
+    `<p data-testid="tracking-status">${status === null ? 'No shipment carries this code.' : `Status: ${escapeHtml(status)}`}</p>`,
+    '</main></body></html>',
+  ].join('');
+}
+
+staticHandlers.push((path: string, _req: IncomingMessage, res: ServerResponse, state: SandboxState) => {
+  if (!path.startsWith(TRACKING_PATH)) return false;
+  const segment = path.slice(TRACKING_PATH.length);
+  let awb: string;
+  try {
+    awb = decodeURIComponent(segment);
+  } catch {
+    res.writeHead(400, { 'Content-Type': 'text/plain' }).end('Malformed AWB code');
+    return true;
+  }
+  // One path segment: a code's own "/" arrives encoded.
+  if (awb === '' || segment.includes('/')) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    return true;
+  }
+  const parcel = consignmentsOf(state).find((c) => String(trackingOf(c)?.awb_code ?? '') === awb);
+  const status = parcel ? String(parcel.active_status) : null;
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(trackingPage(awb, status));
+  return true;
 });

@@ -104,6 +104,19 @@ export const colors = {
   statusDone: '#4CAF50',
   statusPending: '#FF9800',
   statusOther: '#FF3B6B',
+  /** The order screens' success snackbar (their failures use `materialRed`). */
+  successGreen: '#4CAF50',
+  /** A shipping step still locked: its ring, mark and title. */
+  stepLocked: '#757575',
+  /** The line below a shipping step not yet done. */
+  stepLine: '#E0E0E0',
+  /** A parcel's stage: cancelled (and a delete action), waiting on the seller, delivered; with their 10 % tints behind chips and hints. */
+  alertRed: '#FF3B6B',
+  waitingOrange: '#E07C00',
+  doneGreen: '#1B8A3A',
+  alertRedTint: 'rgba(255, 59, 107, 0.1)',
+  waitingOrangeTint: 'rgba(224, 124, 0, 0.1)',
+  doneGreenTint: 'rgba(27, 138, 58, 0.1)',
 } as const;
 
 /** The swatches of the description editor's text and highlight colours (written into the HTML). */

@@ -1,4 +1,4 @@
-import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
+import { isNetworkAvailable, OfflineError, setNetworkAvailable } from '../../core/api/network';
 import { errorText } from '../../core/api/errors';
 import { PagedLoader, type Page, type SettledLoad } from '../../core/paging/PagedLoader';
 import { RefusedPage } from '../../core/paging/LookupPages';
@@ -21,9 +21,6 @@ export interface ProductQuery {
   /** Comma-joined value ids; "" sends no "attribute_value_ids". */
   attributeFilterIds: string;
 }
-
-/** A load found the device offline; the screen shows its offline view. */
-export class OfflineError extends Error {}
 
 export const PRODUCT_PAGE_SIZE = 10;
 

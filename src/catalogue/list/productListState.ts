@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { networkAvailable } from '../../core/api/network';
+import { networkAvailable, OfflineError } from '../../core/api/network';
 import { errorText } from '../../core/api/errors';
 import { getTranslated } from '../../core/i18n/Translations';
 import { useRoute, useRouteContainer } from '../../core/navigation/AppNavigator';
@@ -15,7 +15,7 @@ import { openAddProduct, openEditProduct } from '../../product_editor/routes';
 import { openProductFaq, openProductReviews } from '../routes';
 import { showDeleteProductDialog } from './DeleteProductDialog';
 import type { CardActions } from './ProductCard';
-import { OfflineError, useProductListProvider } from './ProductListProvider';
+import { useProductListProvider } from './ProductListProvider';
 import { showFilterSheet, showSortSheet } from './ProductSheets';
 
 const STOCK_FLAGS = ['', 'sold', 'low'] as const;

@@ -40,3 +40,6 @@ export function networkAvailable(): boolean {
 export function useNetworkAvailable(): boolean {
   return useValues(networkStatus, (v) => v.available);
 }
+
+/** A load found the device offline; a list shows its offline view instead of the failure's text. */
+export class OfflineError extends Error {}

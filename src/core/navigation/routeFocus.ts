@@ -37,10 +37,12 @@ export function focusHeadingWhenDrawn(box: HTMLElement): () => void {
 /**
  * A page's focus: when first shown it goes to the page's heading, and when the page over it closes
  * it goes back to what last had it here (its opener), or to the heading when that has gone. Sheets
- * and dialogs over the page hand it back themselves.
+ * and dialogs over the page hand it back themselves. A page drawn in place inside another
+ * (`takeOnFirstShow` false) leaves the focus where it is when it first shows.
  */
-export function usePageFocus(box: RefObject<HTMLElement | null>, isPage: boolean, hidden: boolean): void {
+export function usePageFocus(box: RefObject<HTMLElement | null>, isPage: boolean, hidden: boolean, takeOnFirstShow = true): void {
   const lastFocused = useRef<HTMLElement | null>(null);
+  const everHidden = useRef(false);
   useEffect(() => {
     const el = box.current;
     if (!el || !isPage) return;
@@ -52,12 +54,14 @@ export function usePageFocus(box: RefObject<HTMLElement | null>, isPage: boolean
   }, [box, isPage]);
   useEffect(() => {
     const el = box.current;
+    if (hidden) everHidden.current = true;
     if (!el || !isPage || hidden) return;
     const opener = lastFocused.current;
     if (opener?.isConnected && el.contains(opener)) {
       opener.focus({ preventScroll: true });
       if (document.activeElement === opener) return;
     }
+    if (!takeOnFirstShow && !everHidden.current) return;
     return focusHeadingWhenDrawn(el);
-  }, [box, isPage, hidden]);
+  }, [box, isPage, hidden, takeOnFirstShow]);
 }

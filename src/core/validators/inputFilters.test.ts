@@ -1,4 +1,4 @@
-import { applyInputFilters, asciiDigits, digitsOnly, lengthLimit } from './inputFilters';
+import { applyInputFilters, asciiDigits, decimalNumber, digitsOnly, lengthLimit } from './inputFilters';
 
 describe('digits-only fields', () => {
   it.each([
@@ -32,5 +32,24 @@ describe('number fields that take any text', () => {
     ['letters and look-alikes stay', 'abc ²½Ⅻ', 'abc ²½Ⅻ'],
   ])('%s: %j reads %j', (_case, text, read) => {
     expect(asciiDigits(text, '')).toBe(read);
+  });
+});
+
+describe('decimal number fields', () => {
+  it.each([
+    ['a pasted second decimal point', '1.2.3', '1.2'],
+    ['a blank before the digits', ' 12', ''],
+    ['a unit written after the number', '2.5kg', '2.5'],
+    ['a sign', '-3', ''],
+    ['a leading point', '.5', '.5'],
+    ['digits only', '100', '100'],
+  ])('%s: %j keeps %j', (_case, text, kept) => {
+    expect(decimalNumber(text, '')).toBe(kept);
+  });
+
+  it('a second point typed after the first is refused, the digits after it still taken', () => {
+    let text = '';
+    for (const key of '1..25.') text = applyInputFilters([decimalNumber], text + key, text);
+    expect(text).toBe('1.25');
   });
 });

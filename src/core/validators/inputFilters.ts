@@ -35,6 +35,12 @@ export const asciiDigits: InputFilter = (next) => next.replace(/\p{Nd}/gu, (d) =
 /** The digits 0 to 9 and nothing else; those of other scripts are read as 0 to 9. */
 export const digitsOnly: InputFilter = (next, previous) => asciiDigits(next, previous).replace(/[^0-9]/g, '');
 
+/**
+ * A decimal number being written: the leading digits with at most one decimal point; whatever
+ * follows is dropped, so pasting "1.2.3" leaves "1.2" and a blank before the digits empties it.
+ */
+export const decimalNumber: InputFilter = allowOnly(/^\d*\.?\d*/);
+
 /** Line breaks are dropped (a pasted block of lines becomes one line). */
 export const noLineBreaks: InputFilter = deny(/[\n\r]/g);
 

@@ -47,6 +47,8 @@ export function DateField({
       value={value}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{ inputLabel: { shrink: true }, htmlInput: { ...bounds, 'data-testid': testId } }}
+      // The theme's pink is too light for a focused caption on white; the purple reads.
+      sx={{ '& .MuiInputLabel-root.Mui-focused': { color: colors.shade } }}
     />
   );
 }

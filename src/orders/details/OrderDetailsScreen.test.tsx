@@ -189,8 +189,8 @@ describe('OrderDetailsScreen', () => {
 
     act(() => cubit.updateOrder(orderWith([['received', '0']])));
     fireEvent.click(button()!);
-    const sheet = await screen.findByRole('dialog');
-    expect(sheet).toHaveTextContent('Create Parcel #1039 (1)');
+    const sheet = await screen.findByRole('dialog', { name: getTranslated('confirm_parcel') });
+    expect(sheet).toContainElement(screen.getByTestId('create-parcel-sheet'));
     expect(getComputedStyle(sheet).borderTopLeftRadius).toBe('16px');
     expect(parcelCalls()).toEqual(['1039']);
   });

@@ -10,6 +10,7 @@ import { OrdersCubit } from '../list/OrdersCubit';
 import { OrdersSlot } from '../list/ordersSlot';
 import { OrderRepository } from '../OrderRepository';
 import { useConsignmentsCubit } from '../parcels/ConsignmentsCubit';
+import { useConsignmentDeletion } from '../parcels/consignmentDeletion';
 import { openCreateParcelSheet } from '../parcels/CreateParcelSheet';
 import { DeleteConsignmentCubit } from '../parcels/parcelRequestCubits';
 import { ParcelsStack, type OrderDetailsScope } from './orderDetailsScope';
@@ -54,6 +55,8 @@ export function useOrderDetailsState({ orderId, order }: OrderDetailsInputs) {
     parcels: new ParcelsStack(),
     deleteConsignment: new DeleteConsignmentCubit(),
   }));
+  // Here, not in the parcels tab: a deletion that ends after a change of tab still lands.
+  useConsignmentDeletion(scope);
 
   const lifecycle = useScreenLifecycle(
     () => {
@@ -91,7 +94,7 @@ export function useOrderDetailsState({ orderId, order }: OrderDetailsInputs) {
   }
 
   function createParcel(): void {
-    if (currentOrder) void openCreateParcelSheet(currentOrder.id ?? '', currentOrder.orderItems);
+    if (currentOrder) void openCreateParcelSheet(currentOrder.id ?? '', currentOrder.orderItems, scope.updateOrder);
   }
 
   return { currentOrder, loadFailed, loadOrder, handleBack, onTabTap, tab, scope, createParcel };

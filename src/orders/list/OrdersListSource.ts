@@ -1,6 +1,5 @@
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
-import type { LoadFailure, LoadKind, PagedSource } from '../../core/paging/PagedLoader';
-import { parseIntStrict } from '../../core/textParse';
+import type { LoadFailure } from '../../core/paging/PagedLoader';
+import { CubitListSource, type LoadedRows } from '../CubitListSource';
 import type { Order } from '../../models/Order';
 import { OrdersFailure, OrdersLoaded, OrdersLoading, type OrdersCubit, type OrdersState } from './OrdersCubit';
 
@@ -8,17 +7,30 @@ import { OrdersFailure, OrdersLoaded, OrdersLoading, type OrdersCubit, type Orde
  * The order list's rows as the paged list reads them, over the app-wide `OrdersCubit`. Loads go
  * through the screen's own fetch, which adds its status, filter and search.
  */
-export class OrdersListSource extends ChangeNotifier implements PagedSource<Order> {
+export class OrdersListSource extends CubitListSource<Order, OrdersState> {
   /** Bumped when the listed orders changed in place (`updateOrder`), so the rows draw again. */
   rowRevision = 0;
   private previous: OrdersState;
 
   constructor(
-    private readonly cubit: OrdersCubit,
+    cubit: OrdersCubit,
     private readonly fetch: (loadMore: boolean) => void,
   ) {
-    super();
+    super(cubit);
     this.previous = cubit.state;
+  }
+
+  protected loadedOf(state: OrdersState): LoadedRows<Order> | null {
+    if (!(state instanceof OrdersLoaded)) return null;
+    return {
+      rows: state.result.orders,
+      total: state.result.total,
+      isLoadingMore: state.isLoadingMore,
+      loadMoreFailed: state.loadMoreFailed,
+    };
+  }
+  protected isFirstLoad(state: OrdersState): boolean {
+    return state instanceof OrdersLoading;
   }
 
   /** Follows the state machine until the returned function is called (a view's effect). */
@@ -42,40 +54,22 @@ export class OrdersListSource extends ChangeNotifier implements PagedSource<Orde
     });
   }
 
-  private get loadedState(): OrdersLoaded | null {
-    const s = this.cubit.state;
-    return s instanceof OrdersLoaded ? s : null;
-  }
-
-  get items(): readonly Order[] {
-    return this.loadedState?.result.orders ?? [];
-  }
-  get total(): number | null {
-    return parseIntStrict(this.loadedState?.result.total);
-  }
-  get loaded(): boolean {
-    return this.loadedState !== null;
-  }
-  get loading(): LoadKind | null {
-    if (this.cubit.state instanceof OrdersLoading) return 'first';
-    return this.loadedState?.isLoadingMore ? 'more' : null;
-  }
   get failure(): LoadFailure | null {
     if (this.cubit.state instanceof OrdersFailure) return { at: 'first', error: null };
-    const s = this.loadedState;
+    const s = this.loadedRows;
     return s?.loadMoreFailed && !s.isLoadingMore ? { at: 'more', error: null } : null;
   }
   /** Fills a view the first rows leave short; after a failed page only a new arrival at the end asks again. */
   get hasMore(): boolean {
-    const s = this.loadedState;
+    const s = this.loadedRows;
     const total = this.total;
-    return !!s && total !== null && s.result.orders.length < total;
+    return !!s && total !== null && s.rows.length < total;
   }
 
   get canLoadMore(): boolean {
-    const s = this.loadedState;
+    const s = this.loadedRows;
     const total = this.total;
-    return !!s && !s.isLoadingMore && !s.loadMoreFailed && total !== null && s.result.orders.length < total;
+    return !!s && !s.isLoadingMore && !s.loadMoreFailed && total !== null && s.rows.length < total;
   }
 
   loadMore(): Promise<void> {

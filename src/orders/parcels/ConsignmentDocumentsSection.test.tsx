@@ -94,6 +94,17 @@ describe('the documents section', () => {
     expect([platform.files.permissionRequests, platform.files.opened]).toEqual([1, ['/data/documents/Label_A_B.pdf']]);
   });
 
+  it('says so when VIEW cannot open the file', async () => {
+    await open(parcel('502', { name: 'Box 1' }));
+    serveLabel(LABEL_URL);
+    tap(labelTile());
+    await advance();
+    platform.files.files.clear();
+    tap(screen.getByRole('button', { name: t('VIEW') }));
+    await advance();
+    expect([platform.files.opened, snackbar()]).toEqual([[], t('somethingMSg')]);
+  });
+
   it.each([
     ['a 404', LABEL_URL, { status: 404, body: bytesOf('Not found') }],
     ['an HTML page with 200', LABEL_URL, { status: 200, body: bytesOf('<!DOCTYPE html><p>Soon</p>') }],

@@ -27,7 +27,8 @@ const somethingWrong = () => showMessage(getTranslated('somethingMSg'));
 function showSavedFile(text: string, path: string): void {
   showActionMessage(text, {
     label: getTranslated('VIEW'),
-    onPressed: () => void openSavedFile(path, PDF),
+    // A file gone or a viewer refused (a blocked pop-up in the browser) says so rather than nothing.
+    onPressed: () => void openSavedFile(path, PDF).then((opened) => opened || somethingWrong()),
   });
 }
 

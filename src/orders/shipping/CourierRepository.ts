@@ -6,13 +6,12 @@ import { parseDoubleStrict } from '../../core/textParse';
 import { CourierOption } from '../../models/CourierOption';
 import { unwrapped } from '../ConsignmentRepository';
 import type { CourierRates } from './CourierRates';
+import { formatDimension } from './ParcelDimensions';
 
 /** A weight above 0 with at most two decimals and no trailing zeros ("0.50" reads "0.5"); else empty. */
 export function weightText(value: JsonValue | undefined): string {
   const kg = value === undefined ? null : parseDoubleStrict(textForm(value).trim());
-  if (kg === null || !(kg > 0)) return '';
-  const fixed = kg.toFixed(2);
-  return fixed.includes('.') ? fixed.replace(/0+$/, '').replace(/\.$/, '') : fixed;
+  return kg === null || !(kg > 0) ? '' : formatDimension(kg);
 }
 
 function courierOf(v: JsonValue): CourierOption {

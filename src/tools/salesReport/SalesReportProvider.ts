@@ -1,4 +1,4 @@
-import { isNetworkAvailable, setNetworkAvailable } from '../../core/api/network';
+import { isNetworkAvailable, OfflineError, setNetworkAvailable } from '../../core/api/network';
 import { useSlotHolder, slotHolder } from '../../core/holders/HolderSlot';
 import type { HolderRegistry } from '../../core/holders/HolderRegistry';
 import { formatDateDmy, formatDateYmd } from '../../core/i18n/textUtils';
@@ -13,9 +13,6 @@ export const SALES_PAGE_SIZE = 10;
 
 /** The days a load is limited to, "yyyy-MM-dd"; null when unfiltered. */
 export type SalesQuery = { startDate: string; endDate: string } | null;
-
-/** A load found the device offline; the screen shows its offline view. */
-export class SalesOfflineError extends Error {}
 
 interface SalesPage extends Page<SalesReportItem> {
   totals: SalesTotals;
@@ -131,7 +128,7 @@ export class SalesReportProvider {
   private async fetchPage(offset: number, query: SalesQuery): Promise<SalesPage> {
     const online = await isNetworkAvailable();
     setNetworkAvailable(online);
-    if (!online) throw new SalesOfflineError('offline');
+    if (!online) throw new OfflineError('offline');
     const reply = await this.repository.getSalesList(salesListFields(query, offset));
     if (reply.refused) {
       showMessage(reply.message);

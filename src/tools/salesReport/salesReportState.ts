@@ -7,7 +7,8 @@ import { useNotifier } from '../../core/state/hooks';
 import { delay, useScreenLifecycle } from '../../core/state/useScreenLifecycle';
 import { submitWidthAnimation, useAnimationController } from '../../core/widgets/AnimationController';
 import { pickDate } from '../../core/widgets/DateDialog';
-import { SalesOfflineError, useSalesReportProvider } from './SalesReportProvider';
+import { useSalesReportProvider } from './SalesReportProvider';
+import { OfflineError } from '../../core/api/network';
 
 /** How long a pull shows its indicator before the report reloads. */
 export const REFRESH_WAIT_MS = 3000;
@@ -97,6 +98,6 @@ export function useSalesReportState() {
     pickStartDate: () => void pickStartDate(),
     pickEndDate: () => void pickEndDate(),
     clearDates,
-    failureText: (e: unknown) => (e instanceof SalesOfflineError ? getTranslated('NO_INTERNET') : errorText(e)),
+    failureText: (e: unknown) => (e instanceof OfflineError ? getTranslated('NO_INTERNET') : errorText(e)),
   };
 }

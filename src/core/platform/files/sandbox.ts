@@ -1,3 +1,4 @@
+import { openBrowserTab } from '../urlOpener/browserTab';
 import { MemoryFiles } from './memory';
 
 /** Set in the browser's local storage to "denied" so the permission request is refused (journeys). */
@@ -29,7 +30,10 @@ export class BrowserFiles extends MemoryFiles {
     if (!data) return Promise.reject(new Error(`No file at ${path}`));
     // Opened before any await, so the tap that asked for it still counts as the user's.
     const url = URL.createObjectURL(data.type === mimeType ? data : new Blob([data], { type: mimeType }));
-    window.open(url, '_blank', 'noopener');
+    if (!openBrowserTab(url)) {
+      URL.revokeObjectURL(url);
+      return Promise.reject(new Error('The browser refused to open a new tab'));
+    }
     this.opened.push(path);
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
     return Promise.resolve();

@@ -1,3 +1,4 @@
+import { BrowserFiles } from '../files/sandbox';
 import { createFakePlatform, type FakePlatform } from '../memory';
 import { installPlatform, openExternalUrl } from '../platform';
 import { sandboxUrlOpener } from './sandbox';
@@ -47,13 +48,31 @@ describe('openExternalUrl', () => {
 });
 
 describe('the browser opener', () => {
-  it('opens a new tab that cannot reach back into the app', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  it('opens a new tab that cannot reach back into the app; a blocked or failed pop-up is not opened', async () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
     expect(await sandboxUrlOpener.open('https://velmora.example/')).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://velmora.example/', '_blank', expect.stringContaining('noopener'));
+    expect([open.mock.calls, tab.opener]).toEqual([[['https://velmora.example/', '_blank']], null]);
+    open.mockReturnValue(null);
+    expect(await sandboxUrlOpener.open('https://velmora.example/')).toBe(false);
     open.mockImplementation(() => {
       throw new Error('blocked');
     });
     expect(await sandboxUrlOpener.open('https://velmora.example/')).toBe(false);
+  });
+});
+
+describe('the browser file viewer', () => {
+  it('opens a saved file in a tab without a way back, and fails when the pop-up is blocked', async () => {
+    const files = new BrowserFiles();
+    const path = `${await files.documentsDirectory()}/Invoice_A.pdf`;
+    await files.write(path, new Blob(['%PDF-1.4'], { type: 'application/pdf' }));
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
+    await files.open(path, 'application/pdf');
+    expect([open.mock.calls[0][1], tab.opener, files.opened]).toEqual(['_blank', null, [path]]);
+    open.mockReturnValue(null);
+    await expect(files.open(path, 'application/pdf')).rejects.toThrow('refused');
+    expect(files.opened).toEqual([path]);
   });
 });
