@@ -13,12 +13,16 @@ const publicOfSubsystems = [
   '^src/profile/SellerRepository\\.ts$',
   // The lookup holders (categories, cities, zipcodes...) the product forms and the registration pick from.
   '^src/product_editor/pickers/([A-Z][A-Za-z]*Provider|ProductAction)\\.ts$',
+  // The pages a lookup writes into a product form, which the pickup-location holder fills too.
+  '^src/product_editor/pickers/(formPages|lookupReplies)\\.ts$',
+  // The wizards' open forms, which the media library writes a chosen entry into.
+  '^src/product_editor/form/formSlots\\.ts$',
   // Push: the service the home view starts, the chat queue it drains, the push token sign-out unregisters.
   '^src/Helper/(PushNotificationService|chatNotificationQueue|FcmTokenProvider)\\.ts$',
   // What the chat queue hands a queued message to.
   '^src/tools/chat/chatInbox\\.ts$',
   // The seller's pickup locations, which the product forms and the shipment sheet offer.
-  '^src/tools/pickupLocations/PickupLocationRepository\\.ts$',
+  '^src/tools/pickupLocations/(PickupLocationRepository|PickupLocationProvider)\\.ts$',
 ];
 // Device plugins: Capacitor's own, the Firebase ones, secure storage, the geocoder, any other package named after
 // Capacitor, and the Firebase web SDK (the sandbox build stands in for it).

@@ -121,6 +121,14 @@ export async function signInAsDemoSeller(
   await page.clock.resume();
 }
 
+/** The app started in `language` (Arabic saved before the first load), signed in as the demo seller, on the dashboard. */
+export async function signInToDashboard(page: Page, url: string, language: LoginLanguage = 'en'): Promise<void> {
+  if (language === 'ar')
+    await page.addInitScript(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
+  await signInAsDemoSeller(page, url, () => {}, language);
+  await page.getByTestId('dashboard-header').waitFor({ timeout: 15_000 });
+}
+
 /**
  * Resolves once no finite CSS animation or transition is running: fades, slides, ripples. Spinners
  * and shimmers loop for ever and do not count. CSS animations run on their own, page clock or not.

@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import {
-  animationsDone,
-  keepOfflinePicture,
-  scrollToEnd,
-  signInAsDemoSeller,
-  until,
-  type Journey,
-  type JourneyContext,
-} from './harness.ts';
+import { animationsDone, keepOfflinePicture, scrollToEnd, signInToDashboard, until, type Journey, type JourneyContext } from './harness.ts';
 
 type Lang = 'en' | 'ar';
 const tables: Record<Lang, Record<string, string>> = {
@@ -36,12 +28,7 @@ function inLanguage(lang: Lang): Journey {
   const button = (scope: Page | Locator, key: string) => scope.getByRole('button', { name: t(key), exact: true });
   const field = (sheet: Locator, key: string) => sheet.getByRole('textbox', { name: t(key), exact: true });
 
-  async function signIn(page: Page, url: string): Promise<void> {
-    if (lang === 'ar')
-      await page.addInitScript(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
-    await signInAsDemoSeller(page, url, () => {}, lang);
-    await page.getByTestId('dashboard-header').waitFor({ timeout: 15_000 });
-  }
+  const signIn = (page: Page, url: string) => signInToDashboard(page, url, lang);
 
   async function openSheet(page: Page): Promise<Locator> {
     await button(page, 'WITHDRAW_MONEY').click();

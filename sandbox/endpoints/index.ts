@@ -21,4 +21,5 @@ import './mapTiles.ts';
 import './consignments.ts';
 import './shiprocket.ts';
 import './pickupLocations.ts';
+import './media.ts';
 import './wallet.ts';

@@ -17,6 +17,7 @@ import { OrdersSlot } from '../orders/list/ordersSlot';
 import { ConsignmentsSlot, CreateConsignmentSlot } from '../orders/parcels/parcelSlots';
 import { GenerateAwbSlot, SendPickupRequestSlot } from '../orders/shipping/shippingSlots';
 import { WalletSlot } from '../tools/wallet/walletSlot';
+import { PickupLocationSlot } from '../tools/pickupLocations/pickupLocationSlot';
 import { SalesReportSlot } from '../tools/salesReport/salesReportSlot';
 import { ActiveAddProduct, ActiveEditProduct } from '../product_editor/form/formSlots';
 import { ActiveProductList } from '../catalogue/list/ActiveProductList';
@@ -46,6 +47,8 @@ export function appRegistrations(): Registration[] {
     // load with the first screen.
     register(CountryProviderSlot, () => new CountryProviderSlot(), 'app'),
     register(BrandProviderSlot, () => new BrandProviderSlot(), 'app'),
+    // The seller's own pickup locations go with the seller; the holder loads with the wizards.
+    register(PickupLocationSlot, () => new PickupLocationSlot(), 'seller'),
     register(TaxProviderSlot, () => new TaxProviderSlot(), 'app'),
     register(SessionProvider, () => appSession()),
     register(LoginProvider, () => new LoginProvider(), 'seller'),

@@ -1,5 +1,6 @@
 import { lazyRoute } from '../core/navigation/lazyRoute';
 import type { Product } from '../models/Product';
+import type { MediaLibraryScreenProps, MediaLibraryType, MediaOrigin } from './media/mediaLibraryState';
 
 /** The product list: the home view's products tab, and a page of its own for a statistic. */
 export const productListRoute = lazyRoute(() => import('./list/ProductListScreen'), 'ProductListScreen');
@@ -31,4 +32,13 @@ export function openProductFaq(productId: string, product: Product): Promise<voi
 /** A product card's reviews page. */
 export function openProductReviews(productId: string): Promise<void> {
   return productReviewsRoute.push({ productId });
+}
+
+export type { MediaLibraryType, MediaOrigin } from './media/mediaLibraryState';
+
+const mediaLibraryRoute = lazyRoute<MediaLibraryScreenProps, void>(() => import('./media/MediaLibraryScreen'), 'MediaLibraryScreen');
+
+/** The seller's media library; what is tapped is written into the form of `origin`. Resolves when it closes. */
+export function openMediaLibrary(type: MediaLibraryType, index: number, origin: MediaOrigin): Promise<void> {
+  return mediaLibraryRoute.push({ type, index, origin }).then(() => undefined);
 }

@@ -167,6 +167,7 @@ function followPictures(root: HTMLElement): () => void {
     const spinner = document.createElement('span');
     spinner.className = PICTURE_SPINNER;
     spinner.setAttribute('role', 'progressbar');
+    spinner.setAttribute('aria-label', getTranslated('A11Y_LOADING'));
     const settle = () => {
       spinner.remove();
       img.style.removeProperty('display');
@@ -179,6 +180,8 @@ function followPictures(root: HTMLElement): () => void {
       img.replaceWith(note);
     };
     if (img.complete && img.naturalWidth > 0) continue;
+    // A picture without an address never loads nor fails: no spinner would ever go.
+    if (src === '') continue;
     img.before(spinner);
     img.style.display = 'none';
     img.addEventListener('load', settle, { once: true });

@@ -48,10 +48,12 @@ export interface GradientAppBarProps {
   square?: boolean;
   /** Drawn under the title row, inside the gradient (a tab bar). */
   children?: ReactNode;
+  /** Drawn at the end of the title row (a wizard's step). */
+  trailing?: ReactNode;
 }
 
 /** The pink-to-purple top bar with a white back arrow and the title, wrapping under a larger font. */
-export function GradientAppBar({ title, onBack = () => appNavigator().pop(), square = false, children }: GradientAppBarProps) {
+export function GradientAppBar({ title, onBack = () => appNavigator().pop(), square = false, children, trailing }: GradientAppBarProps) {
   const corner = square ? 0 : 10;
   return (
     <Box
@@ -90,6 +92,7 @@ export function GradientAppBar({ title, onBack = () => appNavigator().pop(), squ
             {title}
           </Typography>
         )}
+        {trailing}
       </Box>
       {children}
     </Box>
