@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
   nextFrames,
-  pauseClock,
+  pullAndHold,
   pullDown,
   settled as animationsSettled,
   signInAsDemoSeller,
@@ -123,16 +123,10 @@ const journeys: Journey[] = [
 
       await page.getByTestId('pull-to-refresh').evaluate((el) => el.scrollTo(0, 0));
       // The hold is counted on the page clock, stopped here so the journey says when it ends.
-      await pauseClock(page);
       const before = all.length;
-      await pullDown(page);
-      await page.getByTestId('refresh-indicator').waitFor();
-      // Taken while the page clock stands still, which axe's own timers cannot run under; the same
-      // screen is checked once the clock runs again.
-      await screenshot('refreshing', { a11y: false });
-      await page.clock.runFor(REFRESH_HOLD_MS - 100);
+      // The same screen is checked by axe once the clock runs again.
+      await pullAndHold(page, REFRESH_HOLD_MS, () => screenshot('refreshing', { a11y: false }));
       // The reloads would have put the placeholder up the moment they started.
-      await nextFrames(page);
       assert.equal(await page.getByTestId('shimmer-row').count(), 0, 'the reloads wait for the 3 s hold');
       assert.ok(await summary.isVisible(), 'the overview stays while the spinner holds');
       assert.equal(all.slice(before).filter((n) => n === 'get_statistics').length, 0, 'nothing reloads before the hold ends');

@@ -214,6 +214,20 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Pulls a list down on a stopped page clock and runs that clock to 100 ms before `holdMs` ends,
+ * so a journey can check that nothing reloaded yet and then let the last 100 ms go. `whileHeld`
+ * runs with the spinner showing (a screenshot: axe's own timers cannot run on the stopped clock).
+ */
+export async function pullAndHold(page: Page, holdMs: number, whileHeld: () => Promise<void>): Promise<void> {
+  await pauseClock(page);
+  await pullDown(page);
+  await page.getByTestId('refresh-indicator').waitFor();
+  await whileHeld();
+  await page.clock.runFor(holdMs - 100);
+  await nextFrames(page);
+}
+
 /** Scrolls the paged list inside `list` down until its last row is drawn and no page is loading. */
 export async function scrollToEnd(list: Locator): Promise<void> {
   const scroller = list.getByTestId('paged-list');

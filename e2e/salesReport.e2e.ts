@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { nextFrames, pauseClock, pullDown, settled, signInAsDemoSeller, until, type Journey } from './harness.ts';
+import { pullAndHold, settled, signInAsDemoSeller, until, type Journey } from './harness.ts';
 
 /** How long a pull's spinner holds before the report reloads (salesReportState's REFRESH_WAIT_MS). */
 const REFRESH_WAIT_MS = 3000;
@@ -93,14 +93,8 @@ const journeys: Journey[] = [
       await screenshot('range');
 
       // Pull to refresh: the spinner holds 3 s on the page clock, then the same range again.
-      await pauseClock(page);
       const beforePull = sent.length;
-      await pullDown(page);
-      await page.getByTestId('refresh-indicator').waitFor();
-      // Taken while the page clock stands still, which axe's own timers cannot run under.
-      await screenshot('refreshing', { a11y: false });
-      await page.clock.runFor(REFRESH_WAIT_MS - 100);
-      await nextFrames(page);
+      await pullAndHold(page, REFRESH_WAIT_MS, () => screenshot('refreshing', { a11y: false }));
       assert.equal(sent.length, beforePull, 'nothing reloads before the hold ends');
       const reload = page.waitForRequest((r) => r.url().endsWith('/get_sales_list'));
       await page.clock.runFor(100);
