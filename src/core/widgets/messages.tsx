@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { useNotifier } from '../state/hooks';
@@ -206,15 +206,30 @@ function SnackBarView({ entry, messenger }: { entry: SnackBarEntry; messenger: S
       {action ? (
         <>
           <Box sx={{ flex: 1 }}>{entry.message}</Box>
-          <ButtonBase
+          {/* A plain button: the snackbar is drawn by the first screen, which carries no ripple code. */}
+          <Box
+            component="button"
+            type="button"
             onClick={() => {
               messenger.dismiss(entry.id);
               action.onPressed();
             }}
-            sx={{ color: entry.textColor, fontFamily: fontBody, fontSize: 14, fontWeight: 600, minHeight: 48, px: 1 }}
+            sx={{
+              color: entry.textColor,
+              background: 'none',
+              border: 0,
+              borderRadius: 1,
+              cursor: 'pointer',
+              fontFamily: fontBody,
+              fontSize: 14,
+              fontWeight: 600,
+              minHeight: 48,
+              px: 1,
+              '&:focus-visible': { outline: `2px solid ${entry.textColor}`, outlineOffset: -2 },
+            }}
           >
             {action.label}
-          </ButtonBase>
+          </Box>
         </>
       ) : (
         entry.message
