@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   nextFrames,
   pullAndHold,
+  reloadInArabic,
   pullDown,
   settled as animationsSettled,
   signInAsDemoSeller,
@@ -63,12 +64,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function toArabic({ page }: JourneyContext): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
-  await page.reload();
-  await page.getByTestId('splash-artwork').waitFor();
-  await page.clock.fastForward(5_000);
-  await page.clock.resume();
-  assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
+  await reloadInArabic(page);
 }
 
 const journeys: Journey[] = [

@@ -214,6 +214,16 @@ export async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** Reloads the app in Arabic on a paused page clock, past the splash, and checks the page turned right to left. */
+export async function reloadInArabic(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
+  await page.reload();
+  await page.getByTestId('splash-artwork').waitFor();
+  await page.clock.fastForward(5_000);
+  await page.clock.resume();
+  if ((await page.getAttribute('html', 'dir')) !== 'rtl') throw new Error('the page is not right to left in Arabic');
+}
+
 /**
  * Pulls a list down on a stopped page clock and runs that clock to 100 ms before `holdMs` ends,
  * so a journey can check that nothing reloaded yet and then let the last 100 ms go. `whileHeld`

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { pullAndHold, settled, signInAsDemoSeller, until, type Journey } from './harness.ts';
+import { pullAndHold, reloadInArabic, settled, signInAsDemoSeller, until, type Journey } from './harness.ts';
 
 /** How long a pull's spinner holds before the report reloads (salesReportState's REFRESH_WAIT_MS). */
 const REFRESH_WAIT_MS = 3000;
@@ -107,12 +107,7 @@ const journeys: Journey[] = [
       );
       await page.getByTestId('refresh-indicator').waitFor({ state: 'detached' });
 
-      await page.evaluate(() => localStorage.setItem('velmora.box.language.currentLanguageCode', JSON.stringify('ar')));
-      await page.reload();
-      await page.getByTestId('splash-artwork').waitFor();
-      await page.clock.fastForward(5_000);
-      await page.clock.resume();
-      assert.equal(await page.getAttribute('html', 'dir'), 'rtl');
+      await reloadInArabic(page);
       await openReport(page);
       // Right to left: the label at the right edge, its amount at the left.
       const line = summary.getByTestId('sales-line').first();
